@@ -1,0 +1,98 @@
+// The device facilities the app uses, each behind a narrow interface named by
+// its kind. Native and web implementations are picked by file suffix; tests
+// use the recording fakes of fake.ts. Every asynchronous operation may fail
+// (reject); callers decide what a failure means for them.
+
+/** Persistent text entries private to the app. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Removes every entry of the store. */
+  clear(): Promise<void>;
+}
+
+/** Protected storage for credentials (the keychain or keystore on phones). */
+export interface CredentialStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** Modal alerts with a title, an optional message and buttons ("OK" when none). */
+export interface Alerts {
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+/** The one full-screen advertisement shared by the whole app. */
+export interface Interstitial {
+  setUnitId(unitId: string): Promise<void>;
+  isReady(): Promise<boolean>;
+  request(): Promise<void>;
+  show(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+export type AuthSessionResult =
+  | { type: 'success'; url: string }
+  | { type: 'cancel' | 'dismiss' | 'error'; url?: undefined };
+
+/** Opens an address in the system browser and hands back the redirect. */
+export interface WebAuth {
+  openAuthSession(url: string, redirectUri: string): Promise<AuthSessionResult>;
+  /** Random URL-safe text made from `bytes` random bytes. */
+  randomUrlSafe(bytes: number): Promise<string>;
+  /** SHA-256 of the text, as unpadded base64url. */
+  sha256UrlSafe(text: string): Promise<string>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  importance: 'max';
+  vibrationPattern: number[];
+  lightColor: string;
+}
+
+export interface PushNotifications {
+  /** "android", "ios" or "web". */
+  readonly os: string;
+  getPermissionStatus(): Promise<string>;
+  requestPermission(): Promise<string>;
+  getPushToken(): Promise<string>;
+  setAndroidChannel(channel: NotificationChannel): Promise<void>;
+}
+
+/** Hands an address to the app that serves it (store page, browser). */
+export interface AddressOpener {
+  open(url: string): Promise<void>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+/** Diagnostic log: one free-text line per event. Never give it a secret. */
+export interface Log {
+  write(line: string): void;
+}
+
+export type HttpFetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  credentialStore: CredentialStore;
+  alerts: Alerts;
+  interstitial: Interstitial;
+  webAuth: WebAuth;
+  push: PushNotifications;
+  opener: AddressOpener;
+  clock: Clock;
+  log: Log;
+  fetch: HttpFetch;
+}

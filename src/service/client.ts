@@ -1,0 +1,130 @@
+// The app's one way to the game's web service. Every request resolves to a
+// result value and never throws: a status outside 200-299, a transport error,
+// a time-out and a body that is not JSON are all failures. Paths are built
+// with `path`, the only place where parameters are encoded.
+
+import type { HttpFetch } from '../platform/types';
+
+export type FailureKind = 'status' | 'network' | 'timeout' | 'bad-data';
+
+export interface Failure {
+  ok: false;
+  kind: FailureKind;
+  /** The HTTP status, for kind "status". */
+  status?: number;
+}
+
+export type Result<T> = { ok: true; data: T } | Failure;
+
+export type PathParam = string | number;
+
+const UNRESERVED = /^[A-Za-z0-9@._~-]$/;
+
+/**
+ * Encodes one path parameter as a single segment: letters, digits and
+ * "@", ".", "-", "_", "~" pass unchanged, everything else is percent-encoded
+ * as UTF-8. A value made only of dots is encoded too, because a URL parser
+ * would fold "." and ".." away and so change which path is requested.
+ */
+export function encodeSegment(value: PathParam): string {
+  const text = String(value);
+  if (/^\.+$/.test(text)) return text.replace(/\./g, '%2E');
+  let out = '';
+  for (const ch of text) {
+    if (UNRESERVED.test(ch)) {
+      out += ch;
+      continue;
+    }
+    for (const byte of new TextEncoder().encode(ch)) {
+      out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    }
+  }
+  return out;
+}
+
+/**
+ * Tagged template for endpoint paths: the literal parts stand as written,
+ * each interpolated value becomes one encoded segment.
+ *   path`/insereUsuarios/${email}/${senha}`
+ */
+export function path(literals: TemplateStringsArray, ...params: PathParam[]): string {
+  let out = literals[0];
+  params.forEach((param, i) => {
+    out += encodeSegment(param) + literals[i + 1];
+  });
+  return out;
+}
+
+export const fail = (kind: FailureKind, status?: number): Failure =>
+  status === undefined ? { ok: false, kind } : { ok: false, kind, status };
+
+/** Narrows a successful answer to an array, or turns it into a bad-data failure. */
+export function asArray<T>(result: Result<unknown>): Result<T[]> {
+  if (!result.ok) return result;
+  return Array.isArray(result.data) ? { ok: true, data: result.data as T[] } : fail('bad-data');
+}
+
+/** An array whose every element is a JSON object (not null, not an array). */
+export function asArrayOfObjects<T>(result: Result<unknown>): Result<T[]> {
+  const list = asArray<unknown>(result);
+  if (!list.ok) return list;
+  const allObjects = list.data.every(
+    (item) => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+  return allObjects ? { ok: true, data: list.data as T[] } : fail('bad-data');
+}
+
+export interface WebServiceClientOptions {
+  baseUrl: string;
+  fetch: HttpFetch;
+  timeoutMs: number;
+}
+
+export class WebServiceClient {
+  constructor(private readonly options: WebServiceClientOptions) {}
+
+  get<T = unknown>(endpoint: string): Promise<Result<T>> {
+    return this.request<T>('GET', endpoint);
+  }
+
+  post<T = unknown>(endpoint: string, body: object): Promise<Result<T>> {
+    return this.request<T>('POST', endpoint, body);
+  }
+
+  put<T = unknown>(endpoint: string, body: object): Promise<Result<T>> {
+    return this.request<T>('PUT', endpoint, body);
+  }
+
+  private async request<T>(method: string, endpoint: string, body?: object): Promise<Result<T>> {
+    const { baseUrl, fetch, timeoutMs } = this.options;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      const response = await fetch(baseUrl + endpoint, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) return fail('status', response.status);
+      // Writes whose answer nobody reads may come back empty; that is still a success.
+      if (text.trim() === '') return { ok: true, data: null as T };
+      try {
+        return { ok: true, data: JSON.parse(text) as T };
+      } catch {
+        return fail('bad-data');
+      }
+    } catch {
+      return fail(timedOut ? 'timeout' : 'network');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
