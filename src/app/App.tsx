@@ -1,0 +1,95 @@
+// The app root: the background colour, the root banner on top and, in all the
+// space below it, the one stack of named routes, starting on "Login".
+import {
+  DarkTheme,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdBanner } from '../ads/AdBanner';
+import { baseUrlProblem, config } from '../config';
+import { AlertHost } from '../platform/AlertHost';
+import { createPlatform } from '../platform';
+import { completeAuthRedirect } from '../platform/webAuth';
+import { palette } from '../ui/palette';
+import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
+import { ROUTE_ORDER, type RootStackParamList } from './routes';
+import { STACK_SCREENS } from './screens';
+
+// On the web the Google sign-in returns to the app in a pop-up; this hands the
+// redirect back to the window that opened it.
+completeAuthRedirect();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: palette.background, card: palette.card },
+};
+
+export interface AppRootProps {
+  services: AppServices;
+  /** Tests start the stack elsewhere than on "Login" and watch it through the ref. */
+  initialState?: InitialState;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+}
+
+export function AppRoot(props: AppRootProps) {
+  return (
+    <AppServicesProvider services={props.services}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <AdBanner unitId={config.rootBannerUnitId} />
+          <View style={styles.stack}>
+            <NavigationContainer
+              theme={theme}
+              ref={props.navigationRef}
+              initialState={props.initialState}
+            >
+              <Stack.Navigator
+                initialRouteName="Login"
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: palette.background },
+                }}
+              >
+                {ROUTE_ORDER.map((name) => (
+                  <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </AppServicesProvider>
+  );
+}
+
+function ConfigurationError(props: { message: string }) {
+  return (
+    <View style={[styles.root, styles.centered]}>
+      <Text style={styles.error}>{props.message}</Text>
+    </View>
+  );
+}
+
+export default function App() {
+  const [services] = useState(() => createAppServices(createPlatform()));
+  const problem = baseUrlProblem(config.baseUrl);
+  if (problem) return <ConfigurationError message={problem} />;
+  return <AppRoot services={services} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.background },
+  stack: { flex: 1 },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  error: { color: palette.red, fontSize: 18, textAlign: 'center' },
+});

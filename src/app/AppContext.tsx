@@ -1,0 +1,49 @@
+// One object holds everything the screens reach outside themselves: the device
+// facilities, the web service client, the player's entries and advertising.
+// The app builds it once; tests build it around the fake platform.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { createAdService, type AdService } from '../ads/adService';
+import { config } from '../config';
+import type { Platform } from '../platform/types';
+import { WebServiceClient } from '../service/client';
+import { createLocalStore, type LocalStore } from '../session/localStore';
+
+export interface AppServices {
+  platform: Platform;
+  client: WebServiceClient;
+  localStore: LocalStore;
+  ads: AdService;
+}
+
+export function createAppServices(
+  platform: Platform,
+  settings: { baseUrl: string; requestTimeoutMs: number } = config,
+): AppServices {
+  return {
+    platform,
+    client: new WebServiceClient({
+      baseUrl: settings.baseUrl,
+      fetch: platform.fetch,
+      timeoutMs: settings.requestTimeoutMs,
+    }),
+    localStore: createLocalStore(platform),
+    ads: createAdService(platform),
+  };
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider(props: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={props.services}>{props.children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside AppServicesProvider');
+  return services;
+}
+
+export function usePlatform(): Platform {
+  return useServices().platform;
+}

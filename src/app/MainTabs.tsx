@@ -1,0 +1,88 @@
+// "MenuPrincipal": four tabs without labels, a glyph in a 40 by 40 circle each,
+// on a bar that floats over the bottom of the tab's screen.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../ui/palette';
+import type { TabParamList } from './routes';
+import { TAB_SCREENS } from './tabScreens';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type GlyphProps = { color: string; size: number };
+
+// Ionicons 7 names the controller glyph "game-controller" (the "ios-" prefix is gone).
+const GLYPHS: Record<keyof TabParamList, ComponentType<GlyphProps>> = {
+  Perfil: (p) => <Ionicons name="shirt" {...p} />,
+  Jogos: (p) => <FontAwesome name="soccer-ball-o" {...p} />,
+  Home: (p) => <Ionicons name="game-controller" {...p} />,
+  Config: (p) => <Ionicons name="person-circle-sharp" {...p} />,
+};
+
+export function TabIcon(props: { tab: keyof TabParamList; focused: boolean; size: number }) {
+  const Glyph = GLYPHS[props.tab];
+  const circle = props.focused ? palette.accent : palette.background;
+  const glyph = props.focused ? palette.background : palette.accent;
+  return (
+    <View
+      style={[styles.circle, { backgroundColor: circle }]}
+      testID={`tab-${props.tab}${props.focused ? '-focused' : ''}`}
+    >
+      <Glyph color={glyph} size={props.size} />
+    </View>
+  );
+}
+
+const TAB_ORDER: (keyof TabParamList)[] = ['Perfil', 'Jogos', 'Home', 'Config'];
+
+export default function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Perfil"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+        tabBarAccessibilityLabel: route.name,
+        tabBarButtonTestID: `tab-button-${route.name}`,
+        sceneStyle: { backgroundColor: palette.background },
+        tabBarIcon: ({ focused, size }) => (
+          <TabIcon tab={route.name} focused={focused} size={size} />
+        ),
+      })}
+    >
+      {TAB_ORDER.map((name) => (
+        <Tab.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: 15,
+    left: 20,
+    right: 20,
+    marginHorizontal: 20,
+    height: 50,
+    borderRadius: 15,
+    backgroundColor: palette.card,
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+    paddingBottom: 0,
+  },
+  item: { alignItems: 'center', justifyContent: 'center', paddingTop: 5 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,12 @@
+// Which component shows each tab of "MenuPrincipal".
+import type { ComponentType } from 'react';
+
+import Placeholder from './Placeholder';
+import type { TabParamList } from './routes';
+
+export const TAB_SCREENS: Record<keyof TabParamList, ComponentType<any>> = {
+  Perfil: Placeholder,
+  Jogos: Placeholder,
+  Home: Placeholder,
+  Config: Placeholder,
+};

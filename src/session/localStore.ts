@@ -1,0 +1,63 @@
+// The signed-in player on the device: four entries. "@token" is a credential
+// and lives in the platform's protected storage; the others are plain entries
+// of the key-value store. Reads and writes report failure as values; a failed
+// write is logged by key only, never with its value.
+import type { CredentialStore, KeyValueStore, Log } from '../platform/types';
+
+export const CHAVE_TOKEN = '@token';
+export const CHAVE_EMAIL = '@email';
+export const CHAVE_NOME_USUARIO = '@nomeUsuario';
+export const CHAVE_PICTURE = '@picture';
+
+export type StoreKey =
+  | typeof CHAVE_TOKEN
+  | typeof CHAVE_EMAIL
+  | typeof CHAVE_NOME_USUARIO
+  | typeof CHAVE_PICTURE;
+
+export type StoreRead = { ok: true; value: string | null } | { ok: false };
+
+export interface LocalStore {
+  read(key: StoreKey): Promise<StoreRead>;
+  /** Resolves false when the write failed (already logged). */
+  write(key: StoreKey, value: string): Promise<boolean>;
+  /** Empties the key-value store and the credential entry; false when either failed. */
+  clearAll(): Promise<boolean>;
+}
+
+export function createLocalStore(deps: {
+  keyValueStore: KeyValueStore;
+  credentialStore: CredentialStore;
+  log: Log;
+}): LocalStore {
+  const { keyValueStore, credentialStore, log } = deps;
+  const backend = (key: StoreKey) => (key === CHAVE_TOKEN ? credentialStore : keyValueStore);
+
+  return {
+    async read(key) {
+      try {
+        return { ok: true, value: await backend(key).getItem(key) };
+      } catch {
+        return { ok: false };
+      }
+    },
+    async write(key, value) {
+      try {
+        await backend(key).setItem(key, value);
+        return true;
+      } catch {
+        log.write(`LocalStore: write of ${key} failed`);
+        return false;
+      }
+    },
+    async clearAll() {
+      const results = await Promise.allSettled([
+        keyValueStore.clear(),
+        credentialStore.deleteItem(CHAVE_TOKEN),
+      ]);
+      const failed = results.some((r) => r.status === 'rejected');
+      if (failed) log.write('LocalStore: clearing the store failed');
+      return !failed;
+    },
+  };
+}

@@ -1,0 +1,81 @@
+// A scripted stand-in for the game's web service in unit and screen tests:
+// answers by "METHOD /path" from a table, records every request in order, and
+// can hold an answer back until the test releases it.
+import type { HttpFetch } from '../platform/types';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export type Answer =
+  | { status: number; body?: unknown; raw?: string }
+  | { networkError: true }
+  | { json: unknown };
+
+export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
+
+export interface FakeService {
+  fetch: HttpFetch;
+  requests: RecordedRequest[];
+  /** Sets the answer for "METHOD /path" (exact path as sent, still encoded). */
+  on(route: string, handler: Handler): void;
+  /** Requests whose "METHOD /path" starts with the given text. */
+  sent(prefix: string): RecordedRequest[];
+  /** Makes "METHOD /path" wait until the returned function is called. */
+  hold(route: string): () => void;
+}
+
+export const ok = (json: unknown): Answer => ({ json });
+
+export function createFakeService(baseUrl = 'http://service.test'): FakeService {
+  const handlers = new Map<string, Handler>();
+  const holds = new Map<string, Promise<void>>();
+  const requests: RecordedRequest[] = [];
+
+  const fetch: HttpFetch = async (input, init) => {
+    const method = (init?.method ?? 'GET').toUpperCase();
+    const path = input.startsWith(baseUrl) ? input.slice(baseUrl.length) : input;
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
+    const request = { method, path, body };
+    requests.push(request);
+    const route = `${method} ${path}`;
+    const held = holds.get(route);
+    if (held) await held;
+    const handler = handlers.get(route);
+    const answer: Answer =
+      handler === undefined
+        ? { status: 404, body: { erro: 'sem resposta' } }
+        : typeof handler === 'function'
+          ? await handler(request)
+          : handler;
+    if ('networkError' in answer) throw new TypeError('Network request failed');
+    if ('json' in answer) return new Response(JSON.stringify(answer.json), { status: 200 });
+    return new Response(answer.raw ?? JSON.stringify(answer.body ?? null), {
+      status: answer.status,
+    });
+  };
+
+  return {
+    fetch,
+    requests,
+    on: (route, handler) => void handlers.set(route, handler),
+    sent: (prefix) => requests.filter((r) => `${r.method} ${r.path}`.startsWith(prefix)),
+    hold(route) {
+      let release!: () => void;
+      holds.set(
+        route,
+        new Promise<void>((resolve) => {
+          release = () => {
+            holds.delete(route);
+            resolve();
+          };
+        }),
+      );
+      return () => release();
+    },
+  };
+}
+
+export const TEST_BASE_URL = 'http://service.test';

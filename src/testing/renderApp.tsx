@@ -1,0 +1,87 @@
+// Renders the whole app around the fake platform and a scripted web service,
+// optionally starting on a given stack, and exposes the stack for assertions.
+import {
+  createNavigationContainerRef,
+  type InitialState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { AppRoot } from '../app/App';
+import { createAppServices, type AppServices } from '../app/AppContext';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakeService, TEST_BASE_URL, type FakeService } from './fakeService';
+
+export interface StartEntry {
+  name: RouteName;
+  params?: object;
+}
+
+export interface RenderAppOptions {
+  /** The stack to start on, bottom first; "Login" alone when omitted. */
+  stack?: StartEntry[];
+  platform?: FakePlatform;
+  service?: FakeService;
+}
+
+export interface RenderedApp {
+  platform: FakePlatform;
+  service: FakeService;
+  services: AppServices;
+  user: ReturnType<typeof userEvent.setup>;
+  /** The route names of the root stack, bottom first. */
+  stackNames(): string[];
+  /** The params of the top entry of the root stack. */
+  topParams(): object | undefined;
+  rootState(): NavigationState | undefined;
+  /** Lets pending promises and timers run. */
+  flush(): Promise<void>;
+}
+
+export function initialStateOf(stack: StartEntry[]): InitialState {
+  return {
+    index: stack.length - 1,
+    routes: stack.map((entry) => ({ name: entry.name, params: entry.params })),
+  } as PartialState<NavigationState>;
+}
+
+export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const platform = options.platform ?? createFakePlatform();
+  const service = options.service ?? createFakeService(TEST_BASE_URL);
+  platform.fetch = service.fetch;
+  const services = createAppServices(platform, { baseUrl: TEST_BASE_URL, requestTimeoutMs: 5000 });
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const user = userEvent.setup();
+  render(
+    <AppRoot
+      services={services}
+      navigationRef={ref}
+      initialState={options.stack ? initialStateOf(options.stack) : undefined}
+    />,
+  );
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+  };
+  await flush();
+  return {
+    platform,
+    service,
+    services,
+    user,
+    stackNames: () => ref.getRootState()?.routes.map((r) => r.name) ?? [],
+    topParams: () => {
+      const state = ref.getRootState();
+      return state ? (state.routes[state.index].params as object | undefined) : undefined;
+    },
+    rootState: () => ref.getRootState(),
+    flush,
+  };
+}
+
+export { screen };
