@@ -23,8 +23,9 @@ const UNRESERVED = /^[A-Za-z0-9@._~-]$/;
 /**
  * Encodes one path parameter as a single segment: letters, digits and
  * "@", ".", "-", "_", "~" pass unchanged, everything else is percent-encoded
- * as UTF-8. A value made only of dots is encoded too, because a URL parser
- * would fold "." and ".." away and so change which path is requested.
+ * as UTF-8. A value made only of dots is encoded too, but URL parsers fold
+ * "%2E" and "%2E%2E" away like "." and "..", so `WebServiceClient` refuses
+ * to send a path holding such a segment (see `hasDotSegment`).
  */
 export function encodeSegment(value: PathParam): string {
   const text = String(value);
@@ -53,6 +54,21 @@ export function path(literals: TemplateStringsArray, ...params: PathParam[]): st
     out += encodeSegment(param) + literals[i + 1];
   });
   return out;
+}
+
+// A segment that URL parsers (fetch, OkHttp) treat as "." or "..", encoded or not.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * True when some segment of the path would be folded away by the URL parser,
+ * so that the request would reach another path than the one composed (a
+ * password ".." at sign-in would request "/insereUsuarios/").
+ */
+export function hasDotSegment(endpoint: string): boolean {
+  return endpoint
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((segment) => DOT_SEGMENT.test(segment));
 }
 
 export const fail = (kind: FailureKind, status?: number): Failure =>
@@ -97,6 +113,8 @@ export class WebServiceClient {
 
   private async request<T>(method: string, endpoint: string, body?: object): Promise<Result<T>> {
     const { baseUrl, fetch, timeoutMs } = this.options;
+    // Such a path cannot be written as a URL; nothing is sent and no answer arrives.
+    if (hasDotSegment(endpoint)) return fail('network');
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

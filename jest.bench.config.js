@@ -1,0 +1,8 @@
+// Benchmarks run under plain Node, TypeScript through babel-jest. They print
+// their measurements and assert only the correctness of what they measure.
+module.exports = {
+  rootDir: __dirname,
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};

@@ -1,0 +1,191 @@
+// The game's points rules and the round total. The categories are one table,
+// read by the rules screen and the breakdown as well, so the points shown to
+// players are the points that are counted.
+
+import type { WebServiceClient } from '../service/client';
+import {
+  buscarRankingUsuario,
+  inserirRankingUsuario,
+  alterarRankingUsuario,
+  type PartidaUsuario,
+  type RegistroRankingUsuario,
+} from '../service/matches';
+import { MSG_INSTANTES } from '../service/messages';
+import type { Alerts } from '../platform/types';
+
+export type SiglaCategoria = 'GC' | 'GF' | 'EP' | 'TV' | 'PC';
+
+/** Real (casa, fora) and predicted (palpiteCasa, palpiteFora) goals of one match. */
+export interface Placar {
+  casa: number;
+  fora: number;
+  palpiteCasa: number;
+  palpiteFora: number;
+}
+
+export interface CategoriaPontuacao {
+  sigla: SiglaCategoria;
+  /** The name the rules screen gives after the abbreviation ("GC - Gols Time Casa"). */
+  nome: string;
+  /** As the breakdown writes it, followed by the points. */
+  rotulo: string;
+  pontos: number;
+  ganha: (p: Placar) => boolean;
+}
+
+export const CATEGORIAS_PONTUACAO: readonly CategoriaPontuacao[] = [
+  {
+    sigla: 'GC',
+    nome: 'Gols Time Casa',
+    rotulo: 'Gols Time Casa - ',
+    pontos: 3,
+    ganha: (p) => p.palpiteCasa === p.casa,
+  },
+  {
+    sigla: 'GF',
+    nome: 'Gols Time Fora',
+    rotulo: 'Gols Time Fora - ',
+    pontos: 3,
+    ganha: (p) => p.palpiteFora === p.fora,
+  },
+  {
+    sigla: 'EP',
+    nome: 'Empate',
+    rotulo: 'Empate - ',
+    pontos: 7,
+    ganha: (p) => p.casa === p.fora && p.palpiteCasa === p.palpiteFora,
+  },
+  {
+    sigla: 'TV',
+    nome: 'Time Vencedor',
+    rotulo: 'Time Vencedor - ',
+    pontos: 11,
+    ganha: (p) =>
+      (p.casa > p.fora && p.palpiteCasa > p.palpiteFora) ||
+      (p.fora > p.casa && p.palpiteFora > p.palpiteCasa),
+  },
+  {
+    sigla: 'PC',
+    nome: 'Placar Correto',
+    rotulo: 'Placar Correto - ',
+    pontos: 20,
+    ganha: (p) => p.palpiteCasa === p.casa && p.palpiteFora === p.fora,
+  },
+];
+
+export type PontuacaoPartida = Record<SiglaCategoria, number> & { total: number };
+
+type LinhaPontuavel = Partial<
+  Pick<
+    PartidaUsuario,
+    'gols_time_casa' | 'gols_time_fora' | 'gols_time_casa_palpite' | 'gols_time_fora_palpite'
+  >
+>;
+
+// Goals come from JSON: only a whole number of 0 or more counts; a text "2",
+// null or a missing key makes the row not scorable.
+function gols(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+}
+
+/** The points of one prediction row, or null when the row is not scorable. */
+export function pontuacaoPartida(row: LinhaPontuavel): PontuacaoPartida | null {
+  const casa = gols(row.gols_time_casa);
+  const fora = gols(row.gols_time_fora);
+  const palpiteCasa = gols(row.gols_time_casa_palpite);
+  const palpiteFora = gols(row.gols_time_fora_palpite);
+  if (casa === null || fora === null || palpiteCasa === null || palpiteFora === null) return null;
+
+  const placar: Placar = { casa, fora, palpiteCasa, palpiteFora };
+  const result: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
+  for (const categoria of CATEGORIAS_PONTUACAO) {
+    if (categoria.ganha(placar)) {
+      result[categoria.sigla] = categoria.pontos;
+      result.total += categoria.pontos;
+    }
+  }
+  return result;
+}
+
+export interface DependenciasGravacao {
+  client: WebServiceClient;
+  alerts: Alerts;
+}
+
+// Writes of one round record (championship, round, player) run one after
+// another: two overlapping loads of the round screen would otherwise both find
+// no record and both insert one.
+const gravacoesPendentes = new Map<string, Promise<void>>();
+
+function chaveRegistro(registro: RegistroRankingUsuario): string {
+  return JSON.stringify([
+    String(registro.id_campeonato),
+    String(registro.numero_partida),
+    registro.id_usuario,
+  ]);
+}
+
+async function escreverRegistro(
+  { client, alerts }: DependenciasGravacao,
+  registro: RegistroRankingUsuario,
+): Promise<void> {
+  const existente = await buscarRankingUsuario(
+    client,
+    registro.id_campeonato,
+    registro.numero_partida,
+    registro.id_usuario,
+  );
+  if (!existente.ok) {
+    alerts.show(MSG_INSTANTES);
+    return;
+  }
+  const escrita =
+    existente.data.length > 0
+      ? await alterarRankingUsuario(client, registro)
+      : await inserirRankingUsuario(client, registro);
+  if (!escrita.ok) alerts.show(MSG_INSTANTES);
+}
+
+/**
+ * Scores the player's rows of one round, hands the total back at once and
+ * writes it into the player's round record in the background (lookup, then
+ * update or insert). Failures show the usual alert and nothing else.
+ */
+export function gravarPontuacaoRodada(
+  deps: DependenciasGravacao,
+  rows: PartidaUsuario[],
+  nomeUsuario: string,
+): number {
+  const total = rows.reduce((sum, row) => sum + (pontuacaoPartida(row)?.total ?? 0), 0);
+  if (rows.length === 0) return total;
+
+  // All rows of one answer share championship, round and player: the first one names them.
+  const primeira = rows[0];
+  const registro: RegistroRankingUsuario = {
+    id_usuario: primeira.id_usuario,
+    id_campeonato: primeira.id_campeonatos,
+    numero_partida: primeira.numero_partida,
+    nome_campeonato: primeira.nome_campeonato,
+    pontuacao: total,
+    nome_usuario: nomeUsuario,
+  };
+
+  const chave = chaveRegistro(registro);
+  const anterior = gravacoesPendentes.get(chave) ?? Promise.resolve();
+  const atual = anterior
+    .then(() => escreverRegistro(deps, registro))
+    // Not even a throwing alert may stop the writes queued behind this one.
+    .catch(() => undefined);
+  gravacoesPendentes.set(chave, atual);
+  void atual.then(() => {
+    if (gravacoesPendentes.get(chave) === atual) gravacoesPendentes.delete(chave);
+  });
+  return total;
+}
+
+/** Resolves once every queued round-record write has settled (for tests). */
+export async function aguardarGravacoes(): Promise<void> {
+  while (gravacoesPendentes.size > 0) {
+    await Promise.all([...gravacoesPendentes.values()]);
+  }
+}
