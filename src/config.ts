@@ -50,8 +50,23 @@ const TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
 
 /** Club identifiers with a substitute crest, in their fixed order. */
 export const CREST_CLUB_IDS = [
-  '1770', '4250', '4241', '346', '76', '397', '67', '73', '88',
-  '95', '79', '81', '92', '83', '558', '78', '559',
+  '1770',
+  '4250',
+  '4241',
+  '346',
+  '76',
+  '397',
+  '67',
+  '73',
+  '88',
+  '95',
+  '79',
+  '81',
+  '92',
+  '83',
+  '558',
+  '78',
+  '559',
 ] as const;
 /** The short table holds only the first three clubs. */
 export const SHORT_CREST_CLUB_IDS = CREST_CLUB_IDS.slice(0, 3);

@@ -1,14 +1,14 @@
 // The app root: the background colour, the root banner on top and, in all the
 // space below it, the one stack of named routes, starting on "Login".
 import {
+  createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
   type InitialState,
-  type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type Ref } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,10 +35,12 @@ const theme: Theme = {
 
 export interface AppRootProps {
   services: AppServices;
-  /** Tests start the stack elsewhere than on "Login" and watch it through the ref. */
+  /** Tests start the stack elsewhere than on "Login". */
   initialState?: InitialState;
-  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 }
+
+/** The app's one navigation container, for reading the stack in tests. */
+export const navigationContainer = createNavigationContainerRef<RootStackParamList>();
 
 export function AppRoot(props: AppRootProps) {
   return (
@@ -49,7 +51,7 @@ export function AppRoot(props: AppRootProps) {
           <View style={styles.stack}>
             <NavigationContainer
               theme={theme}
-              ref={props.navigationRef}
+              ref={navigationContainer}
               initialState={props.initialState}
             >
               <Stack.Navigator

@@ -19,7 +19,13 @@ describe('pilhaAposNavegar', () => {
   const lista = { keyRodada: 3, keyPremio: 100 };
   const retorno = { numero_partida: 3, idpartida: 9 };
   it.each<[string, StackEntry[], string, object | undefined, string[]]>([
-    ['pushes a route not on the stack', [{ name: 'Login' }], 'MenuPrincipal', undefined, ['Login', 'MenuPrincipal']],
+    [
+      'pushes a route not on the stack',
+      [{ name: 'Login' }],
+      'MenuPrincipal',
+      undefined,
+      ['Login', 'MenuPrincipal'],
+    ],
     [
       'returns to a route below, removing what is above',
       [{ name: 'Login' }, { name: 'CriarConta' }],
@@ -40,7 +46,11 @@ describe('pilhaAposNavegar', () => {
     ],
     [
       'keeps the parameters on a return without parameters',
-      [{ name: 'MenuPrincipal' }, { name: 'BrasileiraoA', params: lista }, { name: 'InformacaoCampeonato' }],
+      [
+        { name: 'MenuPrincipal' },
+        { name: 'BrasileiraoA', params: lista },
+        { name: 'InformacaoCampeonato' },
+      ],
       'BrasileiraoA',
       undefined,
       ['MenuPrincipal', `BrasileiraoA${JSON.stringify(lista)}`],
@@ -112,9 +122,9 @@ describe('useNavegacao', () => {
     );
     const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
     await settle();
-    const stack = () => ref.getRootState().routes.map((r: any) => r.name);
+    const stack = () => ref.getRootState()!.routes.map((r) => r.name);
     const top = () => {
-      const state = ref.getRootState();
+      const state = ref.getRootState()!;
       return state.routes[state.index];
     };
     return { ref, stack, top, settle };

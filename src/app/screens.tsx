@@ -5,26 +5,33 @@ import type { ComponentType } from 'react';
 import MainTabs from './MainTabs';
 import Placeholder from './Placeholder';
 import type { RouteName } from './routes';
+import PredictionScreen from '../rounds/PredictionScreen';
+import RankingScreen from '../rounds/RankingScreen';
+import PalpitesScreen from '../rounds/PalpitesScreen';
+import CriarContaScreen from '../session/CriarContaScreen';
+import LoginScreen from '../session/LoginScreen';
+import { EmAndamentoScreen, EncerradosScreen, HomeScreen } from '../rounds/ListaCampeonatos';
+import RoundScreen from '../rounds/RoundScreen';
 
 export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
-  Login: Placeholder,
-  Home: Placeholder,
-  BrasileiraoA: Placeholder,
+  Login: LoginScreen,
+  Home: HomeScreen,
+  BrasileiraoA: RoundScreen,
   MenuPrincipal: MainTabs,
-  BrasileiraoApalpites: Placeholder,
-  BrasileiraoARanking: Placeholder,
+  BrasileiraoApalpites: PredictionScreen,
+  BrasileiraoARanking: RankingScreen,
   InformacaoCampeonato: Placeholder,
   PerfilRanking: Placeholder,
   Perfil: Placeholder,
   PerfilRankingCampeonato: Placeholder,
   Configuracao: Placeholder,
-  CriarConta: Placeholder,
+  CriarConta: CriarContaScreen,
   Regulamento: Placeholder,
   Contato: Placeholder,
-  'Em Andamento': Placeholder,
-  Encerrados: Placeholder,
+  'Em Andamento': EmAndamentoScreen,
+  Encerrados: EncerradosScreen,
   Sacar: Placeholder,
-  Palpites: Placeholder,
+  Palpites: PalpitesScreen,
   'Saques Solicitados': Placeholder,
   Tabelas: Placeholder,
   TabelaBrasileiro: Placeholder,

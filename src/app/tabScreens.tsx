@@ -3,10 +3,11 @@ import type { ComponentType } from 'react';
 
 import Placeholder from './Placeholder';
 import type { TabParamList } from './routes';
+import { HomeScreen } from '../rounds/ListaCampeonatos';
 
 export const TAB_SCREENS: Record<keyof TabParamList, ComponentType<any>> = {
   Perfil: Placeholder,
   Jogos: Placeholder,
-  Home: Placeholder,
+  Home: HomeScreen,
   Config: Placeholder,
 };

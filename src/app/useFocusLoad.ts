@@ -5,7 +5,7 @@
 // so no indicator waits for the load. Answers are applied whenever they come;
 // nothing is cancelled.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface LoadControls {
   /** Clears the loading flag; later calls do nothing. */
@@ -27,8 +27,11 @@ export interface FocusLoad {
 
 export function useFocusLoad(options: FocusLoadOptions): FocusLoad {
   const [loading, setLoading] = useState(true);
+  // The latest options, so that a focus or a pull runs what the screen holds now.
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
 
   const controls = useRef<LoadControls>({ clearLoading: () => setLoading(false) }).current;
 

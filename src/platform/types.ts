@@ -39,8 +39,7 @@ export interface Interstitial {
 }
 
 export type AuthSessionResult =
-  | { type: 'success'; url: string }
-  | { type: 'cancel' | 'dismiss' | 'error'; url?: undefined };
+  { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'error'; url?: undefined };
 
 /** Opens an address in the system browser and hands back the redirect. */
 export interface WebAuth {

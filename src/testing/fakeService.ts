@@ -6,13 +6,14 @@ import type { HttpFetch } from '../platform/types';
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** A JSON body parsed; any other body (a form) as its text; null without one. */
   body: unknown;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
 }
 
 export type Answer =
-  | { status: number; body?: unknown; raw?: string }
-  | { networkError: true }
-  | { json: unknown };
+  { status: number; body?: unknown; raw?: string } | { networkError: true } | { json: unknown };
 
 export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
@@ -29,6 +30,14 @@ export interface FakeService {
 
 export const ok = (json: unknown): Answer => ({ json });
 
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 export function createFakeService(baseUrl = 'http://service.test'): FakeService {
   const handlers = new Map<string, Handler>();
   const holds = new Map<string, Promise<void>>();
@@ -37,8 +46,12 @@ export function createFakeService(baseUrl = 'http://service.test'): FakeService 
   const fetch: HttpFetch = async (input, init) => {
     const method = (init?.method ?? 'GET').toUpperCase();
     const path = input.startsWith(baseUrl) ? input.slice(baseUrl.length) : input;
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : null;
-    const request = { method, path, body };
+    const body = typeof init?.body === 'string' ? parseBody(init.body) : null;
+    const headers: Record<string, string> = {};
+    new Headers(init?.headers).forEach((value, name) => {
+      headers[name] = value;
+    });
+    const request = { method, path, body, headers };
     requests.push(request);
     const route = `${method} ${path}`;
     const held = holds.get(route);

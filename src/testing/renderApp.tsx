@@ -1,16 +1,16 @@
 // Renders the whole app around the fake platform and a scripted web service,
 // optionally starting on a given stack, and exposes the stack for assertions.
 import {
-  createNavigationContainerRef,
   type InitialState,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { AppRoot } from '../app/App';
+import { AppRoot, navigationContainer as ref } from '../app/App';
 import { createAppServices, type AppServices } from '../app/AppContext';
-import type { RootStackParamList, RouteName } from '../app/routes';
+import { navegarNaPilha } from '../app/navigation';
+import type { RouteName } from '../app/routes';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { createFakeService, TEST_BASE_URL, type FakeService } from './fakeService';
 
@@ -38,6 +38,10 @@ export interface RenderedApp {
   rootState(): NavigationState | undefined;
   /** Lets pending promises and timers run. */
   flush(): Promise<void>;
+  /** The system back action (back key or gesture): removes the top entry, then flushes. */
+  back(): Promise<void>;
+  /** Navigates as a screen does (the rule of `useNavegacao`), then flushes. */
+  navigate(route: RouteName, params?: object): Promise<void>;
 }
 
 export function initialStateOf(stack: StartEntry[]): InitialState {
@@ -52,12 +56,10 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const service = options.service ?? createFakeService(TEST_BASE_URL);
   platform.fetch = service.fetch;
   const services = createAppServices(platform, { baseUrl: TEST_BASE_URL, requestTimeoutMs: 5000 });
-  const ref = createNavigationContainerRef<RootStackParamList>();
   const user = userEvent.setup();
   render(
     <AppRoot
       services={services}
-      navigationRef={ref}
       initialState={options.stack ? initialStateOf(options.stack) : undefined}
     />,
   );
@@ -81,6 +83,20 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     },
     rootState: () => ref.getRootState(),
     flush,
+    back: async () => {
+      act(() => ref.goBack());
+      await flush();
+    },
+    navigate: async (route, params) => {
+      // The container stands in for a screen's navigation object: it is the root.
+      const root = {
+        getParent: () => undefined,
+        getState: () => ref.getRootState(),
+        dispatch: (action: Parameters<typeof ref.dispatch>[0]) => ref.dispatch(action),
+      } as unknown as Parameters<typeof navegarNaPilha>[0];
+      act(() => navegarNaPilha(root, route, params));
+      await flush();
+    },
   };
 }
 

@@ -6,12 +6,7 @@ import { palette } from './palette';
 
 export function MessagePanel(props: { visible: boolean; text: string; onClose: () => void }) {
   return (
-    <Modal
-      visible={props.visible}
-      transparent
-      animationType="slide"
-      onRequestClose={props.onClose}
-    >
+    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert">
           <Text style={styles.text}>{props.text}</Text>

@@ -1,0 +1,27 @@
+// The real device facilities, assembled once by the app root. Each part is
+// picked for phones or the web by its file suffix.
+import { createAlerts } from './alerts';
+import { createCredentialStore } from './credentialStore';
+import { createInterstitial } from './interstitial';
+import { createKeyValueStore } from './keyValueStore';
+import { createOpener } from './opener';
+import { createPushNotifications } from './push';
+import type { Platform } from './types';
+import { createWebAuth } from './webAuth';
+
+export function createPlatform(): Platform {
+  return {
+    keyValueStore: createKeyValueStore(),
+    credentialStore: createCredentialStore(),
+    alerts: createAlerts(),
+    interstitial: createInterstitial(),
+    webAuth: createWebAuth(),
+    push: createPushNotifications(),
+    opener: createOpener(),
+    clock: { now: () => new Date() },
+    log: { write: (line) => console.warn(line) },
+    // Called as a method of this object, the browser's fetch would throw
+    // "Illegal invocation"; the arrow keeps it unbound.
+    fetch: (input, init) => fetch(input, init),
+  };
+}
