@@ -1,0 +1,188 @@
+const { buildService, startService } = require('./server');
+const { rawRequest, stillPending } = require('./test-helpers');
+
+describe('faults', () => {
+  let service;
+  const request = (options) => rawRequest(service.url, options);
+  const addFault = async (rule) => {
+    const res = await request({ method: 'POST', path: '/__faults', body: rule });
+    expect(res.status).toBe(201);
+  };
+
+  beforeAll(async () => {
+    service = await startService({ port: 0, dbFile: ':memory:' });
+  });
+  afterEach(() => request({ method: 'DELETE', path: '/__faults' }));
+  afterAll(() => service.close());
+
+  it('answers a status with the default body, for `times` requests only', async () => {
+    await addFault({ path: '/buscaCampeonato/*', status: 500, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const failed = await request({ path: '/buscaCampeonato/ABERTO' });
+      expect([failed.status, failed.text]).toEqual([500, '{"erro":"falha simulada"}']);
+      expect(failed.headers['access-control-allow-origin']).toBe('*');
+    }
+    const after = await request({ path: '/buscaCampeonato/ABERTO' });
+    expect(after.status).toBe(200);
+    expect(Array.isArray(after.json())).toBe(true);
+  });
+
+  it('answers a raw body with 200, malformed JSON included', async () => {
+    await addFault({ path: '/buscaVersao', body: '{oops' });
+    const res = await request({ path: '/buscaVersao' });
+    expect([res.status, res.text]).toEqual([200, '{oops']);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('matches the method and the raw, still encoded path', async () => {
+    const path = '/BuscaPartidasUsuariosRankingCampeonato/jogador@vantrio.com.br/BRASILEIRAO%20A';
+    await addFault({ method: 'put', path: '/alteraSaque', status: 503 });
+    await addFault({ path, status: 418 });
+    const put = await request({
+      method: 'PUT',
+      path: '/alteraSaque',
+      body: { id_usuario: 'jogador@vantrio.com.br', pix: 'x', titular: 'y' },
+    });
+    expect(put.status).toBe(503);
+    expect((await request({ path: '/buscaSaqueTodos/jogador@vantrio.com.br/' })).status).toBe(200);
+    expect((await request({ path })).status).toBe(418);
+    expect((await request({ path: path.replace('%20', '%20%20') })).status).toBe(200);
+  });
+
+  it('delays the real answer', async () => {
+    await addFault({ path: '/buscaJogosdoDia', delayMs: 400 });
+    const answer = request({ path: '/buscaJogosdoDia' });
+    expect(await stillPending(answer, 100)).toBe(true);
+    const res = await answer;
+    expect(res.status).toBe(200);
+    expect(res.json().length).toBeGreaterThan(0);
+  });
+
+  it('leaves a request hanging while the following ones are answered', async () => {
+    await addFault({ path: '*', hang: true, times: 1 });
+    const hanging = request({ path: '/buscaVersao' });
+    hanging.catch(() => {}); // aborted below
+    const next = await request({ path: '/buscaVersao' });
+    expect(next.json()).toEqual([{ versao: '1.0.12' }]);
+    expect(await stillPending(hanging, 50)).toBe(true);
+    hanging.request.destroy();
+  });
+
+  it('lets the newest matching rule decide', async () => {
+    await addFault({ path: '*', delayMs: 1 });
+    await addFault({ path: '/buscaVersao', status: 502 });
+    expect((await request({ path: '/buscaVersao' })).status).toBe(502);
+    expect((await request({ path: '/' })).status).toBe(200);
+  });
+
+  it('refuses a rule without a path', async () => {
+    const res = await request({ method: 'POST', path: '/__faults', body: { status: 500 } });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('request log and CORS', () => {
+  let app;
+  beforeAll(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterAll(() => app.close());
+
+  it('logs game requests in order with their raw path and body, but not the controls', async () => {
+    await app.inject({ method: 'DELETE', url: '/__requests' });
+    await app.inject({ url: '/insereUsuariosEmail/jogador@vantrio.com.br' });
+    await app.inject({ method: 'POST', url: '/__faults', payload: { path: '/nada', status: 500 } });
+    await app.inject({
+      method: 'POST',
+      url: '/insereNotificacoes',
+      payload: { token: 'ExponentPushToken[x]' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/insereNotificacoes',
+      headers: { 'content-type': 'application/json' },
+      payload: '{quebrado',
+    });
+    await app.inject({ url: '/BuscaPartidasUsuariosRankingCampeonato/a@b.c/LA%20LIGA' });
+    const log = (await app.inject({ url: '/__requests' })).json();
+    expect(log).toEqual([
+      { method: 'GET', path: '/insereUsuariosEmail/jogador@vantrio.com.br', body: null },
+      { method: 'POST', path: '/insereNotificacoes', body: { token: 'ExponentPushToken[x]' } },
+      { method: 'POST', path: '/insereNotificacoes', body: null },
+      {
+        method: 'GET',
+        path: '/BuscaPartidasUsuariosRankingCampeonato/a@b.c/LA%20LIGA',
+        body: null,
+      },
+    ]);
+    await app.inject({ method: 'DELETE', url: '/__requests' });
+    expect((await app.inject({ url: '/__requests' })).json()).toEqual([]);
+  });
+
+  it('answers a preflight on any path with 204 and the allowed methods and headers', async () => {
+    for (const url of ['/inserePartidasUsuariosRanking/', '/google/token', '/qualquer/coisa']) {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'PUT' },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers).toMatchObject({
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
+        'access-control-allow-headers': 'Content-Type, Accept, Authorization',
+      });
+    }
+    const notFound = await app.inject({ url: '/qualquer/coisa' });
+    expect([notFound.statusCode, notFound.headers['access-control-allow-origin']]).toEqual([
+      404,
+      '*',
+    ]);
+  });
+});
+
+describe('seeding a large round', () => {
+  it('creates a ranked round of that many participants and matches', async () => {
+    const app = buildService({ dbFile: ':memory:' });
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/__seed/round',
+      payload: { participants: 10000, matches: 10 },
+    });
+    expect(seeded.statusCode).toBe(201);
+    const { id_campeonatos, rodada, premio } = seeded.json();
+    expect(premio).toBe(1000);
+
+    const matches = (
+      await app.inject({ url: `/buscaPartidasBrasileiraoA/${id_campeonatos}/${rodada}` })
+    ).json();
+    expect(matches).toHaveLength(10);
+    expect(
+      matches.every(
+        (m) => m.status_partida === 'SCHEDULED' && Date.parse(m.data_partida) > Date.now(),
+      ),
+    ).toBe(true);
+
+    const ranking = (
+      await app.inject({ url: `/buscaPartidasUsuariosRanking/${id_campeonatos}/${rodada}` })
+    ).json();
+    expect(new Set(ranking.map((r) => r.id_usuario)).size).toBe(10000);
+    // Points down, then last change up (never changed last), then creation up.
+    const key = (r) => [
+      -r.pontuacao,
+      r.ultima_atualizacao === null ? Infinity : Date.parse(r.ultima_atualizacao),
+      Date.parse(r.createdAt),
+    ];
+    const compare = (a, b) => a.map((v, j) => Math.sign(v - b[j])).find((d) => d !== 0) ?? 0;
+    const misplaced = ranking.findIndex(
+      (r, i) => i > 0 && compare(key(ranking[i - 1]), key(r)) > 0,
+    );
+    expect(misplaced).toBe(-1);
+    expect(ranking.some((r) => r.ultima_atualizacao === null)).toBe(true);
+    const [listed] = (
+      await app.inject({ url: `/buscaCampeonatoPorIdmaisRodada/${id_campeonatos}/${rodada}` })
+    ).json();
+    expect(listed).toMatchObject({ status: 'ABERTO', count: 10000, premio: 1000 });
+    await app.close();
+  });
+});

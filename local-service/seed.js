@@ -1,0 +1,661 @@
+// Seed data to play with and to test against. Everything is fixed except the
+// times, which are placed relative to the moment of seeding so that open
+// rounds always lie ahead and closed rounds behind.
+
+const { hashPassword } = require('./passwords');
+const { totalRodada } = require('./scoring');
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+const crest = (clubId) => `https://crests.football-data.org/${clubId}.svg`;
+
+/** E-mail accounts of the game. Their passwords are documented in the README. */
+const SEED_ACCOUNTS = [
+  { email: 'jogador@vantrio.com.br', senha: 'senha123', nome_usuario: 'Jogador' },
+  { email: 'maria@vantrio.com.br', senha: 'maria123', nome_usuario: 'Maria' },
+  { email: 'pedro@vantrio.com.br', senha: 'pedro123', nome_usuario: 'Pedro' },
+  { email: 'lucas@vantrio.com.br', senha: 'lucas123', nome_usuario: 'Lucas' },
+  { email: 'paula.silva@gmail.com', senha: 'paula123', nome_usuario: 'Paula' },
+];
+
+/**
+ * Accounts of the Google stand-in. `picture` names a picture this service
+ * draws; null leaves the key out of the user info, '' sends it empty.
+ * Paula also has an e-mail account in the game.
+ */
+const GOOGLE_ACCOUNTS = [
+  { id: '104000000000000000001', email: 'ana.google@gmail.com', given_name: 'Ana', picture: 'ana' },
+  {
+    id: '104000000000000000002',
+    email: 'bruno.google@gmail.com',
+    given_name: 'Bruno',
+    picture: null,
+  },
+  {
+    id: '104000000000000000003',
+    email: 'carla.google@gmail.com',
+    given_name: 'Carla',
+    picture: '',
+  },
+  {
+    id: '104000000000000000004',
+    email: 'paula.silva@gmail.com',
+    given_name: 'Paula',
+    picture: 'paula',
+  },
+];
+
+// Clubs as [upstream id, name].
+const BR = {
+  flamengo: [1783, 'Flamengo'],
+  palmeiras: [1769, 'Palmeiras'],
+  corinthians: [1779, 'Corinthians'],
+  saoPaulo: [1776, 'Sao Paulo'],
+  santos: [6685, 'Santos'],
+  gremio: [1767, 'Gremio'],
+  internacional: [6684, 'Internacional'],
+  atleticoMg: [1766, 'Atletico Mineiro'],
+  fluminense: [1765, 'Fluminense'],
+  botafogo: [1770, 'Botafogo'],
+  vasco: [1780, 'Vasco da Gama'],
+  cruzeiro: [1771, 'Cruzeiro'],
+  bahia: [1777, 'Bahia'],
+  fortaleza: [3984, 'Fortaleza'],
+  athletico: [1768, 'Athletico Paranaense'],
+  goias: [4250, 'Goias'],
+  coritiba: [4241, 'Coritiba'],
+  bragantino: [4286, 'Bragantino'],
+  cuiaba: [4364, 'Cuiaba'],
+  america: [4245, 'America Mineiro'],
+};
+const EN = {
+  arsenal: [57, 'Arsenal'],
+  astonVilla: [58, 'Aston Villa'],
+  chelsea: [61, 'Chelsea'],
+  everton: [62, 'Everton'],
+  fulham: [63, 'Fulham'],
+  liverpool: [64, 'Liverpool'],
+  manCity: [65, 'Manchester City'],
+  manUnited: [66, 'Manchester United'],
+  newcastle: [67, 'Newcastle'],
+  tottenham: [73, 'Tottenham'],
+  wolves: [76, 'Wolverhampton'],
+  watford: [346, 'Watford'],
+  brighton: [397, 'Brighton'],
+  brentford: [402, 'Brentford'],
+  crystalPalace: [354, 'Crystal Palace'],
+  westHam: [563, 'West Ham'],
+  forest: [351, 'Nottingham Forest'],
+  bournemouth: [1044, 'Bournemouth'],
+  leicester: [338, 'Leicester City'],
+  southampton: [340, 'Southampton'],
+};
+const ES = {
+  realMadrid: [86, 'Real Madrid'],
+  barcelona: [81, 'Barcelona'],
+  atletico: [78, 'Atletico de Madrid'],
+  sevilla: [559, 'Sevilla'],
+  valencia: [95, 'Valencia'],
+  villarreal: [94, 'Villarreal'],
+  athletic: [77, 'Athletic Club'],
+  realSociedad: [92, 'Real Sociedad'],
+  betis: [90, 'Real Betis'],
+  celta: [558, 'Celta de Vigo'],
+  getafe: [82, 'Getafe'],
+  osasuna: [79, 'Osasuna'],
+  mallorca: [89, 'Mallorca'],
+  rayo: [87, 'Rayo Vallecano'],
+  girona: [298, 'Girona'],
+  alaves: [263, 'Alaves'],
+  espanyol: [80, 'Espanyol'],
+  cadiz: [264, 'Cadiz'],
+  granada: [83, 'Granada'],
+  almeria: [267, 'Almeria'],
+};
+const IT = {
+  juventus: [109, 'Juventus'],
+  inter: [108, 'Inter'],
+  milan: [98, 'Milan'],
+  napoli: [113, 'Napoli'],
+  roma: [100, 'Roma'],
+  lazio: [110, 'Lazio'],
+  atalanta: [102, 'Atalanta'],
+  fiorentina: [99, 'Fiorentina'],
+  bologna: [103, 'Bologna'],
+  torino: [586, 'Torino'],
+  udinese: [115, 'Udinese'],
+  sassuolo: [471, 'Sassuolo'],
+  genoa: [107, 'Genoa'],
+  sampdoria: [584, 'Sampdoria'],
+  verona: [450, 'Verona'],
+  empoli: [445, 'Empoli'],
+  cagliari: [104, 'Cagliari'],
+  lecce: [5890, 'Lecce'],
+  monza: [5911, 'Monza'],
+  salernitana: [455, 'Salernitana'],
+};
+const SA = {
+  boca: [2061, 'Boca Juniors'],
+  river: [2058, 'River Plate'],
+  penarol: [2064, 'Penarol'],
+  nacional: [2066, 'Nacional'],
+  olimpia: [2070, 'Olimpia'],
+};
+const SEL = {
+  brasil: [764, 'Brasil'],
+  argentina: [762, 'Argentina'],
+  franca: [773, 'Franca'],
+  alemanha: [759, 'Alemanha'],
+  espanha: [760, 'Espanha'],
+  inglaterra: [770, 'Inglaterra'],
+  portugal: [765, 'Portugal'],
+  holanda: [8601, 'Holanda'],
+};
+
+// A match: [home, away, kick-off offset from now (null: no date), status, home goals, away goals].
+const S = 'SCHEDULED';
+const F = 'FINISHED';
+
+/**
+ * Rounds in the order the lists show them. `palpites` maps a player to the
+ * predictions per match in order ("2x1", "-" for none; matches beyond the
+ * list have none), the time of the last change (null: never changed since
+ * enrolment) and the time of enrolment.
+ */
+const RODADAS = [
+  {
+    id_campeonatos: 1,
+    nome: 'BRASILEIRAO A',
+    rodada: 12,
+    premio: 100,
+    status: 'ABERTO',
+    jogos: [
+      [BR.flamengo, BR.palmeiras, 3 * HOUR, S],
+      [BR.corinthians, BR.saoPaulo, 5 * HOUR, S],
+      [BR.santos, BR.gremio, DAY, S],
+      [BR.internacional, BR.atleticoMg, DAY + 2 * HOUR, S],
+      [BR.fluminense, BR.botafogo, DAY + 4 * HOUR, S],
+      [BR.vasco, BR.cruzeiro, 2 * DAY, S],
+      [BR.bahia, BR.fortaleza, 2 * DAY + 3 * HOUR, S],
+      [BR.athletico, BR.goias, 3 * DAY, S],
+      [BR.coritiba, BR.bragantino, 3 * DAY + 2 * HOUR, S],
+      [BR.cuiaba, BR.america, 4 * DAY, S],
+    ],
+    palpites: {
+      'paula.silva@gmail.com': {
+        jogos: '3x1 2x2 1x0 0x0 1x2',
+        ultima: -2 * HOUR,
+        criado: -3 * HOUR,
+      },
+      'maria@vantrio.com.br': {
+        jogos: '2x0 1x1 0x1',
+        ultima: -HOUR,
+        criado: -DAY,
+      },
+      'lucas@vantrio.com.br': { jogos: '1x0', ultima: -30 * MINUTE, criado: -2 * HOUR },
+      'pedro@vantrio.com.br': { jogos: '', ultima: null, criado: -20 * HOUR },
+    },
+  },
+  {
+    id_campeonatos: 2,
+    nome: 'PREMIER LEAGUE',
+    rodada: 5,
+    premio: 200,
+    status: 'ABERTO',
+    jogos: [
+      [EN.arsenal, EN.chelsea, -3 * HOUR, F, 2, 1],
+      [EN.liverpool, EN.manCity, -40 * MINUTE, 'IN_PLAY', 1, 1],
+      [EN.watford, EN.wolves, -50 * MINUTE, 'PAUSED', 0, 0],
+      [EN.everton, EN.newcastle, -DAY, 'POSTPONED'],
+      [EN.tottenham, EN.manUnited, 6 * HOUR, S],
+      [EN.brighton, EN.astonVilla, DAY, S],
+    ],
+    palpites: {
+      'jogador@vantrio.com.br': {
+        jogos: '2x1 2x0',
+        ultima: -4 * HOUR,
+        criado: -DAY,
+      },
+      'maria@vantrio.com.br': {
+        jogos: '1x0 1x1 0x0 1x0 2x2',
+        ultima: -5 * HOUR,
+        criado: -2 * DAY,
+      },
+      'pedro@vantrio.com.br': {
+        jogos: '2x1 0x0 1x1 - 1x0 0x1',
+        ultima: -6 * HOUR,
+        criado: -2 * DAY,
+      },
+      'lucas@vantrio.com.br': {
+        jogos: '2x1 2x0',
+        ultima: -5 * HOUR,
+        criado: -3 * DAY,
+      },
+    },
+  },
+  {
+    id_campeonatos: 3,
+    nome: 'LA LIGA',
+    rodada: 8,
+    premio: 150,
+    status: 'ABERTO',
+    jogos: [
+      [ES.realMadrid, ES.barcelona, DAY, S],
+      [ES.atletico, ES.sevilla, DAY + 3 * HOUR, S],
+      [ES.valencia, ES.villarreal, 2 * DAY, S],
+      [ES.athletic, ES.realSociedad, 2 * DAY + 2 * HOUR, S],
+      [ES.betis, ES.celta, 3 * DAY, S],
+    ],
+    palpites: {
+      'maria@vantrio.com.br': {
+        jogos: '2x1 1x1',
+        ultima: -3 * HOUR,
+        criado: -DAY,
+      },
+      'pedro@vantrio.com.br': { jogos: '1x2', ultima: -2 * HOUR, criado: -DAY },
+    },
+  },
+  {
+    id_campeonatos: 4,
+    nome: 'LIBERTADORES',
+    rodada: 3,
+    premio: 1000,
+    status: 'ABERTO',
+    jogos: [
+      [BR.flamengo, SA.boca, DAY, S],
+      [SA.river, BR.palmeiras, 2 * DAY, S],
+      [SA.penarol, SA.nacional, null, S],
+      [BR.fluminense, SA.olimpia, 3 * DAY, S],
+    ],
+    palpites: {},
+  },
+  {
+    id_campeonatos: 5,
+    nome: 'COPA',
+    rodada: 1,
+    premio: 500,
+    status: 'ABERTO',
+    jogos: [
+      [SEL.brasil, SEL.argentina, 2 * DAY, S],
+      [SEL.franca, SEL.alemanha, 2 * DAY + 3 * HOUR, S],
+      [SEL.espanha, SEL.inglaterra, 3 * DAY, S],
+      [SEL.portugal, SEL.holanda, 3 * DAY + 3 * HOUR, S],
+    ],
+    palpites: {},
+  },
+  {
+    id_campeonatos: 6,
+    nome: 'SERIE A ITALIA',
+    rodada: 2,
+    premio: 10,
+    status: 'ABERTO',
+    jogos: [
+      [IT.juventus, IT.inter, DAY, S],
+      [IT.milan, IT.napoli, DAY + 3 * HOUR, S],
+      [IT.roma, IT.lazio, 2 * DAY, S],
+    ],
+    palpites: {},
+  },
+  {
+    id_campeonatos: 1,
+    nome: 'BRASILEIRAO A',
+    rodada: 10,
+    premio: 20,
+    status: 'ENCERRADO',
+    jogos: [
+      [BR.botafogo, BR.flamengo, -14 * DAY, F, 2, 1],
+      [BR.palmeiras, BR.corinthians, -14 * DAY + 2 * HOUR, F, 0, 0],
+      [BR.saoPaulo, BR.santos, -14 * DAY + 4 * HOUR, F, 1, 3],
+      [BR.gremio, BR.internacional, -13 * DAY, F, 2, 2],
+      [BR.atleticoMg, BR.fluminense, -13 * DAY + 2 * HOUR, F, 1, 0],
+      [BR.cruzeiro, BR.vasco, -13 * DAY + 4 * HOUR, F, 3, 1],
+    ],
+    // Maria and Pedro predicted alike: Pedro changed his first, so he ranks
+    // first although Maria enrolled earlier.
+    palpites: {
+      'jogador@vantrio.com.br': {
+        jogos: '2x1 1x0 0x2 1x1 1x0 2x0',
+        ultima: -14 * DAY - 3 * HOUR,
+        criado: -15 * DAY,
+      },
+      'maria@vantrio.com.br': {
+        jogos: '1x0 0x0 1x1 2x2 0x1 3x1',
+        ultima: -14 * DAY - 2 * HOUR,
+        criado: -16 * DAY,
+      },
+      'pedro@vantrio.com.br': {
+        jogos: '1x0 0x0 1x1 2x2 0x1 3x1',
+        ultima: -14 * DAY - 5 * HOUR,
+        criado: -15 * DAY - 6 * HOUR,
+      },
+      'lucas@vantrio.com.br': {
+        jogos: '0x0 - 2x1 1x1 2x0 0x3',
+        ultima: -14 * DAY - HOUR,
+        criado: -15 * DAY,
+      },
+      'paula.silva@gmail.com': {
+        jogos: '2x1 0x0 1x3',
+        ultima: -14 * DAY - 4 * HOUR,
+        criado: -14 * DAY - 5 * HOUR,
+      },
+    },
+  },
+  {
+    id_campeonatos: 1,
+    nome: 'BRASILEIRAO A',
+    rodada: 11,
+    premio: 30,
+    status: 'ENCERRADO',
+    jogos: [
+      [BR.flamengo, BR.goias, -7 * DAY, F, 3, 0],
+      [BR.coritiba, BR.palmeiras, -7 * DAY + 2 * HOUR, F, 1, 2],
+      [BR.santos, BR.corinthians, -7 * DAY + 4 * HOUR, F, 1, 1],
+      [BR.fortaleza, BR.bahia, -6 * DAY, F, 0, 1],
+      [BR.botafogo, BR.saoPaulo, -6 * DAY + 2 * HOUR, F, 2, 0],
+      [BR.bragantino, BR.cuiaba, -6 * DAY + 4 * HOUR, F, 0, 0],
+    ],
+    // Jogador and Pedro tie, and Pedro never changed his predictions after
+    // enrolling; Lucas and Paula tie without a change time, so the earlier
+    // enrolment (Lucas) goes first.
+    palpites: {
+      'jogador@vantrio.com.br': {
+        jogos: '3x0 1x2 0x0 1x1 2x0 1x0',
+        ultima: -7 * DAY - HOUR,
+        criado: -8 * DAY,
+      },
+      'maria@vantrio.com.br': {
+        jogos: '2x0 0x1 1x1 0x2 1x0 0x0',
+        ultima: -7 * DAY - 2 * HOUR,
+        criado: -8 * DAY,
+      },
+      'pedro@vantrio.com.br': {
+        jogos: '3x0 1x2 0x0 1x1 2x0 1x0',
+        ultima: null,
+        criado: -9 * DAY,
+      },
+      'lucas@vantrio.com.br': { jogos: '0x0', ultima: null, criado: -8 * DAY - 3 * HOUR },
+      'paula.silva@gmail.com': { jogos: '0x0', ultima: null, criado: -8 * DAY - HOUR },
+    },
+  },
+  {
+    id_campeonatos: 2,
+    nome: 'PREMIER LEAGUE',
+    rodada: 4,
+    premio: 40,
+    status: 'ENCERRADO',
+    jogos: [
+      [EN.chelsea, EN.liverpool, -6 * DAY, F, 1, 1],
+      [EN.manCity, EN.arsenal, -6 * DAY + 2 * HOUR, F, 3, 1],
+      [EN.wolves, EN.watford, -5 * DAY, F, 2, 0],
+      [EN.newcastle, EN.tottenham, -5 * DAY + 2 * HOUR, F, 0, 2],
+    ],
+    palpites: {
+      'jogador@vantrio.com.br': {
+        jogos: '1x1 2x1 2x0 0x1',
+        ultima: -6 * DAY - 2 * HOUR,
+        criado: -7 * DAY,
+      },
+      'maria@vantrio.com.br': {
+        jogos: '0x0 3x1 1x0 1x2',
+        ultima: -6 * DAY - HOUR,
+        criado: -7 * DAY,
+      },
+      'pedro@vantrio.com.br': {
+        jogos: '2x2 1x1 0x0 0x2',
+        ultima: -6 * DAY - 3 * HOUR,
+        criado: -7 * DAY,
+      },
+    },
+  },
+];
+
+const SAQUES = [
+  [
+    'jogador@vantrio.com.br',
+    25,
+    'PENDENTE',
+    'Envie a chave PIX para receber o premio',
+    'BRASILEIRAO A',
+  ],
+  [
+    'jogador@vantrio.com.br',
+    10,
+    'ERRO',
+    'Chave PIX invalida, envie os dados novamente',
+    'BRASILEIRAO A',
+  ],
+  ['jogador@vantrio.com.br', 40, 'REALIZADO', 'Pagamento realizado', 'PREMIER LEAGUE'],
+  ['jogador@vantrio.com.br', 5, 'REALIZADO', 'Pagamento realizado', 'COPA'],
+  ['maria@vantrio.com.br', 20, 'REALIZADO', 'Pagamento realizado', 'BRASILEIRAO A'],
+];
+
+const TABELAS = {
+  BrasileiroA: Object.values(BR),
+  Ingles: Object.values(EN),
+  Espanha: Object.values(ES),
+  Italia: Object.values(IT),
+};
+
+function linhasTabela(clubes, liga) {
+  return clubes.map(([clubId, nomeTime], i) => ({
+    liga,
+    posicao: i + 1,
+    // One club without a crest, to show the gap.
+    imagem: liga === 'BrasileiroA' && i === 17 ? null : crest(clubId),
+    nomeTime,
+    pontos: 78 - 3 * i - (i % 2),
+    vitorias: Math.max(0, 24 - i),
+    saldoGols: 30 - 3 * i,
+  }));
+}
+
+// [home, away, kick-off offset (null: no date), home goals, away goals]
+const JOGOS_DO_DIA = [
+  [BR.flamengo, BR.palmeiras, 3 * HOUR, null, null],
+  [EN.liverpool, EN.manCity, -40 * MINUTE, 1, 1],
+  [ES.realMadrid, ES.barcelona, -2 * HOUR, 2, 0],
+  [IT.juventus, IT.inter, null, null, null],
+  [SA.boca, SA.river, -HOUR, 0, 1],
+  [EN.arsenal, EN.chelsea, -3 * HOUR, 2, 1],
+];
+
+function prepareInserts(db) {
+  return {
+    campeonato: db.prepare(
+      `INSERT INTO campeonatos (id_campeonatos, nome, premio, rodada, status, count)
+       VALUES (@id_campeonatos, @nome, @premio, @rodada, @status, @count)`,
+    ),
+    partida: db.prepare(
+      `INSERT INTO partidas (id_partida_api, id_campeonatos, numero_partida, nome_campeonato,
+         data_partida, status_partida, id_time_casa, id_time_fora, nome_time_casa, nome_time_fora,
+         gols_time_casa, gols_time_fora, url_imagem_time_casa, url_imagem_time_fora)
+       VALUES (@id_partida_api, @id_campeonatos, @numero_partida, @nome_campeonato,
+         @data_partida, @status_partida, @id_time_casa, @id_time_fora, @nome_time_casa, @nome_time_fora,
+         @gols_time_casa, @gols_time_fora, @url_imagem_time_casa, @url_imagem_time_fora)`,
+    ),
+    palpite: db.prepare(
+      `INSERT INTO partidas_usuarios (id_usuario, id_partida_api, id_campeonatos, numero_partida,
+         nome_campeonato, data_partida, status_partida, id_time_casa, id_time_fora, nome_time_casa,
+         nome_time_fora, gols_time_casa, gols_time_fora, url_imagem_time_casa, url_imagem_time_fora,
+         gols_time_casa_palpite, gols_time_fora_palpite)
+       VALUES (@id_usuario, @id_partida_api, @id_campeonatos, @numero_partida,
+         @nome_campeonato, @data_partida, @status_partida, @id_time_casa, @id_time_fora, @nome_time_casa,
+         @nome_time_fora, @gols_time_casa, @gols_time_fora, @url_imagem_time_casa, @url_imagem_time_fora,
+         @gols_time_casa_palpite, @gols_time_fora_palpite)`,
+    ),
+    ranking: db.prepare(
+      `INSERT INTO ranking_usuarios (id_usuario, id_campeonato, numero_partida, nome_campeonato,
+         pontuacao, nome_usuario, ultima_atualizacao, ultima_atualizacao_ms, createdAt, createdAt_ms)
+       VALUES (@id_usuario, @id_campeonato, @numero_partida, @nome_campeonato,
+         @pontuacao, @nome_usuario, @ultima_atualizacao, @ultima_atualizacao_ms, @createdAt, @createdAt_ms)`,
+    ),
+  };
+}
+
+function partidaRecord(
+  id_partida_api,
+  rodada,
+  [casa, fora, offset, status, golsCasa, golsFora],
+  now,
+) {
+  return {
+    id_partida_api,
+    id_campeonatos: rodada.id_campeonatos,
+    numero_partida: rodada.rodada,
+    nome_campeonato: rodada.nome,
+    data_partida: offset === null ? null : new Date(now + offset).toISOString(),
+    status_partida: status,
+    id_time_casa: casa[0],
+    id_time_fora: fora[0],
+    nome_time_casa: casa[1],
+    nome_time_fora: fora[1],
+    gols_time_casa: golsCasa ?? null,
+    gols_time_fora: golsFora ?? null,
+    // One Libertadores club has no crest at the provider.
+    url_imagem_time_casa: crest(casa[0]),
+    url_imagem_time_fora: fora === SA.olimpia ? null : crest(fora[0]),
+  };
+}
+
+function rankingRecord(values, now) {
+  const { ultima, criado, ...rest } = values;
+  return {
+    ...rest,
+    ultima_atualizacao: ultima === null ? null : new Date(now + ultima).toISOString(),
+    ultima_atualizacao_ms: ultima === null ? null : now + ultima,
+    createdAt: new Date(now + criado).toISOString(),
+    createdAt_ms: now + criado,
+  };
+}
+
+// Hashing is the slow part of seeding; one hash per account serves every
+// database built in this process.
+const seedHashes = new Map();
+const seedHash = (account) => {
+  if (!seedHashes.has(account.email)) seedHashes.set(account.email, hashPassword(account.senha));
+  return seedHashes.get(account.email);
+};
+
+function seed(db, now) {
+  const insert = prepareInserts(db);
+  const nomes = new Map(SEED_ACCOUNTS.map((a) => [a.email, a.nome_usuario]));
+
+  const addUser = db.prepare(
+    `INSERT INTO usuarios (email, nome_usuario, google, senha_hash, createdAt)
+     VALUES (?, ?, 'N', ?, ?)`,
+  );
+  SEED_ACCOUNTS.forEach((account, i) => {
+    const createdAt = new Date(now - (60 - i) * DAY).toISOString();
+    addUser.run(account.email, account.nome_usuario, seedHash(account), createdAt);
+  });
+
+  let nextMatchId = 410001;
+  for (const rodada of RODADAS) {
+    const partidas = rodada.jogos.map((jogo) => partidaRecord(nextMatchId++, rodada, jogo, now));
+    partidas.forEach((p) => insert.partida.run(p));
+    const jogadores = Object.entries(rodada.palpites);
+    insert.campeonato.run({ ...rodada, count: jogadores.length });
+
+    for (const [email, { jogos, ultima, criado }] of jogadores) {
+      const palpites = jogos.split(' ');
+      const linhas = partidas.map((p, i) => {
+        const [casa, fora] = /^\d+x\d+$/.test(palpites[i] ?? '') ? palpites[i].split('x') : [];
+        return {
+          ...p,
+          id_usuario: email,
+          gols_time_casa_palpite: casa === undefined ? null : Number(casa),
+          gols_time_fora_palpite: fora === undefined ? null : Number(fora),
+        };
+      });
+      linhas.forEach((linha) => insert.palpite.run(linha));
+      insert.ranking.run(
+        rankingRecord(
+          {
+            id_usuario: email,
+            id_campeonato: rodada.id_campeonatos,
+            numero_partida: rodada.rodada,
+            nome_campeonato: rodada.nome,
+            pontuacao: totalRodada(linhas),
+            nome_usuario: nomes.get(email),
+            ultima,
+            criado,
+          },
+          now,
+        ),
+      );
+    }
+  }
+
+  const addSaque = db.prepare(
+    'INSERT INTO saques (id_usuario, valor, status, mensagem, campeonato) VALUES (?, ?, ?, ?, ?)',
+  );
+  SAQUES.forEach((saque) => addSaque.run(...saque));
+
+  const addLinha = db.prepare(
+    `INSERT INTO tabelas (liga, posicao, imagem, nomeTime, pontos, vitorias, saldoGols)
+     VALUES (@liga, @posicao, @imagem, @nomeTime, @pontos, @vitorias, @saldoGols)`,
+  );
+  for (const [liga, clubes] of Object.entries(TABELAS)) {
+    linhasTabela(clubes, liga).forEach((linha) => addLinha.run(linha));
+  }
+
+  const addJogo = db.prepare(
+    `INSERT INTO jogos_do_dia (nomeTimeCasa, escudoTimeCasa, nomeTimeFora, escudoTimeFora,
+       gols_time_casa, gols_time_fora, data_partida) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const [casa, fora, offset, golsCasa, golsFora] of JOGOS_DO_DIA) {
+    const data = offset === null ? null : new Date(now + offset).toISOString();
+    addJogo.run(casa[1], crest(casa[0]), fora[1], crest(fora[0]), golsCasa, golsFora, data);
+  }
+}
+
+/**
+ * A new open round of a new championship with many ranked participants, for
+ * benchmarks. Points repeat every 97 players and every seventh player never
+ * changed a prediction, so the ranking has ties of every kind.
+ */
+function seedRound(
+  db,
+  { participants, matches, nome = 'BRASILEIRAO A', premio = 1000 },
+  now = Date.now(),
+) {
+  const insert = prepareInserts(db);
+  return db.transaction(() => {
+    const { maxId } = db.prepare('SELECT MAX(id_campeonatos) AS maxId FROM campeonatos').get();
+    const { maxMatch } = db.prepare('SELECT MAX(id_partida_api) AS maxMatch FROM partidas').get();
+    const id_campeonatos = (Number(maxId) || 0) + 1;
+    const rodada = { id_campeonatos, nome, rodada: 1, premio, status: 'ABERTO' };
+    insert.campeonato.run({ ...rodada, count: participants });
+
+    const clubes = Object.values(BR);
+    let matchId = Math.max(Number(maxMatch) || 0, 900000) + 1;
+    for (let i = 0; i < matches; i++) {
+      const casa = clubes[(2 * i) % clubes.length];
+      const fora = clubes[(2 * i + 1) % clubes.length];
+      insert.partida.run(partidaRecord(matchId++, rodada, [casa, fora, (i + 1) * HOUR, S], now));
+    }
+
+    for (let i = 1; i <= participants; i++) {
+      insert.ranking.run(
+        rankingRecord(
+          {
+            id_usuario: `participante${i}@teste.vantrio.com.br`,
+            id_campeonato: id_campeonatos,
+            numero_partida: 1,
+            nome_campeonato: nome,
+            pontuacao: (i * 37) % 97,
+            nome_usuario: `Participante ${i}`,
+            ultima: i % 7 === 0 ? null : -((i * 7919) % DAY),
+            criado: -DAY - i * 1000,
+          },
+          now,
+        ),
+      );
+    }
+    return { id_campeonatos, rodada: 1, premio };
+  })();
+}
+
+module.exports = { seed, seedRound, SEED_ACCOUNTS, GOOGLE_ACCOUNTS };
