@@ -10,10 +10,7 @@ export const CHAVE_NOME_USUARIO = '@nomeUsuario';
 export const CHAVE_PICTURE = '@picture';
 
 export type StoreKey =
-  | typeof CHAVE_TOKEN
-  | typeof CHAVE_EMAIL
-  | typeof CHAVE_NOME_USUARIO
-  | typeof CHAVE_PICTURE;
+  typeof CHAVE_TOKEN | typeof CHAVE_EMAIL | typeof CHAVE_NOME_USUARIO | typeof CHAVE_PICTURE;
 
 export type StoreRead = { ok: true; value: string | null } | { ok: false };
 

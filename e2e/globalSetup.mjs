@@ -1,0 +1,51 @@
+// Before the browser tests: a local game service on a free port with a fresh
+// database in a temporary folder, the web app built once against it into
+// dist-e2e/, and that folder served on another free port. The addresses go
+// into a JSON file that the tests read (see harness.ts).
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startGameService } from '../scripts/lib/gameService.mjs';
+import { ensureChromium, ROOT } from '../scripts/lib/project.mjs';
+import { freePort, serveStatic } from '../scripts/lib/staticServer.mjs';
+import { buildWebApp, localServiceEnv } from '../scripts/lib/webBuild.mjs';
+
+const HOST = '127.0.0.1';
+export const STATE_VARIABLE = 'VANTRIO_E2E_STATE';
+
+export default async function globalSetup() {
+  const chromiumPath = await ensureChromium();
+  const tempDir = await mkdtemp(path.join(os.tmpdir(), 'vantrio-e2e-'));
+  const running = [];
+  try {
+    const service = await startGameService({
+      port: 0,
+      host: HOST,
+      dbFile: path.join(tempDir, 'game.db'),
+      fresh: true,
+    });
+    running.push(service);
+
+    // Google sign-in returns to the app's own origin, so its port is chosen
+    // before the build that carries it.
+    const appPort = await freePort(HOST);
+    const appOrigin = `http://${HOST}:${appPort}`;
+    const started = Date.now();
+    await buildWebApp({ outputDir: 'dist-e2e', env: localServiceEnv(service.url, appOrigin) });
+    console.log(`\nWeb app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+    const app = await serveStatic({ root: path.join(ROOT, 'dist-e2e'), host: HOST, port: appPort });
+    running.push(app);
+
+    const stateFile = path.join(tempDir, 'state.json');
+    const state = { appUrl: app.url, serviceUrl: service.url, chromiumPath };
+    await writeFile(stateFile, JSON.stringify(state, null, 2));
+    process.env[STATE_VARIABLE] = stateFile;
+    globalThis.__e2e = { running, tempDir };
+  } catch (error) {
+    await Promise.allSettled(running.map((part) => part.close()));
+    await rm(tempDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,209 @@
+// What every browser test uses: the app opened in Chromium at a phone's size,
+// with the problems the page reports collected; the local game service's
+// address and its test controls. Importing this module closes the browser
+// pages after each test and the browser after the test file.
+import { afterAll, afterEach } from '@jest/globals';
+import { readFileSync } from 'node:fs';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
+
+interface E2eState {
+  appUrl: string;
+  serviceUrl: string;
+  chromiumPath: string;
+}
+
+let state: E2eState | undefined;
+
+function e2eState(): E2eState {
+  if (!state) {
+    const file = process.env.VANTRIO_E2E_STATE;
+    if (!file) throw new Error('Browser tests run through `jest -c jest.e2e.config.js`.');
+    state = JSON.parse(readFileSync(file, 'utf8')) as E2eState;
+  }
+  return state;
+}
+
+/** Where the web app is served, e.g. http://127.0.0.1:40123. */
+export function appUrl(): string {
+  return e2eState().appUrl;
+}
+
+/** Where the local game service answers, e.g. http://127.0.0.1:40124. */
+export function serviceUrl(): string {
+  return e2eState().serviceUrl;
+}
+
+// --- the browser -----------------------------------------------------------
+
+// Playwright adds --no-sandbox itself. The rest keeps Chromium from reaching
+// for the network on its own.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+const problems = new WeakMap<Page, string[]>();
+const blocked = new WeakMap<BrowserContext, string[]>();
+
+function isLocal(url: string): boolean {
+  try {
+    return new URL(url).hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Outside hosts are blocked, so their images (club crests) cannot load, and
+ * Chromium reports each as "Failed to load resource". Only those reports are
+ * left out of a page's problems; any other failed load still counts.
+ */
+function isBlockedImageReport(message: ConsoleMessage, blockedImages: Set<string>): boolean {
+  return (
+    message.text().startsWith('Failed to load resource') &&
+    blockedImages.has(message.location().url)
+  );
+}
+
+function watch(page: Page, blockedImages: Set<string>): void {
+  const list: string[] = [];
+  problems.set(page, list);
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !isBlockedImageReport(message, blockedImages)) {
+      list.push(`console: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => list.push(`page error: ${error.message}`));
+}
+
+/**
+ * Opens the app in a new browser context (nothing stored from earlier tests)
+ * at a phone's size, at `path` below the app's address. Every request to a
+ * host other than 127.0.0.1 is aborted, so nothing leaves the machine.
+ */
+export async function openApp(path = '/'): Promise<Page> {
+  browser ??= await chromium.launch({
+    executablePath: e2eState().chromiumPath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  contexts.push(context);
+  // Fail a missing element well before the test's own time limit.
+  context.setDefaultTimeout(15_000);
+
+  const blockedUrls: string[] = [];
+  const blockedImages = new Set<string>();
+  blocked.set(context, blockedUrls);
+  await context.route('**/*', (route) => {
+    const request = route.request();
+    if (isLocal(request.url())) return route.continue();
+    blockedUrls.push(request.url());
+    if (request.resourceType() === 'image') blockedImages.add(request.url());
+    return route.abort('blockedbyclient');
+  });
+  // Pop-ups (Google sign-in) are watched like the page that opened them.
+  context.on('page', (page) => {
+    if (!problems.has(page)) watch(page, blockedImages);
+  });
+
+  const page = await context.newPage();
+  if (!problems.has(page)) watch(page, blockedImages);
+  await page.goto(new URL(path, appUrl()).href);
+  return page;
+}
+
+/** Console errors and uncaught errors the page has reported so far. */
+export function pageProblems(page: Page): string[] {
+  return [...(problems.get(page) ?? [])];
+}
+
+/** Addresses outside the machine that the page tried to reach (and was refused). */
+export function blockedRequests(page: Page): string[] {
+  return [...(blocked.get(page.context()) ?? [])];
+}
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+// --- the local game service's test controls ----------------------------------
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(path, serviceUrl()), {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/**
+ * A fault rule of the local game service: the requests it hits (`path`
+ * exact, `prefix*` or `*`; any method unless given) get `status` and `body`
+ * instead of the real answer, wait `delayMs` first, or get no answer at all
+ * (`hang`); `times` limits how many requests it hits. The newest rule wins.
+ */
+export interface FaultRule {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+/** Makes the service misbehave as the rule says. */
+export function addFault(rule: FaultRule): Promise<unknown> {
+  return control('POST', '/__faults', rule);
+}
+
+/** The requests the service has received since the last clear, oldest first. */
+export function serviceRequests<T = unknown>(): Promise<T> {
+  return control('GET', '/__requests') as Promise<T>;
+}
+
+/** An open round with this many participants and matches, added to the service's data. */
+export interface SeededRound {
+  participants: number;
+  matches: number;
+  nome?: string;
+  premio?: number;
+}
+
+/** Adds a round to the service's data; resolves to the service's answer. */
+export function seedRound(round: SeededRound): Promise<unknown> {
+  return control('POST', '/__seed/round', round);
+}
+
+/** Removes every fault and forgets the recorded requests. */
+export async function resetService(): Promise<void> {
+  await control('DELETE', '/__faults');
+  await control('DELETE', '/__requests');
+}

@@ -1,0 +1,28 @@
+// The web build starts like the phone app: the root banner on top and, in all
+// the space below it, the stack on its first route, "Login".
+import { describe, expect, it } from '@jest/globals';
+
+import { openApp, pageProblems } from './harness';
+
+describe('app shell', () => {
+  it('opens on "Login" below the root banner, with nothing wrong in the console', async () => {
+    const page = await openApp();
+
+    // React Navigation titles the web page after the focused route.
+    await page.waitForFunction(() => document.title === 'Login');
+    const banner = page.getByTestId('ad-banner');
+    // The stack is the root's next piece after the banner.
+    const stack = banner.locator('xpath=following-sibling::*[1]');
+    await stack.getByText(/\S/).first().waitFor();
+
+    const [bannerBox, stackBox] = await Promise.all([banner.boundingBox(), stack.boundingBox()]);
+    if (!bannerBox || !stackBox) throw new Error('the banner or the stack is not laid out');
+    const viewport = page.viewportSize();
+    expect(bannerBox).toMatchObject({ y: 0, width: viewport?.width });
+    expect(bannerBox.height).toBeGreaterThan(0);
+    expect(stackBox.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
+    expect(stackBox.y + stackBox.height).toBeCloseTo(viewport?.height ?? NaN, 0);
+
+    expect(pageProblems(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+// Building the web app against a given game service. The app reads its
+// settings from EXPO_PUBLIC_* variables when it is built, so each service
+// address needs its own build.
+import { spawn } from 'node:child_process';
+
+import { ROOT } from './project.mjs';
+
+/** Expo CLI settings that keep it from asking the network or a person. */
+export const EXPO_CLI_ENV = { EXPO_OFFLINE: '1', CI: '1' };
+
+/**
+ * The build settings that aim the app at a local game service and its Google
+ * stand-in, with `appOrigin` (where the app itself is served) as the address
+ * Google sign-in returns to.
+ */
+export function localServiceEnv(serviceUrl, appOrigin) {
+  const service = serviceUrl.replace(/\/+$/, '');
+  return {
+    EXPO_PUBLIC_BASE_URL: service,
+    EXPO_PUBLIC_GOOGLE_AUTHORIZATION_ENDPOINT: `${service}/google/o/oauth2/v2/auth`,
+    EXPO_PUBLIC_GOOGLE_TOKEN_ENDPOINT: `${service}/google/token`,
+    EXPO_PUBLIC_GOOGLE_USERINFO_ENDPOINT: `${service}/google/oauth2/v1/userinfo`,
+    EXPO_PUBLIC_GOOGLE_REDIRECT_URI: appOrigin.replace(/\/+$/, ''),
+  };
+}
+
+/**
+ * Exports the web app into `outputDir` (relative to the project) with the
+ * given settings on top of the current environment. `clear` empties the
+ * bundler's cache first, so no module built with other settings is reused.
+ */
+export function buildWebApp({ outputDir, env, clear = true }) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (clear) args.push('--clear');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: { ...process.env, ...EXPO_CLI_ENV, ...env },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}
