@@ -1,6 +1,7 @@
 // Before the browser tests: a local game service on a free port with a fresh
-// database in a temporary folder, the web app built once against it into
-// dist-e2e/, and that folder served on another free port. The addresses go
+// database in a temporary folder, the web app built once against it into a
+// folder of its own under dist-e2e/ (so that two runs never serve each
+// other's build), and that folder served on another free port. The addresses go
 // into a JSON file that the tests read (see harness.ts).
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -18,6 +19,7 @@ export default async function globalSetup() {
   const chromiumPath = await ensureChromium();
   const tempDir = await mkdtemp(path.join(os.tmpdir(), 'vantrio-e2e-'));
   const running = [];
+  let buildDir;
   try {
     const service = await startGameService({
       port: 0,
@@ -32,20 +34,23 @@ export default async function globalSetup() {
     const appPort = await freePort(HOST);
     const appOrigin = `http://${HOST}:${appPort}`;
     const started = Date.now();
-    await buildWebApp({ outputDir: 'dist-e2e', env: localServiceEnv(service.url, appOrigin) });
+    const outputDir = path.join('dist-e2e', path.basename(tempDir));
+    buildDir = path.join(ROOT, outputDir);
+    await buildWebApp({ outputDir, env: localServiceEnv(service.url, appOrigin) });
     console.log(`\nWeb app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-    const app = await serveStatic({ root: path.join(ROOT, 'dist-e2e'), host: HOST, port: appPort });
+    const app = await serveStatic({ root: buildDir, host: HOST, port: appPort });
     running.push(app);
 
     const stateFile = path.join(tempDir, 'state.json');
     const state = { appUrl: app.url, serviceUrl: service.url, chromiumPath };
     await writeFile(stateFile, JSON.stringify(state, null, 2));
     process.env[STATE_VARIABLE] = stateFile;
-    globalThis.__e2e = { running, tempDir };
+    globalThis.__e2e = { running, tempDir, buildDir };
   } catch (error) {
     await Promise.allSettled(running.map((part) => part.close()));
     await rm(tempDir, { recursive: true, force: true });
+    if (buildDir) await rm(buildDir, { recursive: true, force: true });
     throw error;
   }
 }

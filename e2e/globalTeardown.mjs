@@ -1,5 +1,5 @@
 // After the browser tests: stops the static server and the game service, and
-// removes their temporary folder.
+// removes their temporary folder and the build.
 import { rm } from 'node:fs/promises';
 
 export default async function globalTeardown() {
@@ -7,5 +7,6 @@ export default async function globalTeardown() {
   if (!e2e) return;
   await Promise.allSettled(e2e.running.reverse().map((part) => part.close()));
   await rm(e2e.tempDir, { recursive: true, force: true });
+  await rm(e2e.buildDir, { recursive: true, force: true });
   globalThis.__e2e = undefined;
 }
