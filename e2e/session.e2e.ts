@@ -1,0 +1,184 @@
+// Sign-in in the browser against the local game service: an account made on
+// "CriarConta" signs in and stays signed in across a reload; a wrong password
+// is refused; Google sign-in through the service's stand-in provider creates
+// the account on the first sign-in only.
+import { beforeEach, describe, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { openApp, pageProblems, resetService, serviceRequests, serviceUrl } from './harness';
+
+interface ServiceRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+const requestsTo = async (method: string, path: string) =>
+  (await serviceRequests<ServiceRequest[]>()).filter((r) => r.method === method && r.path === path);
+
+/** Polls the service's request log until `check` holds (the app sends in the background). */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (check(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const titleIs = (page: Page, title: string) =>
+  page.waitForFunction((expected) => document.title === expected, title);
+
+/** The tab menu is open on its first tab, "Perfil" (React Navigation titles the page after the stack route). */
+async function onTabMenu(page: Page) {
+  await titleIs(page, 'MenuPrincipal');
+  await page.getByRole('tab', { name: 'Perfil', selected: true }).waitFor();
+}
+
+// The screens below the top of the stack stay in the page, hidden: only the
+// visible field is the one the player types into.
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+async function signIn(page: Page, email: string, senha: string) {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Senha').fill(senha);
+  await page.getByText('Acessar', { exact: true }).filter({ visible: true }).click();
+}
+
+/** Chooses the account on the stand-in's page in the pop-up that "Entrar com Google" opens. */
+async function signInWithGoogle(page: Page, email: string) {
+  const popup = page.waitForEvent('popup');
+  await page.getByText('Entrar com Google', { exact: true }).click();
+  const chooser = await popup;
+  await chooser.getByText(email, { exact: true }).click();
+}
+
+beforeEach(async () => {
+  await resetService();
+});
+
+describe('e-mail accounts', () => {
+  it('creates an account, signs in with it, and stays signed in after a reload', async () => {
+    const page = await openApp();
+    await titleIs(page, 'Login');
+
+    await page.getByText('Criar Conta', { exact: true }).click();
+    await titleIs(page, 'CriarConta');
+    await field(page, 'Email').fill('nova.jogadora@vantrio.com.br');
+    await field(page, 'Nome Usuario').fill('Nova');
+    await field(page, 'Senha').fill('senha nova/1');
+    await page.getByText('Salvar', { exact: true }).click();
+
+    await page.getByText('Usuario Criado com sucesso !!!', { exact: true }).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await titleIs(page, 'Login');
+
+    const created = await requestsTo('POST', '/insereUsuarios/');
+    expect(created).toHaveLength(1);
+    expect(created[0].body).toEqual({
+      email: 'nova.jogadora@vantrio.com.br',
+      senha: 'senha nova/1',
+      nome_usuario: 'Nova',
+      token: 'nova.jogadora@vantrio.com.brsenha nova/1',
+      google: 'N',
+    });
+
+    await signIn(page, 'nova.jogadora@vantrio.com.br', 'senha nova/1');
+    await onTabMenu(page);
+    expect(await stored(page, '@email')).toBe('nova.jogadora@vantrio.com.br');
+    expect(await stored(page, '@nomeUsuario')).toBe('Nova');
+    expect(await stored(page, '@token')).not.toBeNull();
+    expect(await stored(page, '@picture')).toBeNull();
+    // The password travels as one encoded path segment.
+    expect(
+      await requestsTo('GET', '/insereUsuarios/nova.jogadora@vantrio.com.br/senha%20nova%2F1'),
+    ).toHaveLength(1);
+
+    await page.reload();
+    await onTabMenu(page);
+
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('a wrong password shows "E-mail ou senha errada" and signs nobody in', async () => {
+    const page = await openApp();
+    await titleIs(page, 'Login');
+    await signIn(page, 'jogador@vantrio.com.br', 'errada');
+
+    await page.getByText('E-mail ou senha errada', { exact: true }).waitFor();
+    expect(await page.title()).toBe('Login');
+    expect(await stored(page, '@token')).toBeNull();
+  });
+});
+
+describe('Google sign-in through the stand-in provider', () => {
+  const ANA = 'ana.google@gmail.com';
+
+  it('creates the account on the first sign-in only, and signs in both times', async () => {
+    const first = await openApp();
+    await titleIs(first, 'Login');
+    await signInWithGoogle(first, ANA);
+    await onTabMenu(first);
+
+    expect(await stored(first, '@email')).toBe(ANA);
+    expect(await stored(first, '@nomeUsuario')).toBe('Ana');
+    expect(await stored(first, '@picture')).toBe(`${serviceUrl()}/google/picture/ana.png`);
+    const token = await stored(first, '@token');
+    expect(token).toBeTruthy();
+
+    const created = await eventually(
+      () => requestsTo('POST', '/insereUsuarios/'),
+      (list) => list.length > 0,
+    );
+    expect(created).toHaveLength(1);
+    expect(created[0].body).toEqual({
+      email: ANA,
+      senha: token,
+      nome_usuario: 'Ana',
+      token,
+      google: 'S',
+    });
+    // The access token never stands in an address.
+    const paths = (await serviceRequests<ServiceRequest[]>()).map((r) => r.path);
+    expect(paths.filter((p) => p.includes(token as string))).toEqual([]);
+    expect(pageProblems(first)).toEqual([]);
+
+    // Another browser, the same Google address: the account is found, not created again.
+    await resetService();
+    const second = await openApp();
+    await titleIs(second, 'Login');
+    await signInWithGoogle(second, ANA);
+    await onTabMenu(second);
+
+    const lookups = await eventually(
+      () => requestsTo('GET', `/insereUsuariosEmail/${ANA}`),
+      (list) => list.length > 0,
+    );
+    expect(lookups).toHaveLength(1);
+    // A creation would follow the lookup's answer at once; give it that moment.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await requestsTo('POST', '/insereUsuarios/')).toEqual([]);
+    expect(await stored(second, '@token')).not.toBe(token);
+  });
+
+  it('a cancelled sign-in leaves the screen as it was and asks the game service nothing', async () => {
+    const page = await openApp();
+    await titleIs(page, 'Login');
+    const popup = page.waitForEvent('popup');
+    await page.getByText('Entrar com Google', { exact: true }).click();
+    const chooser = await popup;
+    await chooser.getByText('Cancelar', { exact: true }).click();
+    await chooser.waitForEvent('close');
+
+    expect(await page.title()).toBe('Login');
+    expect(await stored(page, '@token')).toBeNull();
+    const game = (await serviceRequests<ServiceRequest[]>()).filter(
+      (r) => !r.path.startsWith('/google/'),
+    );
+    expect(game).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+// "CriarConta": the cover, then e-mail, name and password, each under its
+// label, and "Salvar".
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
+
+import { palette } from '../ui/palette';
+import { useCriarConta } from './useCriarConta';
+
+const capa = require('../../assets/Capa_vantrio.png');
+const PLACEHOLDER = '#8A8B94';
+
+export default function CriarContaScreen() {
+  const conta = useCriarConta();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={capa} style={styles.capa} resizeMode="contain" />
+
+        <Text style={styles.label}>Email</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Email"
+          placeholderTextColor={PLACEHOLDER}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={50}
+          value={conta.email ?? ''}
+          onChangeText={conta.setEmail}
+        />
+
+        <Text style={styles.label}>Nome Usuario</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Nome Usuario"
+          placeholderTextColor={PLACEHOLDER}
+          autoCorrect={false}
+          maxLength={20}
+          value={conta.nome ?? ''}
+          onChangeText={conta.setNome}
+        />
+
+        <Text style={styles.label}>Senha</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Senha"
+          placeholderTextColor={PLACEHOLDER}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={conta.senha ?? ''}
+          onChangeText={conta.setSenha}
+        />
+
+        <Pressable accessibilityRole="button" style={styles.button} onPress={conta.salvar}>
+          <Text style={styles.buttonText}>Salvar</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '5%', paddingVertical: 20 },
+  capa: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
+  label: { color: palette.accent, fontSize: 15, marginBottom: 6 },
+  input: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginBottom: 14,
+    fontSize: 16,
+    color: palette.white,
+    backgroundColor: palette.card,
+  },
+  button: {
+    height: 46,
+    borderRadius: 10,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+});

@@ -1,0 +1,110 @@
+// "Login": the cover in the upper half, the form in the lower half (e-mail,
+// password, "Acessar", Google sign-in, "Criar Conta").
+import {
+  Animated,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { palette } from '../ui/palette';
+import { useLoginScreen } from './useLoginScreen';
+
+const capa = require('../../assets/Capa_vantrio.png');
+const googleLogo = require('../../assets/google.png');
+const PLACEHOLDER = '#8A8B94';
+
+export default function LoginScreen() {
+  const login = useLoginScreen();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <View style={styles.upper}>
+        <Animated.Image
+          testID="login-capa"
+          source={capa}
+          resizeMode="contain"
+          style={{ width: login.logoWidth, height: login.logoHeight }}
+        />
+      </View>
+      <View style={styles.lower}>
+        <Animated.View style={[styles.form, { transform: [{ translateY: login.formOffset }] }]}>
+          <TextInput
+            style={styles.input}
+            placeholder="Email"
+            placeholderTextColor={PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={50}
+            value={login.email ?? ''}
+            onChangeText={login.setEmail}
+          />
+          <TextInput
+            style={styles.input}
+            placeholder="Senha"
+            placeholderTextColor={PLACEHOLDER}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={20}
+            value={login.senha ?? ''}
+            onChangeText={login.setSenha}
+          />
+          <Pressable accessibilityRole="button" style={styles.button} onPress={login.acessar}>
+            <Text style={styles.buttonText}>Acessar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.google]}
+            onPress={login.entrarComGoogle}
+          >
+            <Image source={googleLogo} style={styles.googleLogo} />
+            <Text style={styles.googleText}>Entrar com Google</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" style={styles.link} onPress={login.criarConta}>
+            <Text style={styles.linkText}>Criar Conta</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { width: '90%' },
+  input: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginBottom: 12,
+    fontSize: 16,
+    color: palette.white,
+    backgroundColor: palette.card,
+  },
+  button: {
+    height: 46,
+    borderRadius: 10,
+    marginBottom: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+  google: { flexDirection: 'row', backgroundColor: palette.white },
+  googleLogo: { width: 20, height: 20, marginRight: 10 },
+  googleText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+  link: { alignSelf: 'center', padding: 8 },
+  linkText: { fontSize: 15, color: palette.accent, textDecorationLine: 'underline' },
+});
