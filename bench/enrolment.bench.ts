@@ -1,0 +1,171 @@
+// How long the first opening of a 10-match round takes to show its cards
+// while the local game service holds every answer back by 100 ms. The round
+// screen reads the matches, then the player's rows (none), then enrols with
+// all ten inserts in flight together, then reads the rows again: about four
+// round trips. Inserts sent one after another would make it about thirteen.
+// A browser keeps at most six connections to one host over HTTP/1.1, so ten
+// inserts started together are answered in two waves: about five here.
+// Prints the time to the cards divided by the injected delay, and how the
+// inserts went out; asserts only that the enrolment it timed took place.
+//
+//   npx jest -c bench/enrolment.bench.config.js
+import { afterAll, describe, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { addFault, openApp, resetService, seedRound, serviceRequests } from '../e2e/harness';
+
+const DELAY_MS = 100;
+const MATCHES = 10;
+const RUNS = 5;
+
+interface Measure {
+  /** From the press on the round's card to the first frame with all its match cards. */
+  total: number;
+  /** The matches request alone, as the browser timed it: one round trip. */
+  roundTrip: number;
+  /** From the first insert started to the last (ms): near 0 when all go out together. */
+  insertSpread: number;
+  /** Groups of inserts answered one round trip apart. */
+  insertWaves: number;
+}
+
+declare global {
+  interface Window {
+    cardsShown?: Promise<Measure>;
+  }
+}
+
+async function signInOnHome(page: Page): Promise<void> {
+  await page.getByPlaceholder('Email').fill('jogador@vantrio.com.br');
+  await page.getByPlaceholder('Senha').fill('senha123');
+  await page.getByText('Acessar', { exact: true }).click();
+  await page.getByTestId('tab-Perfil-focused').waitFor();
+  await page.getByTestId('tab-button-Home').click();
+}
+
+/** The list draws its cards as they scroll into view: scrolls until the round's card is there. */
+async function findRound(page: Page, premio: number) {
+  const card = page
+    .getByTestId('cartao-campeonato')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(`R$ ${premio}`, { exact: true }) });
+  await page.getByTestId('cartao-campeonato').first().waitFor();
+  await page.mouse.move(195, 400);
+  for (let i = 0; (await card.count()) === 0; i++) {
+    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  return card;
+}
+
+/** Presses the card and times, inside the page, until every match card is drawn. */
+async function timeFirstOpening(page: Page, premio: number): Promise<Measure> {
+  const card = await findRound(page, premio);
+  // The function runs in the page as compiled here: no destructuring or spread,
+  // whose helpers would not be there.
+  await page.evaluate(
+    (settings) => {
+      const expected = settings.matches;
+      const delay = settings.delay;
+      window.cardsShown = new Promise<Measure>((resolve) => {
+        let pressed: number | undefined;
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            pressed = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver(() => {
+          if (pressed === undefined) return;
+          if (document.querySelectorAll('[data-testid="cartao-partida"]').length < expected) return;
+          observer.disconnect();
+          const start = pressed;
+          requestAnimationFrame(() => {
+            const total = performance.now() - start;
+            const matches = performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes('/buscaPartidasBrasileiraoA/'));
+            const inserts = performance
+              .getEntriesByType('resource')
+              .filter((entry) =>
+                entry.name.endsWith('/inserePartidasUsuarios'),
+              ) as PerformanceResourceTiming[];
+            const starts = inserts.map((entry) => entry.startTime);
+            const ends = inserts.map((entry) => entry.responseEnd).sort((a, b) => a - b);
+            const insertWaves = ends.filter((end, i) => i === 0 || end - ends[i - 1] > delay / 2);
+            resolve({
+              total,
+              roundTrip: matches.length > 0 ? matches[0].duration : NaN,
+              insertSpread: Math.max.apply(null, starts) - Math.min.apply(null, starts),
+              insertWaves: insertWaves.length,
+            });
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    { matches: MATCHES, delay: DELAY_MS },
+  );
+  await card.click();
+  return page.evaluate(() => window.cardsShown as Promise<Measure>);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const inBrowser = process.env.VANTRIO_E2E_STATE ? describe : describe.skip;
+
+inBrowser(`first opening of a ${MATCHES}-match round, every answer ${DELAY_MS} ms late`, () => {
+  const results: Measure[] = [];
+
+  afterAll(() => {
+    if (results.length === 0) return;
+    const total = median(results.map((m) => m.total));
+    const roundTrip = median(results.map((m) => m.roundTrip));
+    const spread = median(results.map((m) => m.insertSpread));
+    const waves = median(results.map((m) => m.insertWaves));
+    process.stdout.write(
+      [
+        '',
+        `Round screen, first opening of a ${MATCHES}-match round (enrolment), median of ${results.length}`,
+        `  time to the cards ${total.toFixed(1)} ms; one round trip ${roundTrip.toFixed(1)} ms`,
+        `  time to the cards / injected delay = ${(total / DELAY_MS).toFixed(2)} ` +
+          `(/ measured round trip = ${(total / roundTrip).toFixed(2)}); ` +
+          `about 4 with the inserts in flight together (5 when they go in two waves), ` +
+          `about ${MATCHES + 3} one after another`,
+        `  the ${MATCHES} inserts started within ${spread.toFixed(1)} ms of each other and were ` +
+          `answered in ${waves} wave(s) (the browser's connections per host)`,
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('times the cards of a new round, after one warm-up', async () => {
+    for (let run = -1; run < RUNS; run++) {
+      const premio = 9100 + run + 1;
+      await resetService();
+      await seedRound({ participants: 2, matches: MATCHES, nome: 'COPA', premio });
+      const page = await openApp();
+      await signInOnHome(page);
+      await findRound(page, premio);
+
+      await addFault({ path: '*', delayMs: DELAY_MS });
+      const measure = await timeFirstOpening(page, premio);
+
+      // What was timed is an enrolment: one insert per match, then all the cards.
+      const sent = await serviceRequests<{ path: string }[]>();
+      expect(sent.filter((r) => r.path === '/inserePartidasUsuarios')).toHaveLength(MATCHES);
+      expect(await page.getByTestId('cartao-partida').filter({ visible: true }).count()).toBe(
+        MATCHES,
+      );
+      if (run >= 0) results.push(measure);
+      process.stdout.write(`run ${run}: ${JSON.stringify(measure)}\n`);
+      // One page at a time: a page left open would keep working beside the next.
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,154 @@
+// Championship lists and the round screen in the browser, against the local
+// game service: a round opened from the "Home" tab enrols the player once
+// (one insert per match, the participant count raised once), shows one card
+// per match and the round total; opening it again later enrols nothing.
+import { beforeEach, describe, expect, it } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, pageProblems, resetService, seedRound, serviceRequests } from './harness';
+
+const EMAIL = 'jogador@vantrio.com.br';
+const NOT_PREDICTED = 'rgb(32, 33, 42)';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+// Screens below the top stay in the page, hidden: only what is shown counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Email').fill(EMAIL);
+  await page.getByPlaceholder('Senha').fill('senha123');
+  await shown(page.getByText('Acessar', { exact: true })).click();
+  await page.getByTestId('tab-Perfil-focused').waitFor();
+}
+
+/**
+ * The list's card of the round with this prize. Other test files seed rounds
+ * of their own into the same service, and the list draws its cards as they
+ * scroll into view, so it is scrolled until the card is there.
+ */
+async function roundCard(page: Page, premio: number): Promise<Locator> {
+  const card = shown(page.getByTestId('cartao-campeonato')).filter({
+    has: page.getByText(`R$ ${premio}`, { exact: true }),
+  });
+  await shown(page.getByTestId('cartao-campeonato')).first().waitFor();
+  await page.mouse.move(195, 400);
+  for (let i = 0; (await card.count()) === 0; i++) {
+    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  return card;
+}
+
+async function waitForCount(locator: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Polls the service's request log until `check` holds (the app writes in the background). */
+async function requestsWhen(check: (requests: LoggedRequest[]) => boolean) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const requests = await serviceRequests<LoggedRequest[]>();
+    if (check(requests) || Date.now() > deadline) return requests;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const INSERT_KEYS = [
+  'data_partida',
+  'status_partida',
+  'numero_partida',
+  'id_time_casa',
+  'id_time_fora',
+  'nome_time_casa',
+  'nome_time_fora',
+  'gols_time_casa',
+  'gols_time_fora',
+  'url_imagem_time_casa',
+  'url_imagem_time_fora',
+  'id_campeonatos',
+  'id_partida_api',
+  'id_usuario',
+  'nome_campeonato',
+];
+
+describe('a round opened from the "Home" tab', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  it('enrols the player once and shows one card per match and the total', async () => {
+    const premio = 777;
+    const round = (await seedRound({ participants: 3, matches: 6, nome: 'COPA', premio })) as {
+      id_campeonatos: number;
+      rodada: number;
+    };
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
+
+    const card = await roundCard(page, premio);
+    await card.getByText('Rodada: 1', { exact: true }).waitFor();
+    await card.getByText('3', { exact: true }).waitFor();
+    await card.click();
+
+    await waitForCount(matchCards(page), 6);
+    await shown(page.getByTestId('total-rodada')).getByText('0', { exact: true }).waitFor();
+    for (const background of await matchCards(page).evaluateAll((cards) =>
+      cards.map((c) => getComputedStyle(c).backgroundColor),
+    )) {
+      expect(background).toBe(NOT_PREDICTED);
+    }
+
+    const requests = await requestsWhen((all) =>
+      all.some((r) => r.path === '/inserePartidasUsuariosRanking/'),
+    );
+    const inserts = requests.filter((r) => r.path === '/inserePartidasUsuarios');
+    expect(inserts).toHaveLength(6);
+    for (const insert of inserts) {
+      expect(Object.keys(insert.body ?? {})).toEqual(INSERT_KEYS);
+      expect(insert.body).toMatchObject({
+        id_usuario: EMAIL,
+        id_campeonatos: round.id_campeonatos,
+      });
+    }
+    expect(requests.filter((r) => r.path === '/incrementaUsuarioCampeonato')).toEqual([
+      {
+        method: 'PUT',
+        path: '/incrementaUsuarioCampeonato',
+        body: { rodada: round.rodada, id_campeonatos: round.id_campeonatos, count: 4 },
+      },
+    ]);
+    expect(requests.find((r) => r.path === '/inserePartidasUsuariosRanking/')?.body).toMatchObject({
+      id_usuario: EMAIL,
+      pontuacao: 0,
+      nome_usuario: 'Jogador',
+    });
+
+    // Opened again in a new showing of the app: the rows exist, nothing is enrolled.
+    await resetService();
+    await page.reload();
+    await page.getByTestId('tab-button-Home').click();
+    const again = await roundCard(page, premio);
+    await again.getByText('4', { exact: true }).waitFor();
+    await again.click();
+    await waitForCount(matchCards(page), 6);
+    const later = await requestsWhen((all) =>
+      all.some((r) => r.path === '/alteraPartidasUsuariosRanking/'),
+    );
+    expect(later.filter((r) => r.path === '/inserePartidasUsuarios')).toEqual([]);
+    expect(later.filter((r) => r.path === '/incrementaUsuarioCampeonato')).toEqual([]);
+
+    expect(pageProblems(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,150 @@
+// The championship lists: one card per round (cover, state and round number,
+// prize, participants). "Home" is also the tab of the same name; "Em
+// Andamento" and "Encerrados" add a banner under the list.
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { AdBanner } from '../ads/AdBanner';
+import type { Campeonato } from '../service/championships';
+import { palette } from '../ui/palette';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { textoCampo } from './CartaoPartida';
+import {
+  LISTA_EM_ANDAMENTO,
+  LISTA_ENCERRADOS,
+  LISTA_HOME,
+  useListaCampeonatos,
+  type VarianteLista,
+} from './useListaCampeonatos';
+
+const CAPAS: Readonly<Record<string, ImageSourcePropType>> = {
+  'BRASILEIRAO A': require('../../assets/CapaBrasileiraoA.png'),
+  'PREMIER LEAGUE': require('../../assets/PremierLeague.png'),
+  'LA LIGA': require('../../assets/LaLiga.png'),
+  LIBERTADORES: require('../../assets/Libertadores.png'),
+  COPA: require('../../assets/CopadoMundo.png'),
+};
+
+/** The cover for a championship name (matched exactly), or none. */
+export function capaDoCampeonato(nome: unknown): ImageSourcePropType | undefined {
+  return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(CAPAS, nome)
+    ? CAPAS[nome]
+    : undefined;
+}
+
+function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }) {
+  const { campeonato } = props;
+  const largura = useWindowDimensions().width - 20;
+  const capa = capaDoCampeonato(campeonato.nome);
+  return (
+    <Pressable
+      style={[styles.cartao, { width: largura }]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID="cartao-campeonato"
+    >
+      {capa ? (
+        <Image
+          source={capa}
+          style={{ width: largura, height: 180 }}
+          resizeMode="stretch"
+          testID="capa-campeonato"
+        />
+      ) : null}
+      <View style={styles.linha}>
+        <View style={styles.celula}>
+          <Text style={styles.texto}>{textoCampo(campeonato.status)}</Text>
+          <Text style={styles.texto}>{'Rodada: ' + textoCampo(campeonato.rodada)}</Text>
+        </View>
+        <View style={[styles.celula, styles.comIcone]}>
+          <FontAwesome5 name="trophy" size={16} color={palette.accent} />
+          <Text style={styles.texto}>{'  R$ ' + textoCampo(campeonato.premio)}</Text>
+        </View>
+        <View style={[styles.celula, styles.comIcone]}>
+          <FontAwesome5 name="user-alt" size={16} color={palette.accent} />
+          <Text style={styles.texto}>{' ' + textoCampo(campeonato.count)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function ListaCampeonatos(props: { variante: VarianteLista }) {
+  const { variante } = props;
+  const lista = useListaCampeonatos(variante);
+  const carregando = lista.loading ? (
+    <Text style={styles.carregando}>{variante.textoCarregando}</Text>
+  ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay visible={lista.loading} />
+      <FlatList
+        style={styles.lista}
+        testID="lista-campeonatos"
+        data={lista.campeonatos}
+        keyExtractor={(campeonato) => String(campeonato.id)}
+        refreshing={lista.refreshing}
+        onRefresh={lista.refresh}
+        renderItem={({ item }) => (
+          <CartaoCampeonato campeonato={item} onPress={() => lista.abrir(item)} />
+        )}
+      />
+      {variante.bannerUnitId ? (
+        <>
+          <AdBanner unitId={variante.bannerUnitId} />
+          {carregando}
+        </>
+      ) : (
+        carregando
+      )}
+      {variante.linhasVazias > 0 ? (
+        <View testID="linhas-vazias">
+          {Array.from({ length: variante.linhasVazias }, (_, i) => (
+            <Text key={i} style={styles.texto}>
+              {' '}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  return <ListaCampeonatos variante={LISTA_HOME} />;
+}
+
+export function EmAndamentoScreen() {
+  return <ListaCampeonatos variante={LISTA_EM_ANDAMENTO} />;
+}
+
+export function EncerradosScreen() {
+  return <ListaCampeonatos variante={LISTA_ENCERRADOS} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  lista: { flex: 1 },
+  cartao: {
+    alignSelf: 'center',
+    marginVertical: 6,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: palette.card,
+  },
+  linha: { flexDirection: 'row', height: 50 },
+  celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  comIcone: { flexDirection: 'row' },
+  texto: { color: palette.white, fontSize: 14 },
+  carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },
+});
