@@ -8,6 +8,7 @@ import type { RouteName } from './routes';
 import PredictionScreen from '../rounds/PredictionScreen';
 import RankingScreen from '../rounds/RankingScreen';
 import PalpitesScreen from '../rounds/PalpitesScreen';
+import RulesScreen from '../rounds/RulesScreen';
 import CriarContaScreen from '../session/CriarContaScreen';
 import LoginScreen from '../session/LoginScreen';
 import { EmAndamentoScreen, EncerradosScreen, HomeScreen } from '../rounds/ListaCampeonatos';
@@ -20,13 +21,13 @@ export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
   MenuPrincipal: MainTabs,
   BrasileiraoApalpites: PredictionScreen,
   BrasileiraoARanking: RankingScreen,
-  InformacaoCampeonato: Placeholder,
+  InformacaoCampeonato: RulesScreen,
   PerfilRanking: Placeholder,
   Perfil: Placeholder,
   PerfilRankingCampeonato: Placeholder,
   Configuracao: Placeholder,
   CriarConta: CriarContaScreen,
-  Regulamento: Placeholder,
+  Regulamento: RulesScreen,
   Contato: Placeholder,
   'Em Andamento': EmAndamentoScreen,
   Encerrados: EncerradosScreen,

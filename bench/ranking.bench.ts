@@ -1,0 +1,166 @@
+// How long the round ranking takes to show its first rows, for a round of
+// 10,000 participants against one of 100, in one run in Chromium against the
+// local game service; the ratio of the two should stay near 1. The list draws
+// only the cards on screen, so drawing does not grow with the round; what
+// does is the answer itself, a hundred times larger: the request (service and
+// transfer) and JSON.parse are printed apart from the rest (decoding the
+// answer, one pass over the rows, drawing the first cards).
+//
+//   npx jest -c bench/ranking.bench.config.js
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import type { Page } from 'playwright-core';
+
+import { openApp, resetService, seedRound } from '../e2e/harness';
+
+const SIZES = [100, 10_000] as const;
+const RUNS = 5;
+// Prizes with a split, on a round number that no seeded round of the same prize has.
+const PREMIO: Record<(typeof SIZES)[number], number> = { 100: 1000, 10_000: 400 };
+
+interface Measure {
+  /** From the press of the trophy to the first painted frame with the first row. */
+  total: number;
+  /** The ranking request alone, as the browser timed it (service and transfer). */
+  request: number;
+  /** Reading the answer's JSON text. */
+  parse: number;
+}
+
+declare global {
+  interface Window {
+    rankingShown?: Promise<Measure>;
+  }
+}
+
+async function openSeededRound(page: Page, premio: number): Promise<void> {
+  await page.getByPlaceholder('Email').fill('jogador@vantrio.com.br');
+  await page.getByPlaceholder('Senha').fill('senha123');
+  await page.getByText('Acessar', { exact: true }).click();
+  await page.getByTestId('tab-button-Home').click();
+
+  const card = page
+    .getByTestId('cartao-campeonato')
+    .filter({ visible: true })
+    .filter({ has: page.getByText('Rodada: 1', { exact: true }) })
+    .filter({ has: page.getByText(`R$ ${premio}`, { exact: true }) });
+  await page.getByTestId('cartao-campeonato').first().waitFor();
+  // The list draws its cards as they scroll into view.
+  await page.mouse.move(195, 500);
+  for (let i = 0; (await card.count()) === 0; i++) {
+    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+  await page.getByTestId('cartao-partida').filter({ visible: true }).first().waitFor();
+}
+
+/** Presses the trophy and times the ranking's first row, measured inside the page. */
+async function timeRanking(page: Page): Promise<Measure> {
+  await page.evaluate(() => {
+    // The app reads every answer with JSON.parse; timing it separates the
+    // reading of the answer from what the screen itself does.
+    const parseJson = JSON.parse;
+    let parse = 0;
+    JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+      const start = performance.now();
+      try {
+        return parseJson(text, reviver);
+      } finally {
+        parse += performance.now() - start;
+      }
+    };
+    window.rankingShown = new Promise<Measure>((resolve) => {
+      let pressed: number | undefined;
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          pressed = performance.now();
+          parse = 0;
+        },
+        { capture: true, once: true },
+      );
+      const observer = new MutationObserver(() => {
+        if (pressed === undefined) return;
+        if (!document.querySelector('[data-testid="ranking-1"]')) return;
+        observer.disconnect();
+        const start = pressed;
+        requestAnimationFrame(() => {
+          const total = performance.now() - start;
+          const entries = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/buscaPartidasUsuariosRanking/'));
+          const request = entries.length > 0 ? entries[entries.length - 1].duration : NaN;
+          JSON.parse = parseJson;
+          resolve({ total, request, parse });
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByRole('button', { name: 'Ranking' }).filter({ visible: true }).click();
+  return page.evaluate(() => window.rankingShown as Promise<Measure>);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const inBrowser = process.env.VANTRIO_E2E_STATE ? describe : describe.skip;
+
+inBrowser('round ranking in Chromium: first rows for 10,000 against 100 participants', () => {
+  const results = new Map<number, Measure[]>(SIZES.map((size) => [size, []]));
+
+  beforeAll(async () => {
+    await resetService();
+    for (const participants of SIZES) {
+      await seedRound({
+        participants,
+        matches: 3,
+        nome: 'BRASILEIRAO A',
+        premio: PREMIO[participants],
+      });
+    }
+  });
+
+  afterAll(() => {
+    const [small, large] = SIZES.map((size) => results.get(size) ?? []);
+    if (small.length === 0 || large.length === 0) return;
+    const rest = (m: Measure) => m.total - m.request - m.parse;
+    const ms = (list: Measure[], part: (m: Measure) => number) =>
+      `${median(list.map(part)).toFixed(1)} ms`.padStart(9);
+    const line = (size: number, list: Measure[]) =>
+      `  ${String(size).padStart(6)} participants: ${ms(list, (m) => m.total)}  =  request ` +
+      `${ms(list, (m) => m.request)} + JSON.parse ${ms(list, (m) => m.parse)} + the rest ` +
+      `${ms(list, rest)}   (medians of ${list.length})`;
+    const ratio = (part: (m: Measure) => number) =>
+      (median(large.map(part)) / median(small.map(part))).toFixed(2);
+    process.stdout.write(
+      [
+        '',
+        'Round ranking in Chromium, from the trophy to the first rows painted',
+        line(SIZES[0], small),
+        line(SIZES[1], large),
+        `  ratio 10,000 : 100 = ${ratio((m) => m.total)}  (the rest alone: ${ratio(rest)})`,
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('measures both sizes, alternating, after one warm-up of each', async () => {
+    for (let run = -1; run < RUNS; run++) {
+      for (const size of SIZES) {
+        const page = await openApp();
+        await openSeededRound(page, PREMIO[size]);
+        const measure = await timeRanking(page);
+        // What was timed is the ranking: its first row, and never all of a long one.
+        await page.getByTestId('ranking-1').waitFor();
+        if (size === 10_000) expect(await page.getByTestId('ranking-10000').count()).toBe(0);
+        if (run >= 0) results.get(size)?.push(measure);
+        // One page at a time: a page left open would keep working beside the next.
+        await page.context().close();
+      }
+    }
+  });
+});

@@ -1,0 +1,235 @@
+import { screen } from '@testing-library/react-native';
+
+import { createFakePlatform } from '../platform/fake';
+import type { PartidaUsuario } from '../service/matches';
+import { MSG_INSTANTES } from '../service/messages';
+import { createFakeService, ok, TEST_BASE_URL } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const EMAIL = 'jogador@vantrio.com.br';
+const STORED = 'GET /buscaPartidasUsuariosPalpitesRealizado/jogador@vantrio.com.br/1001/7';
+const MATCH = 'GET /buscaIdPartidaAPI/1001';
+const SAVE = 'PUT /AlteraPartidasUsuariosBrasileiraoas';
+const RECORD = 'PUT /alteraPartidasUsuariosRanking/';
+
+const linha: PartidaUsuario = {
+  id: 77,
+  id_usuario: EMAIL,
+  data_partida: '2024-05-10T19:00:00.000Z',
+  status_partida: 'SCHEDULED',
+  numero_partida: 12,
+  id_time_casa: 346,
+  id_time_fora: 1770,
+  nome_time_casa: 'Watford',
+  nome_time_fora: 'Botafogo',
+  gols_time_casa: null,
+  gols_time_fora: null,
+  url_imagem_time_casa: 'https://crests.football-data.org/346.svg',
+  url_imagem_time_fora: 'https://crests.football-data.org/1770.svg',
+  id_campeonatos: 7,
+  id_partida_api: 1001,
+  nome_campeonato: 'BRASILEIRAO A',
+  gols_time_casa_palpite: null,
+  gols_time_fora_palpite: null,
+  pontuacao: null,
+};
+
+async function open(options: { row?: Partial<PartidaUsuario>; email?: string | null } = {}) {
+  const platform = createFakePlatform();
+  platform.clock.set('2024-05-10T18:00:00.000Z');
+  if (options.email !== null) platform.keyValueStore.entries.set('@email', options.email ?? EMAIL);
+  const service = createFakeService(TEST_BASE_URL);
+  service.on(STORED, ok([{ ...linha, gols_time_casa_palpite: 4, gols_time_fora_palpite: 0 }]));
+  service.on(MATCH, ok({ status_partida: 'SCHEDULED' }));
+  service.on(SAVE, ok(null));
+  service.on(RECORD, ok(null));
+  const palpite = { ...linha, ...options.row };
+  const app = await renderApp({
+    platform,
+    service,
+    stack: [
+      { name: 'BrasileiraoA', params: { keyUsuario: EMAIL, keyRodada: 12, keyIdCampeonato: 7 } },
+      {
+        name: 'BrasileiraoApalpites',
+        params: {
+          palpite,
+          keyPontuacao: 14,
+          keyNomeUsuario: 'Jogador',
+          keyStatusPartida: palpite.status_partida,
+        },
+      },
+    ],
+  });
+  return app;
+}
+
+// Blanks count: texts are compared as they stand, not trimmed.
+const exact = { normalizer: (text: string) => text };
+
+const breakdown = () =>
+  screen
+    .getAllByText(/^(Gols Time Casa|Gols Time Fora|Empate|Time Vencedor|Placar Correto|Total) - /)
+    .map((node) => node.props.children);
+
+describe('prediction entry: what it shows', () => {
+  it('shows the stored prediction, empty inputs, and the crests through the short table', async () => {
+    await open();
+    expect(screen.getByText('  4  ', exact)).toBeTruthy();
+    expect(screen.getByText('  0  ', exact)).toBeTruthy();
+    expect(screen.getByText('  X  ', exact)).toBeTruthy();
+    for (const id of ['palpite-casa', 'palpite-fora']) {
+      const input = screen.getByTestId(id);
+      expect(input.props.value).toBe('');
+      expect(input.props.placeholder).toBeUndefined();
+      expect(input.props.maxLength).toBe(2);
+      expect(input.props.keyboardType).toBe('numeric');
+    }
+    // Club 346 is only in the full table: the prediction entry keeps the upstream PNG.
+    expect(screen.getByTestId('escudo-casa').props.source).toEqual({
+      uri: 'https://crests.football-data.org/346.png',
+    });
+    expect(screen.getByTestId('escudo-fora').props.source.uri).not.toContain('football-data');
+  });
+
+  it.each([
+    {
+      name: 'an exact 2x1 on a 2x1',
+      row: {
+        gols_time_casa: 2,
+        gols_time_fora: 1,
+        gols_time_casa_palpite: 2,
+        gols_time_fora_palpite: 1,
+      },
+      lines: [3, 3, 0, 11, 20, 37],
+    },
+    {
+      name: 'a row with one null',
+      row: {
+        gols_time_casa: 2,
+        gols_time_fora: null,
+        gols_time_casa_palpite: 2,
+        gols_time_fora_palpite: 1,
+      },
+      lines: [0, 0, 0, 0, 0, 0],
+    },
+  ])('breaks down the points of the row as passed: $name', async ({ row, lines }) => {
+    await open({ row });
+    const labels = [
+      'Gols Time Casa - ',
+      'Gols Time Fora - ',
+      'Empate - ',
+      'Time Vencedor - ',
+      'Placar Correto - ',
+      'Total - ',
+    ];
+    expect(breakdown()).toEqual(labels.map((label, i) => `${label}${lines[i]}`));
+  });
+
+  it('asks for nothing without a stored e-mail, and alerts when the e-mail cannot be read', async () => {
+    const quiet = await open({ email: null });
+    expect(quiet.service.requests).toEqual([]);
+    expect(quiet.platform.alerts.shown).toEqual([]);
+
+    const platform = createFakePlatform();
+    platform.keyValueStore.failOn('getItem', '@email');
+    const app = await renderApp({
+      platform,
+      stack: [
+        { name: 'BrasileiraoApalpites', params: { palpite: linha, keyStatusPartida: 'SCHEDULED' } },
+      ],
+    });
+    expect(app.service.requests).toEqual([]);
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+  });
+
+  it('shows nothing above the inputs when the stored prediction cannot be loaded', async () => {
+    const platform = createFakePlatform();
+    platform.keyValueStore.entries.set('@email', EMAIL);
+    const service = createFakeService(TEST_BASE_URL);
+    service.on(STORED, { status: 500 });
+    await renderApp({
+      platform,
+      service,
+      stack: [
+        { name: 'BrasileiraoApalpites', params: { palpite: linha, keyStatusPartida: 'SCHEDULED' } },
+      ],
+    });
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    expect(screen.getAllByText('    ', exact)).toHaveLength(2);
+  });
+});
+
+describe('prediction entry: the controls', () => {
+  it('saves what was typed and returns to the round with the six parameters', async () => {
+    const app = await open();
+    await app.user.type(screen.getByTestId('palpite-casa'), '3');
+    await app.user.type(screen.getByTestId('palpite-fora'), '0');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+
+    expect(app.service.sent(SAVE).map((r) => r.body)).toEqual([
+      {
+        gols_time_casa_palpite: '3',
+        gols_time_fora_palpite: '0',
+        id_partida_api: 1001,
+        id_usuario: EMAIL,
+      },
+    ]);
+    // The round screen below may write its own total; the stamp is the entry's alone.
+    const stamps = app.service
+      .sent(RECORD)
+      .filter((r) => 'ultima_atualizacao' in (r.body as object));
+    expect(stamps).toHaveLength(1);
+    expect(app.stackNames()).toEqual(['BrasileiraoA']);
+    expect(app.topParams()).toEqual({
+      Usuario: EMAIL,
+      numero_partida: 12,
+      palpiteCasa: '3',
+      palpiteFora: '0',
+      idpartida: 1001,
+      idCampeonato: 7,
+    });
+  });
+
+  it('a stopped save shows its panel; "OK" closes it and the typed text stays', async () => {
+    const app = await open({ row: { data_partida: '2024-05-10T17:00:00.000Z' } });
+    await app.user.type(screen.getByTestId('palpite-casa'), '1');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(screen.getByText('Palpite nao pode mais ser alterado')).toBeTruthy();
+    expect(app.service.sent('GET /buscaIdPartidaAPI')).toEqual([]);
+
+    await app.user.press(screen.getByText('OK'));
+    await app.flush();
+    expect(screen.queryByText('Palpite nao pode mais ser alterado')).toBeNull();
+    expect(screen.getByTestId('palpite-casa').props.value).toBe('1');
+    expect(app.stackNames()).toEqual(['BrasileiraoA', 'BrasileiraoApalpites']);
+  });
+
+  it('one value typed stops with "Valores Faltantes" after the service was asked', async () => {
+    const app = await open();
+    await app.user.type(screen.getByTestId('palpite-fora'), '2');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(screen.getByText('Valores Faltantes')).toBeTruthy();
+    expect(app.service.sent(MATCH)).toHaveLength(1);
+    expect(app.service.sent(SAVE)).toEqual([]);
+  });
+
+  it('"Voltar" returns with the typed texts and saves nothing', async () => {
+    const app = await open();
+    await app.user.type(screen.getByTestId('palpite-casa'), '5');
+    await app.user.press(screen.getByText('Voltar'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['BrasileiraoA']);
+    expect(app.topParams()).toEqual({
+      Usuario: EMAIL,
+      numero_partida: 12,
+      palpiteCasa: '5',
+      palpiteFora: undefined,
+      idpartida: 1001,
+      idCampeonato: 7,
+    });
+    expect(app.service.sent('PUT')).toEqual([]);
+  });
+});

@@ -1,0 +1,149 @@
+// "BrasileiraoApalpites": the prediction entry for one match of a round.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AdBanner } from '../ads/AdBanner';
+import type { RootStackParamList } from '../app/routes';
+import { config } from '../config';
+import { MessagePanel } from '../ui/MessagePanel';
+import { palette } from '../ui/palette';
+import { resolveCrestUrl } from './presentation';
+import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
+import { CATEGORIAS_PONTUACAO } from './scoring';
+import { usePredictionScreen } from './usePredictionScreen';
+
+const PANELS = [MSG_NAO_PODE_ALTERAR, MSG_ADIADA, MSG_VALORES_FALTANTES] as const;
+
+/** A score or prediction as shown: nothing for null, a missing key or a wrong type. */
+function valor(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+function Escudo(props: { url: unknown; testID: string }) {
+  const uri = resolveCrestUrl(props.url, config.shortCrestTable);
+  return (
+    <View style={styles.crest}>
+      {uri ? <Image testID={props.testID} source={{ uri }} style={styles.crest} /> : null}
+    </View>
+  );
+}
+
+function Entrada(props: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  return (
+    <TextInput
+      testID={props.testID}
+      style={styles.input}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      keyboardType="numeric"
+      maxLength={2}
+      autoCorrect={false}
+    />
+  );
+}
+
+export default function PredictionScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoApalpites'>>();
+  const tela = usePredictionScreen(route.params);
+  const { linha, pontos } = tela;
+
+  const linhasPontos = [
+    ...CATEGORIAS_PONTUACAO.map((c) => `${c.rotulo}${pontos[c.sigla]}`),
+    `Total - ${pontos.total}`,
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.match}>
+          <Escudo url={linha.url_imagem_time_casa} testID="escudo-casa" />
+          <View style={styles.side}>
+            <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
+            <Entrada value={tela.textoCasa} onChangeText={tela.digitarCasa} testID="palpite-casa" />
+          </View>
+          <Text style={styles.score}>
+            {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
+          </Text>
+          <View style={styles.side}>
+            <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
+            <Entrada value={tela.textoFora} onChangeText={tela.digitarFora} testID="palpite-fora" />
+          </View>
+          <Escudo url={linha.url_imagem_time_fora} testID="escudo-fora" />
+        </View>
+
+        <Pressable accessibilityRole="button" style={styles.button} onPress={tela.alterar}>
+          <Text style={styles.buttonText}>Alterar</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={tela.voltar}>
+          <Text style={styles.buttonText}>Voltar</Text>
+        </Pressable>
+
+        <View style={styles.points}>
+          {linhasPontos.map((texto) => (
+            <Text key={texto} style={styles.pointsLine}>
+              {texto}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+
+      <AdBanner unitId={config.predictionBannerUnitId} />
+
+      {PANELS.map((texto) => (
+        <MessagePanel
+          key={texto}
+          visible={tela.mensagem === texto}
+          text={texto}
+          onClose={tela.fecharMensagem}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { padding: 10, alignItems: 'center' },
+  match: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    backgroundColor: palette.card,
+    borderColor: palette.white,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 20,
+  },
+  crest: { width: 50, height: 50 },
+  side: { alignItems: 'center' },
+  stored: { color: palette.accent, fontSize: 16, marginBottom: 6 },
+  input: {
+    width: 50,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    color: palette.background,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  score: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.accent,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  buttonText: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
+  points: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.card,
+    borderRadius: 10,
+    padding: 15,
+    marginTop: 8,
+  },
+  pointsLine: { color: palette.green, fontSize: 18, marginVertical: 3 },
+});

@@ -1,0 +1,233 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { createFakePlatform } from '../platform/fake';
+import type { RankingUsuario } from '../service/matches';
+import { MSG_INSTANTES } from '../service/messages';
+import { createFakeService, ok, TEST_BASE_URL, type Handler } from '../testing/fakeService';
+import { renderApp } from '../testing/renderApp';
+
+const EMAIL = 'jogador@vantrio.com.br';
+const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
+const LOADING = ' Carregando jogos, aguarde um momento ...';
+const exact = { normalizer: (text: string) => text };
+
+function participante(
+  id_usuario: string,
+  nome_usuario: string,
+  pontuacao: number,
+  ultima_atualizacao?: string | null,
+): RankingUsuario {
+  return {
+    id_usuario,
+    id_campeonato: 7,
+    numero_partida: 12,
+    nome_campeonato: 'BRASILEIRAO A',
+    pontuacao,
+    nome_usuario,
+    ultima_atualizacao,
+  };
+}
+
+const RODADA = [
+  participante('ana@x.com', 'Ana', 37, '2024-05-10T22:05:09.123Z'),
+  participante('bia@x.com', 'Bia', 14, '2024-05-10T12:30:00.000Z'),
+  participante(EMAIL, 'Jogador', 14, '2024-05-11T03:15:45.000Z'),
+  participante('caio@x.com', 'Caio', 3),
+];
+
+async function open(
+  options: {
+    ranking?: Handler;
+    params?: object;
+    email?: string;
+    service?: ReturnType<typeof createFakeService>;
+  } = {},
+) {
+  const platform = createFakePlatform();
+  if (options.email) platform.keyValueStore.entries.set('@email', options.email);
+  const service = options.service ?? createFakeService(TEST_BASE_URL);
+  service.on(RANKING, options.ranking ?? ok(RODADA));
+  return renderApp({
+    platform,
+    service,
+    stack: [
+      {
+        name: 'BrasileiraoARanking',
+        params: options.params ?? {
+          keyIdCampeonato: 7,
+          keyRodada: 12,
+          keyUsuario: EMAIL,
+          keyPremio: 10,
+        },
+      },
+    ],
+  });
+}
+
+const cardTexts = (posicao: number) =>
+  within(screen.getByTestId(`ranking-${posicao}`))
+    .getAllByText(/.*/)
+    .map((node) => node.props.children);
+
+const ownTexts = () =>
+  within(screen.getByTestId('sua-colocacao'))
+    .queryAllByText(/.*/, exact)
+    .map((node) => node.props.children)
+    .filter((text) => text !== '');
+
+describe('round ranking: what it shows', () => {
+  it('numbers the participants in the order received, equal points on consecutive places', async () => {
+    const app = await open();
+    expect(app.service.sent('GET').map((r) => r.path)).toEqual([
+      '/buscaPartidasUsuariosRanking/7/12',
+    ]);
+    expect(screen.getByText('Premio')).toBeTruthy();
+    expect(screen.getByText('Sua Colocacao')).toBeTruthy();
+    expect(screen.getByText('Ranking Geral')).toBeTruthy();
+    expect(cardTexts(1)).toEqual(['1', 'Ana', '10/05 07:05 pm', '37']);
+    expect(cardTexts(2)).toEqual(['2', 'Bia', '10/05 09:30 am', '14']);
+    expect(cardTexts(3)).toEqual(['3', 'Jogador', '11/05 12:15 am', '14']);
+    // No time at all: nothing, not "DEFAULT".
+    expect(cardTexts(4)).toEqual(['4', 'Caio', '', '3']);
+    expect(screen.queryByText(LOADING, exact)).toBeNull();
+  });
+
+  it('shows the own row with the time to the second', async () => {
+    await open();
+    expect(ownTexts()).toEqual(['3', 'Jogador', '11/05 12:15:45 am', '14']);
+  });
+
+  it.each([
+    { premio: 10, text: ' 1 - R$ 5 / 2 - R$ 3 / 3 - R$ 2' },
+    { premio: undefined, text: null },
+    { premio: 15, text: null },
+    { premio: '10', text: null },
+  ])('shows the prize split of $premio', async ({ premio, text }) => {
+    await open({
+      params: { keyIdCampeonato: 7, keyRodada: 12, keyUsuario: EMAIL, keyPremio: premio },
+    });
+    const prize = screen.queryByText(/R\$/, exact);
+    expect(prize ? prize.props.children : null).toBe(text);
+    expect(screen.getByTestId('ranking-1')).toBeTruthy();
+  });
+
+  it('takes the last row of the player, and keys rows uniquely even when a bad reply repeats one', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open({
+      ranking: ok([
+        participante(EMAIL, 'Jogador', 20),
+        participante(EMAIL, 'Jogador', 20),
+        participante('bia@x.com', 'Bia', 14),
+        participante(EMAIL, 'Jogador (de novo)', 9),
+      ]),
+    });
+    expect(ownTexts()).toEqual(['4', 'Jogador (de novo)', '9']);
+    expect(screen.getByTestId('ranking-2')).toBeTruthy();
+    expect(errors.mock.calls.filter((call) => /same key/i.test(String(call[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('finds the own row by the stored e-mail when no player is passed', async () => {
+    await open({ params: { keyIdCampeonato: 7, keyRodada: 12 }, email: EMAIL });
+    expect(ownTexts()[1]).toBe('Jogador');
+  });
+
+  it('leaves "Sua Colocacao" empty when no row is the player\'s', async () => {
+    await open({ params: { keyIdCampeonato: 7, keyRodada: 12, keyUsuario: 'outro@x.com' } });
+    expect(ownTexts()).toEqual([]);
+    expect(screen.getByTestId('ranking-4')).toBeTruthy();
+  });
+
+  it('draws only the first screenfuls of a round of 10,000 participants', async () => {
+    const rodada = Array.from({ length: 10_000 }, (_, i) =>
+      participante(`p${i}@x.com`, `P${i}`, 10_000 - i),
+    );
+    await open({ ranking: ok(rodada) });
+    expect(screen.getByTestId('ranking-1')).toBeTruthy();
+    expect(screen.queryByTestId('ranking-10000')).toBeNull();
+  });
+});
+
+describe('round ranking: loads and failures', () => {
+  it.each([
+    { name: 'an empty reply', answer: ok([]) },
+    { name: 'a failed request', answer: { status: 500 } },
+    { name: 'a reply that is no list', answer: ok({ ranking: RODADA }) },
+  ])('$name on the first load: the alert, loading cleared, no rows', async ({ answer }) => {
+    const app = await open({ ranking: answer });
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    expect(screen.queryByText(LOADING, exact)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByTestId('ranking-1')).toBeNull();
+  });
+
+  it('keeps the loading text until the first answer', async () => {
+    const service = createFakeService(TEST_BASE_URL);
+    const release = service.hold(RANKING);
+    const app = await open({ service });
+    expect(screen.getByText(LOADING, exact)).toBeTruthy();
+    release();
+    await app.flush();
+    expect(screen.queryByText(LOADING, exact)).toBeNull();
+  });
+
+  it('loads again on every focus; a later reply without the player, or empty, keeps what was shown', async () => {
+    const answers = [
+      ok(RODADA),
+      ok([participante('ana@x.com', 'Ana', 40), participante('bia@x.com', 'Bia', 20)]),
+      ok([]),
+    ];
+    const app = await open({ ranking: () => answers.shift() ?? ok([]) });
+    app.service.on('GET /buscaPartidasUsuariosPalpitesRealizadoTodos/ana@x.com/7/12', ok([]));
+
+    await app.user.press(screen.getByTestId('ranking-1'));
+    await app.flush();
+    await app.back();
+    expect(cardTexts(1)).toEqual(['1', 'Ana', '', '40']);
+    expect(screen.queryByTestId('ranking-3')).toBeNull();
+    expect(ownTexts()).toEqual(['3', 'Jogador', '11/05 12:15:45 am', '14']);
+
+    await app.user.press(screen.getByTestId('ranking-1'));
+    await app.flush();
+    await app.back();
+    expect(app.service.sent(RANKING)).toHaveLength(3);
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    expect(cardTexts(2)).toEqual(['2', 'Bia', '', '20']);
+    expect(screen.getByText(' 1 - R$ 5 / 2 - R$ 3 / 3 - R$ 2', exact)).toBeTruthy();
+  });
+});
+
+describe('round ranking: a tap on a participant', () => {
+  const linhasDela = [{ id: 1, id_usuario: 'bia@x.com', gols_time_casa: 1 }];
+
+  it('loads that participant\'s rows with the row\'s own values and opens "Palpites"', async () => {
+    const service = createFakeService(TEST_BASE_URL);
+    // The path takes championship and round from the tapped row, not from the parameters.
+    service.on('GET /buscaPartidasUsuariosPalpitesRealizadoTodos/bia@x.com/8/13', ok(linhasDela));
+    const app = await open({
+      service,
+      ranking: ok([
+        { ...participante('bia@x.com', 'Bia', 14), id_campeonato: 8, numero_partida: 13 },
+      ]),
+    });
+    await app.user.press(screen.getByTestId('ranking-1'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['BrasileiraoARanking', 'Palpites']);
+    expect(app.topParams()).toEqual({
+      keyDados: linhasDela,
+      keyNomeUsuario: 'Bia',
+      keyPontuacao: 14,
+    });
+  });
+
+  it('stays with the alert when those rows cannot be loaded', async () => {
+    const app = await open();
+    app.service.on('GET /buscaPartidasUsuariosPalpitesRealizadoTodos/bia@x.com/7/12', {
+      networkError: true,
+    });
+    await app.user.press(screen.getByTestId('ranking-2'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['BrasileiraoARanking']);
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+  });
+});

@@ -1,0 +1,349 @@
+import { createFakePlatform } from '../platform/fake';
+import { WebServiceClient } from '../service/client';
+import type { PartidaUsuario } from '../service/matches';
+import { MSG_INSTANTES } from '../service/messages';
+import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import {
+  MSG_ADIADA,
+  MSG_NAO_PODE_ALTERAR,
+  MSG_VALORES_FALTANTES,
+  salvarPalpite,
+  type PedidoPalpite,
+} from './salvarPalpite';
+
+const EMAIL = 'jogador@vantrio.com.br';
+const KICK_OFF = '2024-05-10T19:00:00.000Z';
+
+const linha: PartidaUsuario = {
+  id: 77,
+  id_usuario: EMAIL,
+  data_partida: KICK_OFF,
+  status_partida: 'SCHEDULED',
+  numero_partida: 12,
+  id_time_casa: 1770,
+  id_time_fora: 4250,
+  nome_time_casa: 'Botafogo',
+  nome_time_fora: 'Goias',
+  gols_time_casa: null,
+  gols_time_fora: null,
+  url_imagem_time_casa: null,
+  url_imagem_time_fora: null,
+  id_campeonatos: 7,
+  id_partida_api: 1001,
+  nome_campeonato: 'BRASILEIRAO A',
+  gols_time_casa_palpite: null,
+  gols_time_fora_palpite: null,
+  pontuacao: null,
+};
+
+const MATCH = 'GET /buscaIdPartidaAPI/1001';
+const SAVE = 'PUT /AlteraPartidasUsuariosBrasileiraoas';
+const RECORD = 'PUT /alteraPartidasUsuariosRanking/';
+
+function setup(matchAnswer: Answer = ok({ status_partida: 'SCHEDULED' })) {
+  const platform = createFakePlatform();
+  const service = createFakeService(TEST_BASE_URL);
+  service.on(MATCH, matchAnswer);
+  service.on(SAVE, ok(null));
+  service.on(RECORD, ok(null));
+  const client = new WebServiceClient({
+    baseUrl: TEST_BASE_URL,
+    fetch: service.fetch,
+    timeoutMs: 5000,
+  });
+  const navegar = jest.fn();
+  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar };
+  const pedido = (changes: Partial<PedidoPalpite> = {}): PedidoPalpite => ({
+    linha,
+    keyPontuacao: 14,
+    keyNomeUsuario: 'Jogador',
+    keyStatusPartida: 'SCHEDULED',
+    email: EMAIL,
+    textoCasa: '2',
+    textoFora: '1',
+    ...changes,
+  });
+  const routes = () => service.requests.map((r) => `${r.method} ${r.path}`);
+  return { platform, service, deps, navegar, pedido, routes };
+}
+
+const BEFORE = '2024-05-10T18:59:00.000Z';
+const AFTER = '2024-05-10T19:00:00.001Z';
+
+describe('salvarPalpite: the checks, in their order', () => {
+  it.each<{
+    name: string;
+    now: string;
+    data_partida?: string | null;
+    status?: string | null;
+    answer?: Answer;
+    casa?: string;
+    fora?: string;
+    panel: string | null;
+    alert?: string;
+    sent: string[];
+  }>([
+    {
+      name: 'kick-off passed, nothing asked',
+      now: AFTER,
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [],
+    },
+    {
+      name: 'kick-off passed, even with nothing typed',
+      now: AFTER,
+      casa: undefined,
+      fora: undefined,
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [],
+    },
+    {
+      name: 'a row without a kick-off counts as past',
+      now: BEFORE,
+      data_partida: null,
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [],
+    },
+    {
+      name: 'an unreadable kick-off counts as past',
+      now: BEFORE,
+      data_partida: 'amanha',
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [],
+    },
+    {
+      name: 'the very instant of the kick-off is not yet later',
+      now: KICK_OFF,
+      panel: null,
+      sent: [MATCH, SAVE, RECORD],
+    },
+    {
+      name: 'postponed with the kick-off ahead',
+      now: BEFORE,
+      status: 'POSTPONED',
+      panel: MSG_ADIADA,
+      sent: [],
+    },
+    {
+      name: 'postponed after the kick-off: the time speaks first',
+      now: AFTER,
+      status: 'POSTPONED',
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [],
+    },
+    { name: 'in play', now: BEFORE, status: 'IN_PLAY', panel: MSG_NAO_PODE_ALTERAR, sent: [] },
+    {
+      name: 'at the interval',
+      now: BEFORE,
+      status: 'PAUSED',
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [],
+    },
+    { name: 'finished', now: BEFORE, status: 'FINISHED', panel: MSG_NAO_PODE_ALTERAR, sent: [] },
+    { name: 'no status passed', now: BEFORE, status: null, panel: MSG_NAO_PODE_ALTERAR, sent: [] },
+    {
+      name: 'the service holds it as scheduled (object)',
+      now: BEFORE,
+      panel: null,
+      sent: [MATCH, SAVE, RECORD],
+    },
+    {
+      name: 'the service holds it as scheduled (array)',
+      now: BEFORE,
+      answer: ok([{ status_partida: 'SCHEDULED' }]),
+      panel: null,
+      sent: [MATCH, SAVE, RECORD],
+    },
+    {
+      name: 'the service already has it in play (object)',
+      now: BEFORE,
+      answer: ok({ status_partida: 'IN_PLAY' }),
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [MATCH],
+    },
+    {
+      name: 'the service already has it finished (array)',
+      now: BEFORE,
+      answer: ok([{ status_partida: 'FINISHED' }, { status_partida: 'SCHEDULED' }]),
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [MATCH],
+    },
+    {
+      name: 'the service has it postponed',
+      now: BEFORE,
+      answer: ok({ status_partida: 'POSTPONED' }),
+      panel: MSG_NAO_PODE_ALTERAR,
+      sent: [MATCH],
+    },
+    {
+      name: 'an answer without a status lets the save go on',
+      now: BEFORE,
+      answer: ok({ id_partida_api: 1001 }),
+      panel: null,
+      sent: [MATCH, SAVE, RECORD],
+    },
+    {
+      name: 'an empty array lets the save go on',
+      now: BEFORE,
+      answer: ok([]),
+      panel: null,
+      sent: [MATCH, SAVE, RECORD],
+    },
+    {
+      name: 'the service cannot be asked (status)',
+      now: BEFORE,
+      answer: { status: 500 },
+      panel: null,
+      alert: MSG_INSTANTES,
+      sent: [MATCH],
+    },
+    {
+      name: 'the service cannot be asked (network)',
+      now: BEFORE,
+      answer: { networkError: true },
+      panel: null,
+      alert: MSG_INSTANTES,
+      sent: [MATCH],
+    },
+    {
+      name: 'only the home value typed, after asking the service',
+      now: BEFORE,
+      fora: undefined,
+      panel: MSG_VALORES_FALTANTES,
+      sent: [MATCH],
+    },
+    {
+      name: 'the home value typed and erased again',
+      now: BEFORE,
+      casa: '',
+      panel: MSG_VALORES_FALTANTES,
+      sent: [MATCH],
+    },
+  ])('$name', async (c) => {
+    const { platform, deps, pedido, routes, navegar } = setup(c.answer);
+    platform.clock.set(c.now);
+    const desfecho = await salvarPalpite(
+      deps,
+      pedido({
+        linha: { ...linha, data_partida: 'data_partida' in c ? c.data_partida : KICK_OFF },
+        keyStatusPartida: 'status' in c ? c.status : 'SCHEDULED',
+        textoCasa: 'casa' in c ? c.casa : '2',
+        textoFora: 'fora' in c ? c.fora : '1',
+      }),
+    );
+    if (desfecho.tipo === 'enviado') await desfecho.gravacao;
+
+    expect(desfecho.tipo === 'mensagem' ? desfecho.mensagem : null).toBe(c.panel);
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual(c.alert ? [c.alert] : []);
+    expect(routes()).toEqual(c.sent);
+    expect(navegar).toHaveBeenCalledTimes(c.sent.includes(SAVE) ? 1 : 0);
+  });
+});
+
+describe('salvarPalpite: the two writes', () => {
+  it('sends the typed texts, then the round record stamped in UTC with milliseconds', async () => {
+    const { platform, service, deps, pedido } = setup();
+    platform.clock.set('2024-05-10T14:30:00.045-03:00');
+    const desfecho = await salvarPalpite(deps, pedido({ textoCasa: '0', textoFora: '0' }));
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+
+    const [save] = service.sent(SAVE);
+    expect(Object.keys(save.body as object)).toEqual([
+      'gols_time_casa_palpite',
+      'gols_time_fora_palpite',
+      'id_partida_api',
+      'id_usuario',
+    ]);
+    expect(save.body).toEqual({
+      gols_time_casa_palpite: '0',
+      gols_time_fora_palpite: '0',
+      id_partida_api: 1001,
+      id_usuario: EMAIL,
+    });
+
+    const [record] = service.sent(RECORD);
+    expect(Object.keys(record.body as object)).toEqual([
+      'id_usuario',
+      'id_campeonato',
+      'numero_partida',
+      'nome_campeonato',
+      'pontuacao',
+      'nome_usuario',
+      'ultima_atualizacao',
+    ]);
+    expect(record.body).toEqual({
+      id_usuario: EMAIL,
+      id_campeonato: 7,
+      numero_partida: 12,
+      nome_campeonato: 'BRASILEIRAO A',
+      pontuacao: 14,
+      nome_usuario: 'Jogador',
+      ultima_atualizacao: '2024-05-10T17:30:00.045Z',
+    });
+    expect(platform.alerts.shown).toEqual([]);
+  });
+
+  it('takes the time when the checks are through, not when "Alterar" was pressed', async () => {
+    const { platform, service, deps, pedido } = setup();
+    const release = service.hold(MATCH);
+    platform.clock.set('2024-05-10T18:00:00.000Z');
+    const pending = salvarPalpite(deps, pedido());
+    platform.clock.set('2024-05-10T18:00:07.250Z');
+    release();
+    const desfecho = await pending;
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+    expect(service.sent(RECORD)[0].body).toMatchObject({
+      ultima_atualizacao: '2024-05-10T18:00:07.250Z',
+    });
+  });
+
+  it('goes back to the round at once, and sends the round record only once the save succeeded', async () => {
+    const { platform, service, deps, pedido, navegar } = setup();
+    platform.clock.set(BEFORE);
+    const release = service.hold(SAVE);
+    const desfecho = await salvarPalpite(deps, pedido({ textoCasa: '3', textoFora: '10' }));
+
+    expect(navegar).toHaveBeenCalledWith('BrasileiraoA', {
+      Usuario: EMAIL,
+      numero_partida: 12,
+      palpiteCasa: '3',
+      palpiteFora: '10',
+      idpartida: 1001,
+      idCampeonato: 7,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.sent(RECORD)).toEqual([]);
+
+    release();
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+    expect(service.sent(RECORD)).toHaveLength(1);
+  });
+
+  it.each([
+    { failing: SAVE, sent: [MATCH, SAVE] },
+    { failing: RECORD, sent: [MATCH, SAVE, RECORD] },
+  ])('a failure of $failing shows the alert after the way back', async ({ failing, sent }) => {
+    const { platform, service, deps, pedido, navegar, routes } = setup();
+    platform.clock.set(BEFORE);
+    service.on(failing, { status: 503 });
+    const desfecho = await salvarPalpite(deps, pedido());
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+    expect(navegar).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(sent);
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+  });
+
+  it('without a stored e-mail sends nothing, stays, and shows the alert', async () => {
+    const { platform, deps, pedido, navegar, routes } = setup();
+    platform.clock.set(BEFORE);
+    const desfecho = await salvarPalpite(deps, pedido({ email: undefined }));
+    expect(desfecho).toEqual({ tipo: 'falha' });
+    expect(routes()).toEqual([MATCH]);
+    expect(navegar).not.toHaveBeenCalled();
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+  });
+});

@@ -1,0 +1,97 @@
+// The prediction entry's logic: the player's stored prediction for the match,
+// the points breakdown of the row as passed, the two typed texts, the save and
+// the way back without saving.
+import { useEffect, useMemo, useState } from 'react';
+
+import { useServices } from '../app/AppContext';
+import { useNavegacao } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
+import { buscarPalpitePartida } from '../service/matches';
+import { MSG_INSTANTES } from '../service/messages';
+import { CHAVE_EMAIL } from '../session/localStore';
+import { parametrosRetorno, salvarPalpite, type MensagemPalpite } from './salvarPalpite';
+import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
+
+export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
+
+const SEM_PONTOS: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
+
+export function usePredictionScreen(params: ParamsPalpite) {
+  const { client, localStore, platform } = useServices();
+  const { navegar } = useNavegacao();
+  const linha = params.palpite;
+
+  const [email, setEmail] = useState<string>();
+  const [textoCasa, setTextoCasa] = useState<string>();
+  const [textoFora, setTextoFora] = useState<string>();
+  const [guardadoCasa, setGuardadoCasa] = useState<unknown>(null);
+  const [guardadoFora, setGuardadoFora] = useState<unknown>(null);
+  const [mensagem, setMensagem] = useState<MensagemPalpite | null>(null);
+
+  // The breakdown scores the row as the round screen passed it.
+  const pontos = useMemo(() => pontuacaoPartida(linha) ?? SEM_PONTOS, [linha]);
+
+  // Each opening is a fresh screen, so this runs once per opening.
+  useEffect(() => {
+    void (async () => {
+      const lido = await localStore.read(CHAVE_EMAIL);
+      if (!lido.ok) {
+        platform.alerts.show(MSG_INSTANTES);
+        return;
+      }
+      if (lido.value === null || lido.value === '') return;
+      setEmail(lido.value);
+      const guardado = await buscarPalpitePartida(
+        client,
+        lido.value,
+        linha.id_partida_api,
+        linha.id_campeonatos,
+      );
+      if (!guardado.ok) {
+        platform.alerts.show(MSG_INSTANTES);
+        return;
+      }
+      if (guardado.data.length > 0) {
+        setGuardadoCasa(guardado.data[0].gols_time_casa_palpite);
+        setGuardadoFora(guardado.data[0].gols_time_fora_palpite);
+      }
+    })();
+    // Once per opening: the row and the services do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const alterar = async () => {
+    const desfecho = await salvarPalpite(
+      { client, alerts: platform.alerts, clock: platform.clock, navegar },
+      {
+        linha,
+        keyPontuacao: params.keyPontuacao,
+        keyNomeUsuario: params.keyNomeUsuario,
+        keyStatusPartida: params.keyStatusPartida,
+        email,
+        textoCasa,
+        textoFora,
+      },
+    );
+    if (desfecho.tipo === 'mensagem') setMensagem(desfecho.mensagem);
+  };
+
+  const voltar = () => {
+    navegar('BrasileiraoA', parametrosRetorno(linha, email, textoCasa, textoFora));
+  };
+
+  return {
+    linha,
+    guardadoCasa,
+    guardadoFora,
+    textoCasa: textoCasa ?? '',
+    textoFora: textoFora ?? '',
+    pontos,
+    mensagem,
+    digitarCasa: setTextoCasa,
+    digitarFora: setTextoFora,
+    alterar: () => void alterar(),
+    voltar,
+    fecharMensagem: () => setMensagem(null),
+  };
+}
