@@ -4,5 +4,7 @@ module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  // Those that need Chromium run with bench/browser.bench.config.js.
+  testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.bench\\.ts$'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };

@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type ConsoleMessage,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -206,4 +207,27 @@ export function seedRound(round: SeededRound): Promise<unknown> {
 export async function resetService(): Promise<void> {
   await control('DELETE', '/__faults');
   await control('DELETE', '/__requests');
+}
+
+/**
+ * Lists draw their cards as they scroll into view: scrolls the list that holds
+ * the `itemTestId` cards down until `wanted` is drawn, then brings it into view.
+ */
+export async function scrollUntilShown(
+  page: Page,
+  itemTestId: string,
+  wanted: Locator,
+): Promise<Locator> {
+  await page.getByTestId(itemTestId).first().waitFor();
+  for (let i = 0; (await wanted.count()) === 0; i++) {
+    if (i > 100) throw new Error(`nothing matching in the list of "${itemTestId}"`);
+    await page.evaluate((testId) => {
+      let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement;
+      while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+      if (node) node.scrollTop += 1500;
+    }, itemTestId);
+    await page.waitForTimeout(100);
+  }
+  await wanted.first().scrollIntoViewIfNeeded();
+  return wanted;
 }

@@ -6,11 +6,11 @@
 // transfer) and JSON.parse are printed apart from the rest (decoding the
 // answer, one pass over the rows, drawing the first cards).
 //
-//   npx jest -c bench/ranking.bench.config.js
+//   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { openApp, resetService, seedRound } from '../e2e/harness';
+import { openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
 const RUNS = 5;
@@ -43,14 +43,7 @@ async function openSeededRound(page: Page, premio: number): Promise<void> {
     .filter({ visible: true })
     .filter({ has: page.getByText('Rodada: 1', { exact: true }) })
     .filter({ has: page.getByText(`R$ ${premio}`, { exact: true }) });
-  await page.getByTestId('cartao-campeonato').first().waitFor();
-  // The list draws its cards as they scroll into view.
-  await page.mouse.move(195, 500);
-  for (let i = 0; (await card.count()) === 0; i++) {
-    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
+  await scrollUntilShown(page, 'cartao-campeonato', card);
   await card.click();
   await page.getByTestId('cartao-partida').filter({ visible: true }).first().waitFor();
 }

@@ -8,11 +8,18 @@
 // Prints the time to the cards divided by the injected delay, and how the
 // inserts went out; asserts only that the enrolment it timed took place.
 //
-//   npx jest -c bench/enrolment.bench.config.js
+//   npx jest -c bench/browser.bench.config.js
 import { afterAll, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { addFault, openApp, resetService, seedRound, serviceRequests } from '../e2e/harness';
+import {
+  addFault,
+  openApp,
+  resetService,
+  scrollUntilShown,
+  seedRound,
+  serviceRequests,
+} from '../e2e/harness';
 
 const DELAY_MS = 100;
 const MATCHES = 10;
@@ -49,14 +56,7 @@ async function findRound(page: Page, premio: number) {
     .getByTestId('cartao-campeonato')
     .filter({ visible: true })
     .filter({ has: page.getByText(`R$ ${premio}`, { exact: true }) });
-  await page.getByTestId('cartao-campeonato').first().waitFor();
-  await page.mouse.move(195, 400);
-  for (let i = 0; (await card.count()) === 0; i++) {
-    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  return card;
+  return scrollUntilShown(page, 'cartao-campeonato', card);
 }
 
 /** Presses the card and times, inside the page, until every match card is drawn. */
