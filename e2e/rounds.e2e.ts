@@ -1,7 +1,8 @@
 // Championship lists and the round screen in the browser, against the local
 // game service: a round opened from the "Home" tab enrols the player once
 // (one insert per match, the participant count raised once), shows one card
-// per match and the round total; opening it again later enrols nothing.
+// per match and the round total; opening it again later, from "Home" or from
+// the "Perfil" tab's "Em andamento" list, enrols nothing.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
@@ -148,6 +149,40 @@ describe('a round opened from the "Home" tab', () => {
     );
     expect(later.filter((r) => r.path === '/inserePartidasUsuarios')).toEqual([]);
     expect(later.filter((r) => r.path === '/incrementaUsuarioCampeonato')).toEqual([]);
+
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('opened again from "Perfil", "Em andamento": the same cards and no second enrolment', async () => {
+    const premio = 778;
+    const matches = 4;
+    await seedRound({ participants: 2, matches, nome: 'LA LIGA', premio });
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
+    await (await roundCard(page, premio)).click();
+    await waitForCount(matchCards(page), matches);
+    const cardsFirst = await matchCards(page).allInnerTexts();
+    await requestsWhen((all) => all.some((r) => r.path === '/inserePartidasUsuariosRanking/'));
+
+    // The web build has no back action of its own (no browser history): a
+    // reload goes back to the tab menu, which the stored token opens on "Perfil".
+    await page.reload();
+    await page.getByTestId('tab-Perfil-focused').waitFor();
+    await shown(page.getByText('Em andamento', { exact: true })).click();
+    const again = await roundCard(page, premio);
+    await again.getByText('3', { exact: true }).waitFor();
+    await again.click();
+    await waitForCount(matchCards(page), matches);
+    expect(await matchCards(page).allInnerTexts()).toEqual(cardsFirst);
+
+    // The log was not cleared: it holds both openings.
+    const requests = await requestsWhen((all) =>
+      all.some((r) => r.path === '/alteraPartidasUsuariosRanking/'),
+    );
+    expect(requests.filter((r) => r.path === '/inserePartidasUsuarios')).toHaveLength(matches);
+    expect(requests.filter((r) => r.path === '/incrementaUsuarioCampeonato')).toHaveLength(1);
+    expect(requests.filter((r) => r.path === '/inserePartidasUsuariosRanking/')).toHaveLength(1);
 
     expect(pageProblems(page)).toEqual([]);
   });

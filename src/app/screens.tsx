@@ -13,6 +13,7 @@ import CriarContaScreen from '../session/CriarContaScreen';
 import LoginScreen from '../session/LoginScreen';
 import { EmAndamentoScreen, EncerradosScreen, HomeScreen } from '../rounds/ListaCampeonatos';
 import RoundScreen from '../rounds/RoundScreen';
+import ProfileHubScreen from '../profile/ProfileHubScreen';
 
 export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
@@ -23,7 +24,7 @@ export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
   BrasileiraoARanking: RankingScreen,
   InformacaoCampeonato: RulesScreen,
   PerfilRanking: Placeholder,
-  Perfil: Placeholder,
+  Perfil: ProfileHubScreen,
   PerfilRankingCampeonato: Placeholder,
   Configuracao: Placeholder,
   CriarConta: CriarContaScreen,

@@ -7,7 +7,7 @@ import type { AuthSessionResult } from '../platform/types';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from '../testing/fakeService';
-import { renderApp, type RenderedApp } from '../testing/renderApp';
+import { isProfileHubRequest, renderApp, type RenderedApp } from '../testing/renderApp';
 
 const TOKEN_ROUTE = `POST ${config.googleTokenEndpoint}`;
 const USERINFO_ROUTE = `GET ${config.googleUserInfoEndpoint}`;
@@ -16,9 +16,11 @@ const USERINFO_ROUTE = `GET ${config.googleUserInfoEndpoint}`;
 const writes = (platform: FakePlatform) =>
   platform.storeLog.filter((c) => c.op === 'setItem').map((c) => c.key);
 
-/** Requests that reached the game's service (Google's hosts left out). */
+/** Requests that reached the game's service (Google's hosts and the "Perfil" tab's own left out). */
 const gameRequests = (service: FakeService) =>
-  service.requests.filter((r) => r.path.startsWith('/')).map((r) => `${r.method} ${r.path}`);
+  service.requests
+    .filter((r) => r.path.startsWith('/') && !isProfileHubRequest(r))
+    .map((r) => `${r.method} ${r.path}`);
 
 async function start(
   setup: (platform: FakePlatform, service: FakeService) => void = () => {},

@@ -22,6 +22,8 @@ export interface FakeService {
   requests: RecordedRequest[];
   /** Sets the answer for "METHOD /path" (exact path as sent, still encoded). */
   on(route: string, handler: Handler): void;
+  /** Whether an answer is set for "METHOD /path". */
+  has(route: string): boolean;
   /** Requests whose "METHOD /path" starts with the given text. */
   sent(prefix: string): RecordedRequest[];
   /** Makes "METHOD /path" wait until the returned function is called. */
@@ -74,6 +76,7 @@ export function createFakeService(baseUrl = 'http://service.test'): FakeService 
     fetch,
     requests,
     on: (route, handler) => void handlers.set(route, handler),
+    has: (route) => handlers.has(route),
     sent: (prefix) => requests.filter((r) => `${r.method} ${r.path}`.startsWith(prefix)),
     hold(route) {
       let release!: () => void;

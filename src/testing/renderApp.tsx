@@ -11,8 +11,10 @@ import { AppRoot, navigationContainer as ref } from '../app/App';
 import { createAppServices, type AppServices } from '../app/AppContext';
 import { navegarNaPilha } from '../app/navigation';
 import type { RouteName } from '../app/routes';
+import { APP_VERSION } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { createFakeService, TEST_BASE_URL, type FakeService } from './fakeService';
+import { encodeSegment } from '../service/client';
+import { createFakeService, ok, TEST_BASE_URL, type FakeService } from './fakeService';
 
 export interface StartEntry {
   name: RouteName;
@@ -44,6 +46,16 @@ export interface RenderedApp {
   navigate(route: RouteName, params?: object): Promise<void>;
 }
 
+/** The requests the "Perfil" tab sends on its own each time it shows (version, push token). */
+export function isProfileHubRequest(request: { path: string }): boolean {
+  const { path } = request;
+  return (
+    path === '/buscaVersao' ||
+    path.startsWith('/buscaNotificacoesPorToken/') ||
+    path === '/insereNotificacoes'
+  );
+}
+
 export function initialStateOf(stack: StartEntry[]): InitialState {
   return {
     index: stack.length - 1,
@@ -55,6 +67,17 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const platform = options.platform ?? createFakePlatform();
   const service = options.service ?? createFakeService(TEST_BASE_URL);
   platform.fetch = service.fetch;
+  // The "Perfil" tab checks the version and registers the push token each time
+  // the tab menu shows it. Unless the test answers these itself, the service
+  // announces this app's version and knows the device, so the tab stays quiet.
+  const quiet: [string, unknown][] = [
+    ['GET /buscaVersao', [{ versao: APP_VERSION }]],
+    [
+      `GET /buscaNotificacoesPorToken/${encodeSegment(platform.push.token)}`,
+      [{ token: platform.push.token }],
+    ],
+  ];
+  for (const [route, answer] of quiet) if (!service.has(route)) service.on(route, ok(answer));
   const services = createAppServices(platform, { baseUrl: TEST_BASE_URL, requestTimeoutMs: 5000 });
   const user = userEvent.setup();
   render(

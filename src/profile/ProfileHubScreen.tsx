@@ -1,0 +1,122 @@
+// The profile hub: five tiles, each a card with a title, a subtitle and an
+// image at its right end, that open the championship lists, the league
+// tables, the player's withdrawals and points history. Blank lines under the
+// list keep the floating tab bar off the last tile.
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { palette } from '../ui/palette';
+import { useProfileHub, type DestinoTile } from './useProfileHub';
+
+interface Tile {
+  titulo: string;
+  subtitulo: string;
+  imagem: ImageSourcePropType;
+  destino: DestinoTile;
+}
+
+const TILES: readonly Tile[] = [
+  {
+    titulo: 'Ligas',
+    subtitulo: 'Em andamento',
+    imagem: require('../../assets/LigasAndamento.png'),
+    destino: 'Em Andamento',
+  },
+  {
+    titulo: 'Ligas',
+    subtitulo: 'Encerradas',
+    imagem: require('../../assets/LigasEncerradas.png'),
+    destino: 'Encerrados',
+  },
+  {
+    titulo: 'Tabelas',
+    subtitulo: 'Classificacoes',
+    imagem: require('../../assets/tabelas.png'),
+    destino: 'Tabelas',
+  },
+  {
+    titulo: 'Saques',
+    subtitulo: 'Pendentes / Realizados',
+    imagem: require('../../assets/Saques.png'),
+    destino: 'Saques Solicitados',
+  },
+  {
+    titulo: 'Rodadas',
+    subtitulo: 'Pontos / Temporadas',
+    imagem: require('../../assets/Ranking.png'),
+    destino: 'PerfilRanking',
+  },
+];
+
+const LINHAS_VAZIAS = 4;
+
+function CartaoTile(props: { tile: Tile; onPress: () => void }) {
+  const { tile } = props;
+  const largura = useWindowDimensions().width - 20;
+  return (
+    <Pressable
+      style={[styles.cartao, { width: largura }]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID="tile-perfil"
+    >
+      <View style={styles.textos}>
+        <Text style={styles.titulo}>{tile.titulo}</Text>
+        <Text style={styles.subtitulo}>{tile.subtitulo}</Text>
+      </View>
+      <Image source={tile.imagem} style={styles.imagem} testID="imagem-tile" />
+    </Pressable>
+  );
+}
+
+export default function ProfileHubScreen() {
+  const hub = useProfileHub();
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.lista}
+        data={TILES}
+        keyExtractor={(tile) => tile.destino}
+        renderItem={({ item }) => (
+          <CartaoTile tile={item} onPress={() => hub.abrir(item.destino)} />
+        )}
+      />
+      <View testID="linhas-vazias">
+        {Array.from({ length: LINHAS_VAZIAS }, (_, i) => (
+          <Text key={i} style={styles.linhaVazia}>
+            {' '}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  lista: { flex: 1 },
+  cartao: {
+    alignSelf: 'center',
+    height: 100,
+    marginVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 10,
+    backgroundColor: palette.card,
+  },
+  textos: { flex: 1, paddingLeft: 15 },
+  titulo: { color: palette.white, fontSize: 30 },
+  subtitulo: { color: palette.white, fontSize: 20 },
+  imagem: { width: 80, height: 90, marginRight: 10 },
+  linhaVazia: { fontSize: 14 },
+});
