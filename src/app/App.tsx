@@ -4,11 +4,12 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   NavigationContainer,
+  StackActions,
   type InitialState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { baseUrlProblem, config } from '../config';
 import { AlertHost } from '../platform/AlertHost';
 import { createPlatform } from '../platform';
+import { createBackAction } from '../platform/backAction';
 import { completeAuthRedirect } from '../platform/webAuth';
 import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
@@ -42,7 +44,15 @@ export interface AppRootProps {
 /** The app's one navigation container, for reading the stack in tests. */
 export const navigationContainer = createNavigationContainerRef<RootStackParamList>();
 
+// On the web the browser's back button removes the top entry (phones: nothing to do).
+const backAction = createBackAction({
+  depth: () =>
+    (navigationContainer.isReady() && navigationContainer.getRootState()?.routes.length) || 1,
+  pop: (count) => navigationContainer.dispatch(StackActions.pop(count)),
+});
+
 export function AppRoot(props: AppRootProps) {
+  useEffect(() => backAction.start(), []);
   return (
     <AppServicesProvider services={props.services}>
       <SafeAreaProvider>
@@ -53,6 +63,7 @@ export function AppRoot(props: AppRootProps) {
               theme={theme}
               ref={navigationContainer}
               initialState={props.initialState}
+              onStateChange={backAction.stackChanged}
             >
               <Stack.Navigator
                 initialRouteName="Login"

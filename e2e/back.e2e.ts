@@ -1,0 +1,143 @@
+// The browser's back button as the back action of the web build: it removes
+// the top screen of the stack, one per press, down to the tab menu; on the tab
+// menu it removes the menu, which "Login" opens again at once (the token is
+// stored); on "Login" alone the browser leaves the page as it always does.
+// The address stays the one the app was opened at.
+import { beforeEach, describe, expect, it } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, pageProblems, resetService, seedRound, serviceRequests } from './harness';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+// Screens below the top stay in the page, hidden: only what is shown counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
+
+// React Navigation titles the page after the focused route (in the tab menu, the tab's).
+const titleIs = (page: Page, title: string) =>
+  page.waitForFunction((expected) => document.title === expected, title);
+
+async function waitForCount(locator: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');
+  await shown(page.getByPlaceholder('Senha')).fill('senha123');
+  await shown(page.getByText('Acessar', { exact: true })).click();
+  await onTabMenu(page, 'Perfil');
+}
+
+/** The tab menu is the visible screen, on this tab, with its bar and no round's cards. */
+async function onTabMenu(page: Page, tab: string): Promise<void> {
+  await shown(page.getByRole('tab', { name: tab, selected: true })).waitFor();
+  await shown(page.getByTestId('tab-button-Home')).waitFor();
+  await waitForCount(matchCards(page), 0);
+}
+
+/** Opens the round with this prize from the "Home" list, scrolled until its card is drawn. */
+async function openRound(page: Page, premio: number): Promise<void> {
+  const card = shown(page.getByTestId('cartao-campeonato')).filter({
+    has: page.getByText(`R$ ${premio}`, { exact: true }),
+  });
+  await shown(page.getByTestId('cartao-campeonato')).first().waitFor();
+  await page.mouse.move(195, 400);
+  for (let i = 0; (await card.count()) === 0; i++) {
+    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+  await titleIs(page, 'BrasileiraoA');
+  await matchCards(page).first().waitFor();
+}
+
+describe('the browser back button', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  it('removes the pushed screens one per press, down to the tab menu', async () => {
+    const premio = 781;
+    await seedRound({ participants: 1, matches: 3, nome: 'COPA', premio });
+    const page = await openApp();
+    const address = page.url();
+    await signIn(page);
+
+    await page.getByTestId('tab-button-Home').click();
+    await openRound(page, premio);
+    await page.goBack();
+    await onTabMenu(page, 'Home');
+
+    // The round again, then its rules: two presses back to the menu.
+    await openRound(page, premio);
+    await shown(page.getByRole('button', { name: 'Regras' })).click();
+    await titleIs(page, 'InformacaoCampeonato');
+    await shown(page.getByText('Siglas', { exact: true })).waitFor();
+    await page.goBack();
+    await titleIs(page, 'BrasileiraoA');
+    await matchCards(page).first().waitFor();
+    await waitForCount(shown(page.getByText('Siglas', { exact: true })), 0);
+    await page.goBack();
+    await onTabMenu(page, 'Home');
+
+    // A prediction left by "Voltar": the app itself returns to the round, so
+    // one press is left to reach the menu.
+    await openRound(page, premio);
+    await matchCards(page).first().click();
+    await titleIs(page, 'BrasileiraoApalpites');
+    await shown(page.getByText('Voltar', { exact: true })).click();
+    await titleIs(page, 'BrasileiraoA');
+    await page.goBack();
+    await onTabMenu(page, 'Home');
+
+    await page.getByTestId('tab-button-Perfil').click();
+    await shown(page.getByText('Em andamento', { exact: true })).click();
+    await titleIs(page, 'Em Andamento');
+    await waitForCount(shown(page.getByTestId('tab-button-Home')), 0);
+    await page.goBack();
+    await onTabMenu(page, 'Perfil');
+
+    expect(page.url()).toBe(address);
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('on the tab menu, lets "Login" open the menu again once, the history no longer', async () => {
+    const page = await openApp();
+    const address = page.url();
+    await signIn(page);
+    const historyLength = await page.evaluate(() => history.length);
+
+    for (let press = 0; press < 2; press++) {
+      await resetService();
+      await page.goBack();
+      await onTabMenu(page, 'Perfil');
+      // Settled: "Login" is hidden below, and the profile hub showed once more
+      // (one version check), not again and again.
+      await page.waitForTimeout(1000);
+      await waitForCount(shown(page.getByPlaceholder('Email')), 0);
+      const requests = await serviceRequests<LoggedRequest[]>();
+      expect(requests.filter((r) => r.path === '/buscaVersao')).toHaveLength(1);
+      expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    }
+
+    expect(page.url()).toBe(address);
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('on "Login" alone is the browser\'s own: it leaves the page', async () => {
+    const page = await openApp();
+    await titleIs(page, 'Login');
+    await shown(page.getByPlaceholder('Email')).waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+  });
+});

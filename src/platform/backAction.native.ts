@@ -1,0 +1,7 @@
+// Phones have a back action of their own (the back key or gesture), which the
+// stack navigator already handles: nothing to wire.
+import type { BackAction, RootStack } from './backActionSteps';
+
+export function createBackAction(_stack: RootStack): BackAction {
+  return { start: () => () => {}, stackChanged: () => {} };
+}

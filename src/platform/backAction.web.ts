@@ -1,0 +1,81 @@
+// The browser's back button as the back action of the web build. The scheme:
+// - each push of the app adds one history entry (pushState, address left as
+//   it is) whose state records the stack's depth; the page's own entry counts
+//   as depth 1, the stack of "Login" alone;
+// - a popstate of the back button lands on an entry of a smaller depth: the
+//   stack is popped down to it (on "Login" alone there is no entry of ours
+//   left, so the browser leaves the page as it always does);
+// - when the app shortens the stack itself (a return to a route below, the
+//   sign-out), `history.go(-n)` brings the history down to the stack's depth.
+//   Until its popstate arrives the history stays as it is (a pushState in
+//   between would be lost), and that popstate pops nothing: it only brings
+//   the history in line with the stack as it is by then.
+// The depth is read from the current entry each time, so a reload, which
+// starts a stack of one on a deeper entry, goes back to the page's entry too.
+import { backActionStep, type BackAction, type RootStack, type StepCause } from './backActionSteps';
+
+const DEPTH_KEY = 'stackDepth';
+
+/** The parts of `window` the back action uses. */
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'pushState' | 'go'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+function depthOf(state: unknown): number {
+  const depth: unknown =
+    typeof state === 'object' && state !== null
+      ? (state as Record<string, unknown>)[DEPTH_KEY]
+      : undefined;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 1 ? depth : 1;
+}
+
+export function createBackAction(stack: RootStack, target: BrowserWindow = window): BackAction {
+  let listening = false;
+  // A history.go of ours is under way; kept across a stop and a start, so
+  // that a second start does not go back a second time.
+  let moving = false;
+
+  function keepInLine(cause: StepCause): void {
+    if (!listening || moving) return;
+    const { history } = target;
+    const step = backActionStep(cause, stack.depth(), depthOf(history.state));
+    switch (step.kind) {
+      case 'push':
+        for (const depth of step.depths) history.pushState({ [DEPTH_KEY]: depth }, '');
+        return;
+      case 'go':
+        moving = true;
+        history.go(step.delta);
+        return;
+      case 'pop':
+        stack.pop(step.count);
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  function onPopState(): void {
+    if (moving) {
+      moving = false;
+      keepInLine('stack');
+    } else {
+      keepInLine('browser');
+    }
+  }
+
+  return {
+    start() {
+      listening = true;
+      target.addEventListener('popstate', onPopState);
+      keepInLine('stack');
+      return () => {
+        listening = false;
+        target.removeEventListener('popstate', onPopState);
+      };
+    },
+    stackChanged: () => keepInLine('stack'),
+  };
+}
