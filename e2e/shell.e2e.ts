@@ -25,4 +25,24 @@ describe('app shell', () => {
 
     expect(pageProblems(page)).toEqual([]);
   });
+
+  it('floats the tab bar 15 above the bottom edge and 20 in from each side, 50 high', async () => {
+    const page = await openApp();
+    await page.waitForFunction(() => document.title === 'Login');
+    // A stored token opens the tab menu at once.
+    await page.evaluate(() => window.localStorage.setItem('@token', 'token-de-teste'));
+    await page.reload();
+    await page.waitForFunction(() => document.title === 'MenuPrincipal');
+
+    const bar = page.getByRole('tablist').locator('xpath=..');
+    const box = await bar.boundingBox();
+    const viewport = page.viewportSize();
+    if (!box || !viewport) throw new Error('the tab bar is not laid out');
+    expect(box).toEqual({
+      x: 20,
+      y: viewport.height - 15 - 50,
+      width: viewport.width - 40,
+      height: 50,
+    });
+  });
 });

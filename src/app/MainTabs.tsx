@@ -66,9 +66,10 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     bottom: 15,
-    left: 20,
-    right: 20,
-    marginHorizontal: 20,
+    // start/end rather than left/right: the tab bar sets start/end to 0
+    // itself, and on phones those win over left/right.
+    start: 20,
+    end: 20,
     height: 50,
     borderRadius: 15,
     backgroundColor: palette.card,

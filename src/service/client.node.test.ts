@@ -18,6 +18,8 @@ interface Received {
   method: string;
   url: string;
   contentType?: string;
+  // Fetch's own default (any type) unless the app asks for something of its own.
+  accept?: string;
   body: string;
 }
 
@@ -37,6 +39,7 @@ beforeAll(async () => {
         method: req.method ?? '',
         url: req.url ?? '',
         contentType: req.headers['content-type'],
+        accept: req.headers.accept,
         body,
       });
       reply(req, res);
@@ -108,7 +111,9 @@ describe('user, version and push reads', () => {
     ],
   ])('%s', async (_case, call, url) => {
     expect(await call(clientFor(baseUrl))).toEqual({ ok: true, data: [] });
-    expect(received.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([`GET ${url} `]);
+    expect(received.map((r) => `${r.method} ${r.url} ${r.accept} ${r.body}`)).toEqual([
+      `GET ${url} */* `,
+    ]);
   });
 });
 
@@ -132,12 +137,14 @@ describe('bodies', () => {
         method: 'POST',
         url: '/insereUsuarios/',
         contentType: 'application/json',
+        accept: '*/*',
         body: '{"email":"ana@vantrio.com.br","senha":"123","nome_usuario":"Ana","token":"ana@vantrio.com.br123","google":"N"}',
       },
       {
         method: 'POST',
         url: '/insereNotificacoes',
         contentType: 'application/json',
+        accept: '*/*',
         body: '{"token":"ExponentPushToken[x]"}',
       },
     ]);

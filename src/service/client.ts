@@ -122,11 +122,10 @@ export class WebServiceClient {
       controller.abort();
     }, timeoutMs);
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      // The JSON media type of a body is the only header the app adds.
       const response = await fetch(baseUrl + endpoint, {
         method,
-        headers,
+        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
