@@ -273,7 +273,8 @@ describe('round screen: the cards', () => {
     id_usuario: EMAIL,
     gols_time_casa_palpite: 3,
     gols_time_fora_palpite: null,
-    pontuacao: null,
+    // The service's points, shown even where the status has no label.
+    pontuacao: 0,
   };
 
   async function openWithRows() {
@@ -299,7 +300,7 @@ describe('round screen: the cards', () => {
 
     // An unknown status has no label; a missing score or prediction shows as nothing.
     const two = within(second);
-    expect(two.getByText(' Pts: ', exact)).toBeTruthy();
+    expect(two.getByText(' Pts: 0', exact)).toBeTruthy();
     expect(two.getByText('  X  ', exact)).toBeTruthy();
     expect(two.getByText('3  X  ', exact)).toBeTruthy();
     expect(two.getByText('DEFAULT', exact)).toBeTruthy();
