@@ -218,11 +218,13 @@ export async function scrollUntilShown(
   itemTestId: string,
   wanted: Locator,
 ): Promise<Locator> {
-  await page.getByTestId(itemTestId).first().waitFor();
+  // Screens below the top one stay in the page, hidden: only the visible list counts.
+  await page.getByTestId(itemTestId).filter({ visible: true }).first().waitFor();
   for (let i = 0; (await wanted.count()) === 0; i++) {
     if (i > 100) throw new Error(`nothing matching in the list of "${itemTestId}"`);
     await page.evaluate((testId) => {
-      let node = document.querySelector(`[data-testid="${testId}"]`)?.parentElement;
+      const items = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`));
+      let node = items.find((item) => item.getClientRects().length > 0)?.parentElement;
       while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
       if (node) node.scrollTop += 1500;
     }, itemTestId);

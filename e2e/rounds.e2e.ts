@@ -6,7 +6,14 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, seedRound, serviceRequests } from './harness';
+import {
+  openApp,
+  pageProblems,
+  resetService,
+  scrollUntilShown,
+  seedRound,
+  serviceRequests,
+} from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const NOT_PREDICTED = 'rgb(32, 33, 42)';
@@ -37,14 +44,7 @@ async function roundCard(page: Page, premio: number): Promise<Locator> {
   const card = shown(page.getByTestId('cartao-campeonato')).filter({
     has: page.getByText(`R$ ${premio}`, { exact: true }),
   });
-  await shown(page.getByTestId('cartao-campeonato')).first().waitFor();
-  await page.mouse.move(195, 400);
-  for (let i = 0; (await card.count()) === 0; i++) {
-    if (i > 50) throw new Error(`no round of R$ ${premio} in the list`);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  return card;
+  return scrollUntilShown(page, 'cartao-campeonato', card);
 }
 
 async function waitForCount(locator: Locator, count: number): Promise<void> {
@@ -165,9 +165,9 @@ describe('a round opened from the "Home" tab', () => {
     const cardsFirst = await matchCards(page).allInnerTexts();
     await requestsWhen((all) => all.some((r) => r.path === '/inserePartidasUsuariosRanking/'));
 
-    // The web build has no back action of its own (no browser history): a
-    // reload goes back to the tab menu, which the stored token opens on "Perfil".
-    await page.reload();
+    // The browser's back button is the back action: back on the tab menu.
+    await page.goBack();
+    await page.getByTestId('tab-button-Perfil').click();
     await page.getByTestId('tab-Perfil-focused').waitFor();
     await shown(page.getByText('Em andamento', { exact: true })).click();
     const again = await roundCard(page, premio);
