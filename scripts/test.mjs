@@ -1,5 +1,9 @@
 // `npm test`: every check of the project in order, stopping at the first
 // that fails. Installs what is missing first (npm packages, a Chromium).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { bin, ensureChromium, ensureDependencies, run } from './lib/project.mjs';
 
 // Dates are shown in the device's zone; tests run in one west of UTC so that
@@ -17,15 +21,19 @@ async function main() {
   const chromium = await ensureChromium();
   console.log(`Chromium: ${chromium}`);
 
+  // Each Jest stage also writes its counts, summed up in one closing line.
+  const reports = mkdtempSync(path.join(os.tmpdir(), 'vantrio-test-'));
+  const counts = (name) => ['--json', `--outputFile=${path.join(reports, `${name}.json`)}`];
+
   const stages = [
     ['Type check (tsc --noEmit)', bin('tsc'), ['--noEmit'], {}],
     ['Lint (eslint .)', bin('eslint'), ['.'], {}],
     ['Formatting (prettier --check .)', bin('prettier'), ['--check', '.'], {}],
-    ['Unit and screen tests (jest)', bin('jest'), [], TEST_ZONE],
+    ['Unit and screen tests (jest)', bin('jest'), counts('unit'), TEST_ZONE],
     [
       'Browser tests (jest -c jest.e2e.config.js)',
       bin('jest'),
-      ['-c', 'jest.e2e.config.js'],
+      ['-c', 'jest.e2e.config.js', ...counts('browser')],
       { ...TEST_ZONE, CHROMIUM_PATH: chromium },
     ],
   ];
@@ -43,7 +51,16 @@ async function main() {
     }
     console.log(`\nOK: ${name} (${seconds} s)`);
   }
+  let passed = 0;
+  let failed = 0;
+  for (const name of ['unit', 'browser']) {
+    const report = JSON.parse(readFileSync(path.join(reports, `${name}.json`), 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+  }
+  rmSync(reports, { recursive: true, force: true });
   console.log('\nAll checks passed.');
+  console.log(`Tests: ${passed} passed, ${failed} failed`);
 }
 
 main().catch((error) => {
