@@ -14,6 +14,7 @@ import {
   seedRound,
   serviceRequests,
 } from './harness';
+import { INSERT_KEYS } from '../src/testing/wire';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const NOT_PREDICTED = 'rgb(32, 33, 42)';
@@ -64,24 +65,6 @@ async function requestsWhen(check: (requests: LoggedRequest[]) => boolean) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
-
-const INSERT_KEYS = [
-  'data_partida',
-  'status_partida',
-  'numero_partida',
-  'id_time_casa',
-  'id_time_fora',
-  'nome_time_casa',
-  'nome_time_fora',
-  'gols_time_casa',
-  'gols_time_fora',
-  'url_imagem_time_casa',
-  'url_imagem_time_fora',
-  'id_campeonatos',
-  'id_partida_api',
-  'id_usuario',
-  'nome_campeonato',
-];
 
 describe('a round opened from the "Home" tab', () => {
   beforeEach(async () => {

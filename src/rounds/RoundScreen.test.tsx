@@ -8,6 +8,7 @@ import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { aguardarGravacoes } from './scoring';
+import { INSERT_KEYS } from '../testing/wire';
 
 // Distinct placements, so that the screen is seen to pick its own.
 jest.mock('../config', () => {
@@ -32,24 +33,6 @@ const COUNT = 'PUT /incrementaUsuarioCampeonato';
 const RANK_LOOKUP = `GET /buscaPartidasUsuariosRankingUsuario/7/12/${EMAIL}`;
 const RANK_INSERT = 'POST /inserePartidasUsuariosRanking/';
 const RANK_UPDATE = 'PUT /alteraPartidasUsuariosRanking/';
-
-const INSERT_KEYS = [
-  'data_partida',
-  'status_partida',
-  'numero_partida',
-  'id_time_casa',
-  'id_time_fora',
-  'nome_time_casa',
-  'nome_time_fora',
-  'gols_time_casa',
-  'gols_time_fora',
-  'url_imagem_time_casa',
-  'url_imagem_time_fora',
-  'id_campeonatos',
-  'id_partida_api',
-  'id_usuario',
-  'nome_campeonato',
-];
 
 function partida(id: number, extra: Partial<Partida> = {}): Partida {
   return {

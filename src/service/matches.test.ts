@@ -14,6 +14,7 @@ import {
   salvarPalpite,
   type Partida,
 } from './matches';
+import { INSERT_KEYS } from '../testing/wire';
 
 interface Sent {
   method: string;
@@ -123,23 +124,7 @@ describe('writes', () => {
 
     expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual(['POST /inserePartidasUsuarios']);
     const body = JSON.parse(sent[0].body!);
-    expect(Object.keys(body)).toEqual([
-      'data_partida',
-      'status_partida',
-      'numero_partida',
-      'id_time_casa',
-      'id_time_fora',
-      'nome_time_casa',
-      'nome_time_fora',
-      'gols_time_casa',
-      'gols_time_fora',
-      'url_imagem_time_casa',
-      'url_imagem_time_fora',
-      'id_campeonatos',
-      'id_partida_api',
-      'id_usuario',
-      'nome_campeonato',
-    ]);
+    expect(Object.keys(body)).toEqual(INSERT_KEYS);
     expect(body).toEqual({ ...PARTIDA, url_imagem_time_fora: null, id_usuario: EMAIL });
   });
 
