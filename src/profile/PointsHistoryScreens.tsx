@@ -1,0 +1,133 @@
+// The points history: "PerfilRanking", one tile per championship with its
+// trophy, and "PerfilRankingCampeonato", one card per round played in the
+// chosen championship with its points and season.
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { palette } from '../ui/palette';
+import { usePerfilRanking, usePontosCampeonato, type LinhaPontos } from './usePointsHistory';
+
+interface TileCampeonato {
+  rotulo: string;
+  /** The championship's name as the service knows it. */
+  nome: string;
+  trofeu: ImageSourcePropType;
+}
+
+export const TILES_CAMPEONATO: readonly TileCampeonato[] = [
+  {
+    rotulo: 'Brasileirao A',
+    nome: 'BRASILEIRAO A',
+    trofeu: require('../../assets/TrofeuBrasileirao.png'),
+  },
+  {
+    rotulo: 'Premier League',
+    nome: 'PREMIER LEAGUE',
+    trofeu: require('../../assets/TrofeuPremier.png'),
+  },
+  { rotulo: 'La Liga', nome: 'LA LIGA', trofeu: require('../../assets/TrofeuLaLiga.png') },
+  {
+    rotulo: 'Libertadores',
+    nome: 'LIBERTADORES',
+    trofeu: require('../../assets/TrofeuLibertadores.png'),
+  },
+  { rotulo: 'Copa do Mundo', nome: 'COPA', trofeu: require('../../assets/TrofeuCopa.png') },
+];
+
+function CartaoTile(props: { tile: TileCampeonato; onPress: () => void }) {
+  const largura = useWindowDimensions().width - 20;
+  return (
+    <Pressable
+      style={[styles.tile, { width: largura }]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID="tile-campeonato"
+    >
+      <Text style={styles.rotulo}>{props.tile.rotulo}</Text>
+      <Image source={props.tile.trofeu} style={styles.trofeu} testID="trofeu" />
+    </Pressable>
+  );
+}
+
+export function PerfilRankingScreen() {
+  const tela = usePerfilRanking();
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={TILES_CAMPEONATO}
+        keyExtractor={(tile) => tile.nome}
+        renderItem={({ item }) => <CartaoTile tile={item} onPress={() => tela.abrir(item.nome)} />}
+      />
+    </View>
+  );
+}
+
+function CartaoPontos(props: { linha: LinhaPontos }) {
+  const { linha } = props;
+  const largura = useWindowDimensions().width - 20;
+  return (
+    <View style={[styles.cartao, { width: largura }]} testID="cartao-pontos">
+      <Text style={[styles.linha, { color: palette.accent }]}>{'Rodada: ' + linha.rodada}</Text>
+      <Text style={[styles.linha, { color: palette.green }]}>{'Pontos: ' + linha.pontos}</Text>
+      <Text style={[styles.linha, { color: palette.white }]}>
+        {'Temporada: ' + linha.temporada}
+      </Text>
+    </View>
+  );
+}
+
+export function PerfilRankingCampeonatoScreen() {
+  const tela = usePontosCampeonato();
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay visible={tela.loading} />
+      <FlatList
+        style={styles.lista}
+        testID="lista-pontos"
+        data={tela.linhas}
+        // Rows are replaced whole on each load, so their place is their identity.
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <CartaoPontos linha={item} />}
+      />
+      {tela.loading ? (
+        <Text style={styles.carregando}>{' Carregando Rodadas, aguarde um momento ...'}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  lista: { flex: 1 },
+  tile: {
+    alignSelf: 'center',
+    height: 100,
+    marginVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 10,
+    backgroundColor: palette.card,
+  },
+  rotulo: { flex: 1, paddingLeft: 15, color: palette.white, fontSize: 26 },
+  trofeu: { width: 80, height: 90, marginRight: 10 },
+  cartao: {
+    alignSelf: 'center',
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: palette.card,
+  },
+  linha: { fontSize: 16 },
+  carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },
+});

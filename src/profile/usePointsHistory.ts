@@ -1,0 +1,93 @@
+// The logic of the points history: "PerfilRanking" holds the player's e-mail,
+// read on each focus, and opens a championship's points with it;
+// "PerfilRankingCampeonato" requests the player's round totals in that
+// championship on each focus and shows one row per total with its season.
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useRef, useState } from 'react';
+
+import { useServices } from '../app/AppContext';
+import { useNavegacao } from '../app/navigation';
+import type { RootStackParamList } from '../app/routes';
+import { useFocusLoad } from '../app/useFocusLoad';
+import { textoCampo } from '../rounds/CartaoPartida';
+import type { RankingUsuario } from '../service/matches';
+import { MSG_INSTANTES } from '../service/messages';
+import { buscarPontosCampeonato } from '../service/player';
+import { CHAVE_EMAIL } from '../session/localStore';
+
+/**
+ * The season of a round total: the year of `createdAt` in the device's time
+ * zone, twice ("2024 / 2024"). Anything but a readable date-time shows nothing.
+ */
+export function textoTemporada(createdAt: unknown): string {
+  if (typeof createdAt !== 'string') return '';
+  const instante = dayjs(createdAt);
+  return instante.isValid() ? instante.format('YYYY / YYYY') : '';
+}
+
+export interface LinhaPontos {
+  rodada: string;
+  pontos: string;
+  temporada: string;
+}
+
+export function linhaPontos(total: RankingUsuario): LinhaPontos {
+  return {
+    rodada: textoCampo(total.numero_partida),
+    pontos: textoCampo(total.pontuacao),
+    temporada: textoTemporada(total.createdAt),
+  };
+}
+
+export function usePerfilRanking(): { abrir(nomeCampeonato: string): void } {
+  const { localStore } = useServices();
+  const { navegar } = useNavegacao();
+  // Not shown, only read by a tap: the latest value is enough.
+  const email = useRef<string | undefined>(undefined);
+
+  useFocusEffect(
+    useCallback(() => {
+      void localStore.read(CHAVE_EMAIL).then((lido) => {
+        // A missing entry or a failed read leaves what is held.
+        if (lido.ok && lido.value !== null) email.current = lido.value;
+      });
+    }, [localStore]),
+  );
+
+  return {
+    abrir(nomeCampeonato) {
+      if (email.current === undefined) return;
+      navegar('PerfilRankingCampeonato', { palpite: nomeCampeonato, keyUsuario: email.current });
+    },
+  };
+}
+
+export interface PontosCampeonato {
+  linhas: LinhaPontos[];
+  loading: boolean;
+}
+
+export function usePontosCampeonato(): PontosCampeonato {
+  const { client, platform } = useServices();
+  const route = useRoute<RouteProp<RootStackParamList, 'PerfilRankingCampeonato'>>();
+  const [linhas, setLinhas] = useState<LinhaPontos[]>([]);
+
+  const { loading } = useFocusLoad({
+    load: ({ clearLoading }) => {
+      const { palpite, keyUsuario } = route.params ?? {};
+      // Without both names there is no path to ask for.
+      if (typeof palpite !== 'string' || typeof keyUsuario !== 'string') {
+        platform.alerts.show(MSG_INSTANTES);
+        return;
+      }
+      void buscarPontosCampeonato(client, keyUsuario, palpite).then((totais) => {
+        if (totais.ok) setLinhas(totais.data.map(linhaPontos));
+        else platform.alerts.show(MSG_INSTANTES);
+        clearLoading();
+      });
+    },
+  });
+
+  return { linhas, loading };
+}
