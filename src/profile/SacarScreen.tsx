@@ -1,0 +1,80 @@
+// "Sacar": the PIX key and the account holder's name, each under its label,
+// and "Solicitar Saque".
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+} from 'react-native';
+
+import { palette } from '../ui/palette';
+import { LIMITE_PIX, LIMITE_TITULAR, useSacar } from './useSacar';
+
+const PLACEHOLDER = '#8A8B94';
+
+export default function SacarScreen() {
+  const sacar = useSacar();
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Informar a Chave PIX</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="PIX"
+          placeholderTextColor={PLACEHOLDER}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={LIMITE_PIX}
+          value={sacar.pix ?? ''}
+          onChangeText={sacar.setPix}
+        />
+
+        <Text style={styles.label}>Nome do titular da Conta</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Nome do Titular da Conta"
+          placeholderTextColor={PLACEHOLDER}
+          autoCorrect={false}
+          maxLength={LIMITE_TITULAR}
+          value={sacar.titular ?? ''}
+          onChangeText={sacar.setTitular}
+        />
+
+        <Pressable accessibilityRole="button" style={styles.button} onPress={sacar.solicitar}>
+          <Text style={styles.buttonText}>Solicitar Saque</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '5%', paddingVertical: 20 },
+  label: { color: palette.accent, fontSize: 15, marginBottom: 6 },
+  input: {
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    marginBottom: 14,
+    fontSize: 16,
+    color: palette.white,
+    backgroundColor: palette.card,
+  },
+  button: {
+    height: 46,
+    borderRadius: 10,
+    marginTop: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+});
