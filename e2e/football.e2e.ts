@@ -1,0 +1,97 @@
+// Football information in the browser, against the local game service: the
+// "Jogos" tab lists the seeded matches of the day, and the "Tabelas" tile of
+// the profile hub leads to the league tables menu and to a full table; the
+// back action returns to the menu.
+import { beforeEach, describe, expect, it } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, pageProblems, resetService, scrollUntilShown } from './harness';
+
+// Screens below the top stay in the page, hidden: only what is shown counts.
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+// React Navigation titles the page after the focused route (in the tab menu, the tab's).
+const titleIs = (page: Page, title: string) =>
+  page.waitForFunction((expected) => document.title === expected, title);
+
+async function signIn(page: Page): Promise<void> {
+  await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');
+  await shown(page.getByPlaceholder('Senha')).fill('senha123');
+  await shown(page.getByText('Acessar', { exact: true })).click();
+  await page.getByTestId('tab-Perfil-focused').waitFor();
+}
+
+async function waitForCount(locator: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while ((await locator.count()) !== count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The text of each element, blanks kept as they are. */
+const texts = (locator: Locator) =>
+  locator.evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+
+describe('football information', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  it('the "Jogos" tab lists the matches of the day under its title', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Jogos').click();
+    await shown(page.getByText('Jogos do dia', { exact: true })).waitFor();
+
+    const cards = shown(page.getByTestId('cartao-jogo'));
+    await waitForCount(cards, 6);
+    // Each card: an empty line, home club, score, kick-off ("DEFAULT" without one), away club.
+    const date = String.raw`\d\d/\d\d \d\d:\d\d [ap]m`;
+    const expected = [
+      ['Flamengo', '', '', date, 'Palmeiras'],
+      ['Liverpool', '1', '1', date, 'Manchester City'],
+      ['Real Madrid', '2', '0', date, 'Barcelona'],
+      ['Juventus', '', '', 'DEFAULT', 'Inter'],
+      ['Boca Juniors', '0', '1', date, 'River Plate'],
+      ['Arsenal', '2', '1', date, 'Chelsea'],
+    ].map(([casa, gc, gf, kickOff, fora]) => `^ ${casa}${gc} {2}X {2}${gf}${kickOff}${fora}$`);
+    const contents = await texts(cards);
+    contents.forEach((content, i) => expect(content).toMatch(new RegExp(expected[i])));
+
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('"Tabelas" opens the menu, a league its table of 20 rows, and back returns to the menu', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await shown(page.getByTestId('tile-perfil')).filter({ hasText: 'Classificacoes' }).click();
+    await titleIs(page, 'Tabelas');
+    // Four image tiles without text.
+    for (const route of ['TabelaBrasileiro', 'TabelaIngles', 'TabelaEspanhol', 'TabelaItaliano']) {
+      const tile = shown(page.getByTestId(`tile-${route}`));
+      await tile.waitFor();
+      expect(await tile.textContent()).toBe('');
+    }
+
+    await shown(page.getByTestId('tile-TabelaBrasileiro')).click();
+    await titleIs(page, 'TabelaBrasileiro');
+    const header = shown(page.getByTestId('cabecalho-tabela'));
+    expect(await header.textContent()).toBe('PosTimePtsVSG');
+
+    const rows = shown(page.getByTestId('linha-tabela'));
+    const last = rows.filter({ hasText: 'America Mineiro' });
+    await scrollUntilShown(page, 'linha-tabela', last);
+    await waitForCount(rows, 20);
+    const contents = await texts(rows);
+    expect(contents[0]).toBe('1Flamengo782430');
+    expect(contents[19]).toBe('20America Mineiro205-27');
+
+    await page.goBack();
+    await titleIs(page, 'Tabelas');
+    await shown(page.getByTestId('tile-TabelaBrasileiro')).waitFor();
+    await waitForCount(shown(page.getByTestId('linha-tabela')), 0);
+
+    expect(pageProblems(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,89 @@
+// The matches of the day, the screen of the "Jogos" tab: a title over one
+// card per match (home club, score and kick-off, away club). Cards show no
+// status and cannot be tapped.
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { config } from '../config';
+import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
+import { formatarDataPartida, resolveCrestUrl } from '../rounds/presentation';
+import type { JogoDoDia } from '../service/football';
+import { palette } from '../ui/palette';
+import { useJogosDoDia } from './useJogosDoDia';
+
+function Clube(props: { escudo: unknown; nome: unknown; testID: string }) {
+  const uri = resolveCrestUrl(props.escudo, config.fullCrestTable);
+  return (
+    <View style={styles.parte}>
+      {uri === null ? (
+        <View style={styles.escudo} testID={props.testID} />
+      ) : (
+        <Image source={{ uri }} style={styles.escudo} resizeMode="contain" testID={props.testID} />
+      )}
+      <Text style={styles.texto}>{textoCampo(props.nome)}</Text>
+    </View>
+  );
+}
+
+function CartaoJogo(props: { jogo: JogoDoDia }) {
+  const { jogo } = props;
+  const largura = useWindowDimensions().width - 20;
+  return (
+    <View style={[styles.cartao, { width: largura }]} testID="cartao-jogo">
+      <Text style={styles.texto}> </Text>
+      <View style={styles.partes}>
+        <Clube escudo={jogo.escudoTimeCasa} nome={jogo.nomeTimeCasa} testID="escudo-casa" />
+        <View style={styles.parte}>
+          <Text style={styles.placar}>{placarTexto(jogo.gols_time_casa, jogo.gols_time_fora)}</Text>
+          <Text style={styles.texto}>{formatarDataPartida(jogo.data_partida)}</Text>
+        </View>
+        <Clube escudo={jogo.escudoTimeFora} nome={jogo.nomeTimeFora} testID="escudo-fora" />
+      </View>
+    </View>
+  );
+}
+
+export default function JogosDoDiaScreen() {
+  const tela = useJogosDoDia();
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.titulo}>Jogos do dia</Text>
+      <FlatList
+        style={styles.lista}
+        testID="lista-jogos"
+        data={tela.jogos}
+        // The service gives a match of the day no identity of its own.
+        keyExtractor={(_, i) => String(i)}
+        refreshing={tela.refreshing}
+        onRefresh={tela.refresh}
+        renderItem={({ item }) => <CartaoJogo jogo={item} />}
+        // Room under the last card for the floating tab bar.
+        ListFooterComponent={<View style={styles.rodape} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  titulo: {
+    color: palette.accent,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 10,
+  },
+  lista: { flex: 1 },
+  cartao: {
+    alignSelf: 'center',
+    marginVertical: 6,
+    paddingBottom: 10,
+    borderRadius: 10,
+    backgroundColor: palette.card,
+  },
+  partes: { flexDirection: 'row', alignItems: 'center' },
+  parte: { flex: 1, alignItems: 'center' },
+  escudo: { width: 30, height: 30 },
+  placar: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
+  texto: { color: palette.white, fontSize: 14, textAlign: 'center' },
+  rodape: { height: 80 },
+});

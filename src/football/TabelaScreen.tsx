@@ -1,0 +1,134 @@
+// A league table: a header row over one row per club (crest, position, club,
+// points, wins, goal difference), all in one column layout. The table scrolls
+// sideways as a whole when it is wider than the screen. The four table routes
+// are this screen with their own league.
+import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../config';
+import { resolveCrestUrl } from '../rounds/presentation';
+import { textoCampo } from '../rounds/CartaoPartida';
+import type { Liga, LinhaTabela } from '../service/football';
+import { palette } from '../ui/palette';
+import { chavesLinhas, useTabela } from './useTabela';
+
+const ESCUDO = 35;
+// One width per column, shared by the header and the rows.
+const LARGURAS = { posicao: 45, time: 150, pontos: 50, vitorias: 45, saldo: 50 } as const;
+
+function Escudo(props: { url: unknown }) {
+  const uri = resolveCrestUrl(props.url, config.fullCrestTable);
+  if (uri === null) return <View style={styles.escudo} testID="escudo-tabela" />;
+  return (
+    <Image source={{ uri }} style={styles.escudo} resizeMode="stretch" testID="escudo-tabela" />
+  );
+}
+
+function Cabecalho() {
+  const celulas: [string, number][] = [
+    ['Pos', LARGURAS.posicao],
+    ['Time', LARGURAS.time],
+    ['Pts', LARGURAS.pontos],
+    ['V', LARGURAS.vitorias],
+    ['SG', LARGURAS.saldo],
+  ];
+  return (
+    <View style={styles.linha} testID="cabecalho-tabela">
+      <View style={[styles.celulaCabecalho, { width: ESCUDO }]} />
+      {celulas.map(([texto, largura]) => (
+        <View key={texto} style={[styles.celulaCabecalho, { width: largura }]}>
+          <Text style={styles.textoCabecalho}>{texto}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Celula(props: { largura: number; texto: unknown; estilo?: object }) {
+  return (
+    <View style={[styles.celula, { width: props.largura }]}>
+      <Text style={[styles.texto, props.estilo]}>{textoCampo(props.texto)}</Text>
+    </View>
+  );
+}
+
+function LinhaClube(props: { linha: LinhaTabela }) {
+  const { linha } = props;
+  return (
+    <View style={styles.linha} testID="linha-tabela">
+      <View style={[styles.celula, { width: ESCUDO }]}>
+        <Escudo url={linha.imagem} />
+      </View>
+      <Celula largura={LARGURAS.posicao} texto={linha.posicao} estilo={styles.posicao} />
+      <Celula largura={LARGURAS.time} texto={linha.nomeTime} />
+      <Celula largura={LARGURAS.pontos} texto={linha.pontos} estilo={styles.pontos} />
+      <Celula largura={LARGURAS.vitorias} texto={linha.vitorias} />
+      <Celula largura={LARGURAS.saldo} texto={linha.saldoGols} />
+    </View>
+  );
+}
+
+export function TabelaLiga(props: { liga: Liga }) {
+  const tabela = useTabela(props.liga);
+  const chaves = chavesLinhas(tabela.linhas);
+  return (
+    <View style={styles.screen}>
+      <ScrollView horizontal contentContainerStyle={styles.rolagem}>
+        <View style={styles.tabela}>
+          <Cabecalho />
+          <FlatList
+            style={styles.lista}
+            testID="lista-tabela"
+            data={tabela.linhas}
+            keyExtractor={(_, i) => chaves[i]}
+            refreshing={tabela.refreshing}
+            onRefresh={tabela.refresh}
+            renderItem={({ item }) => <LinhaClube linha={item} />}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function TabelaBrasileiroScreen() {
+  return <TabelaLiga liga="BrasileiroA" />;
+}
+
+export function TabelaInglesScreen() {
+  return <TabelaLiga liga="Ingles" />;
+}
+
+export function TabelaEspanholScreen() {
+  return <TabelaLiga liga="Espanha" />;
+}
+
+export function TabelaItalianoScreen() {
+  return <TabelaLiga liga="Italia" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  rolagem: { flexGrow: 1, justifyContent: 'center' },
+  tabela: { paddingVertical: 10 },
+  lista: { flex: 1 },
+  linha: { flexDirection: 'row' },
+  escudo: { width: ESCUDO, height: ESCUDO },
+  celulaCabecalho: {
+    minHeight: ESCUDO,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  textoCabecalho: { color: palette.background, fontWeight: 'bold', fontSize: 14 },
+  celula: {
+    minHeight: ESCUDO,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.white,
+  },
+  texto: { color: palette.white, fontSize: 14 },
+  posicao: { color: palette.accent, fontWeight: 'bold' },
+  pontos: { color: palette.green, fontWeight: 'bold' },
+});
