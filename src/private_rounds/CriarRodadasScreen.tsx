@@ -1,0 +1,210 @@
+// The private round form: name, open or closed (a password only when closed),
+// the scheduled matches to pick from and "Salvar". The form's two messages are
+// boxes of its own over the dimmed screen.
+import { Picker } from '@react-native-picker/picker';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { config } from '../config';
+import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
+import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from '../rounds/presentation';
+import { MessagePanel } from '../ui/MessagePanel';
+import { palette } from '../ui/palette';
+import {
+  ESCOLHAS_ABERTA,
+  MSG_INFORMAR_ABERTA,
+  MSG_INFORMAR_NOME,
+  useCriarRodadas,
+  type PartidaOferecida,
+} from './useCriarRodadas';
+
+const LIMITE_TEXTO = 20;
+const LIMITE_NOME_TIME = 12;
+
+/** A club name cut to what fits under its crest. */
+export function nomeTimeCurto(nome: unknown): string {
+  return textoCampo(nome).slice(0, LIMITE_NOME_TIME);
+}
+
+function Time(props: { url: unknown; nome: unknown; testID: string }) {
+  const uri = resolveCrestUrl(props.url, config.fullCrestTable);
+  return (
+    <View style={styles.celula}>
+      {uri === null ? (
+        <View style={styles.escudo} testID={props.testID} />
+      ) : (
+        <Image source={{ uri }} style={styles.escudo} resizeMode="contain" testID={props.testID} />
+      )}
+      <Text style={styles.nomeTime}>{nomeTimeCurto(props.nome)}</Text>
+    </View>
+  );
+}
+
+function CartaoOferecido(props: { item: PartidaOferecida; onPress: () => void }) {
+  const { partida, selecionada } = props.item;
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      style={[
+        styles.cartao,
+        { width: width - 20, backgroundColor: selecionada ? palette.teal : palette.card },
+      ]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: selecionada }}
+      testID="cartao-partida"
+    >
+      <Text style={styles.status}>{statusPartidaLabel(partida.status_partida) ?? ''}</Text>
+      <View style={styles.linha}>
+        <Time
+          url={partida.url_imagem_time_casa}
+          nome={partida.nome_time_casa}
+          testID="escudo-casa"
+        />
+        <View style={styles.celula}>
+          <Text style={styles.placar}>
+            {placarTexto(partida.gols_time_casa, partida.gols_time_fora)}
+          </Text>
+        </View>
+        <Time
+          url={partida.url_imagem_time_fora}
+          nome={partida.nome_time_fora}
+          testID="escudo-fora"
+        />
+      </View>
+      <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
+    </Pressable>
+  );
+}
+
+export default function CriarRodadasScreen() {
+  const tela = useCriarRodadas();
+  const { form } = tela;
+
+  const formulario = (
+    <View style={styles.formulario}>
+      <Text style={styles.rotulo}>Nome da Rodada</Text>
+      <TextInput
+        style={styles.entrada}
+        placeholder="Nome da Rodada"
+        placeholderTextColor="#888"
+        autoCorrect={false}
+        maxLength={LIMITE_TEXTO}
+        value={form.nome ?? ''}
+        onChangeText={tela.mudarNome}
+      />
+      <Text style={styles.rotulo}>Rodada aberta para todos ? Sim ou Nao</Text>
+      <View style={styles.escolha}>
+        <Picker
+          style={styles.picker}
+          testID="escolha-aberta"
+          selectedValue={form.aberta ?? ''}
+          onValueChange={tela.escolherAberta}
+        >
+          <Picker.Item label="Aberta a todos ?" value="" enabled={false} />
+          {ESCOLHAS_ABERTA.map((escolha) => (
+            <Picker.Item key={escolha} label={escolha} value={escolha} />
+          ))}
+        </Picker>
+        {form.aberta === 'Nao' ? (
+          <TextInput
+            style={[styles.entrada, styles.senha]}
+            placeholder="Senha para Entrar"
+            placeholderTextColor="#888"
+            autoCorrect={false}
+            maxLength={LIMITE_TEXTO}
+            value={form.senha ?? ''}
+            onChangeText={tela.mudarSenha}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.rotulo}>Jogos Disponiveis (clicar para selecionar)</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.lista}
+        testID="lista-partidas"
+        data={tela.partidas}
+        // The list is replaced whole on each load and never reordered, so the
+        // position tells apart two entries of the same match.
+        keyExtractor={(item, index) => `${String(item.partida.id_partida_api)}:${index}`}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={formulario}
+        ListFooterComponent={
+          <Pressable style={styles.botao} onPress={tela.salvar} accessibilityRole="button">
+            <Text style={styles.botaoTexto}>Salvar</Text>
+          </Pressable>
+        }
+        renderItem={({ item }) => (
+          <CartaoOferecido item={item} onPress={() => tela.alternar(item.partida)} />
+        )}
+      />
+      <MessagePanel
+        visible={tela.caixa === 'nome'}
+        text={MSG_INFORMAR_NOME}
+        onClose={tela.fecharCaixa}
+      />
+      <MessagePanel
+        visible={tela.caixa === 'aberta'}
+        text={MSG_INFORMAR_ABERTA}
+        onClose={tela.fecharCaixa}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  lista: { flex: 1 },
+  formulario: { paddingHorizontal: 10, paddingTop: 15 },
+  rotulo: { color: palette.accent, fontSize: 16, marginTop: 10, marginBottom: 6 },
+  entrada: {
+    backgroundColor: palette.white,
+    color: palette.background,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    height: 40,
+  },
+  escolha: { flexDirection: 'row', alignItems: 'center' },
+  picker: { flex: 1, color: palette.white, backgroundColor: palette.card },
+  senha: { flex: 1, marginLeft: 10 },
+  cartao: {
+    height: 110,
+    alignSelf: 'center',
+    marginVertical: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 15,
+    justifyContent: 'space-between',
+  },
+  // A fixed height keeps the line when there is no label.
+  status: { color: palette.green, fontSize: 12, height: 16, textAlign: 'center' },
+  linha: { flexDirection: 'row', alignItems: 'center' },
+  celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  escudo: { width: 30, height: 30 },
+  nomeTime: { color: palette.white, fontSize: 12 },
+  placar: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
+  data: { color: palette.white, fontSize: 11, textAlign: 'center' },
+  botao: {
+    alignSelf: 'center',
+    backgroundColor: palette.accent,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 40,
+    marginVertical: 20,
+  },
+  botaoTexto: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,83 @@
+// The private rounds menu: a title, a line of invitation and four tiles, each
+// a card with its label and an image at its right end. Only the first leads
+// to a screen of its own; the others open the closed championships and the
+// league tables.
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { useNavegacao } from '../app/navigation';
+import { palette } from '../ui/palette';
+
+type DestinoTile = 'Criar Rodadas' | 'Encerrados' | 'Tabelas';
+
+interface Tile {
+  rotulo: string;
+  imagem: ImageSourcePropType;
+  destino: DestinoTile;
+}
+
+const TILES: readonly Tile[] = [
+  {
+    rotulo: 'Criar Rodadas',
+    imagem: require('../../assets/CriarRodada.png'),
+    destino: 'Criar Rodadas',
+  },
+  {
+    rotulo: 'Minhas Rodadas',
+    imagem: require('../../assets/LigasEncerradas.png'),
+    destino: 'Encerrados',
+  },
+  { rotulo: 'Buscar Rodadas', imagem: require('../../assets/tabelas.png'), destino: 'Tabelas' },
+  { rotulo: 'Rodadas Encerradas', imagem: require('../../assets/tabelas.png'), destino: 'Tabelas' },
+];
+
+export default function RodadasScreen() {
+  const { navegar } = useNavegacao();
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.conteudo}>
+      <Text style={styles.titulo}>Crie suas Proprias rodadas</Text>
+      <Text style={styles.linha}>Convide seus amigos e boa sorte</Text>
+      {TILES.map((tile) => (
+        <Pressable
+          key={tile.rotulo}
+          style={styles.cartao}
+          onPress={() => navegar(tile.destino)}
+          accessibilityRole="button"
+          testID="tile-rodadas"
+        >
+          <View style={styles.textos}>
+            <Text style={styles.rotulo}>{tile.rotulo}</Text>
+          </View>
+          <Image source={tile.imagem} style={styles.imagem} testID="imagem-tile" />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  conteudo: { paddingHorizontal: 10, paddingVertical: 15 },
+  titulo: { color: palette.accent, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  linha: { color: palette.white, fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  cartao: {
+    height: 100,
+    marginVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.white,
+    borderRadius: 10,
+    backgroundColor: palette.card,
+  },
+  textos: { flex: 1, paddingLeft: 15 },
+  rotulo: { color: palette.white, fontSize: 26 },
+  imagem: { width: 80, height: 90, marginRight: 10 },
+});
