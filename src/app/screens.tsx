@@ -1,9 +1,7 @@
-// Which component shows each route. A route whose screen is not built yet
-// shows a bare screen with its route name.
+// Which component shows each route of the stack.
 import type { ComponentType } from 'react';
 
 import MainTabs from './MainTabs';
-import Placeholder from './Placeholder';
 import type { RouteName } from './routes';
 import PredictionScreen from '../rounds/PredictionScreen';
 import RankingScreen from '../rounds/RankingScreen';
@@ -14,6 +12,24 @@ import LoginScreen from '../session/LoginScreen';
 import { EmAndamentoScreen, EncerradosScreen, HomeScreen } from '../rounds/ListaCampeonatos';
 import RoundScreen from '../rounds/RoundScreen';
 import ProfileHubScreen from '../profile/ProfileHubScreen';
+import SacarScreen from '../profile/SacarScreen';
+import SaquesSolicitadosScreen from '../profile/SaquesSolicitadosScreen';
+import RodadasScreen from '../private_rounds/RodadasScreen';
+import CriarRodadasScreen from '../private_rounds/CriarRodadasScreen';
+import SettingsScreen from '../profile/SettingsScreen';
+import ContatoScreen from '../profile/ContatoScreen';
+import {
+  PerfilRankingCampeonatoScreen,
+  PerfilRankingScreen,
+} from '../profile/PointsHistoryScreens';
+import JogosDoDiaScreen from '../football/JogosDoDiaScreen';
+import TabelasScreen from '../football/TabelasScreen';
+import {
+  TabelaBrasileiroScreen,
+  TabelaEspanholScreen,
+  TabelaInglesScreen,
+  TabelaItalianoScreen,
+} from '../football/TabelaScreen';
 
 export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
   Login: LoginScreen,
@@ -23,24 +39,24 @@ export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
   BrasileiraoApalpites: PredictionScreen,
   BrasileiraoARanking: RankingScreen,
   InformacaoCampeonato: RulesScreen,
-  PerfilRanking: Placeholder,
+  PerfilRanking: PerfilRankingScreen,
   Perfil: ProfileHubScreen,
-  PerfilRankingCampeonato: Placeholder,
-  Configuracao: Placeholder,
+  PerfilRankingCampeonato: PerfilRankingCampeonatoScreen,
+  Configuracao: SettingsScreen,
   CriarConta: CriarContaScreen,
   Regulamento: RulesScreen,
-  Contato: Placeholder,
+  Contato: ContatoScreen,
   'Em Andamento': EmAndamentoScreen,
   Encerrados: EncerradosScreen,
-  Sacar: Placeholder,
+  Sacar: SacarScreen,
   Palpites: PalpitesScreen,
-  'Saques Solicitados': Placeholder,
-  Tabelas: Placeholder,
-  TabelaBrasileiro: Placeholder,
-  TabelaIngles: Placeholder,
-  TabelaEspanhol: Placeholder,
-  TabelaItaliano: Placeholder,
-  JogosdoDia: Placeholder,
-  Rodadas: Placeholder,
-  'Criar Rodadas': Placeholder,
+  'Saques Solicitados': SaquesSolicitadosScreen,
+  Tabelas: TabelasScreen,
+  TabelaBrasileiro: TabelaBrasileiroScreen,
+  TabelaIngles: TabelaInglesScreen,
+  TabelaEspanhol: TabelaEspanholScreen,
+  TabelaItaliano: TabelaItalianoScreen,
+  JogosdoDia: JogosDoDiaScreen,
+  Rodadas: RodadasScreen,
+  'Criar Rodadas': CriarRodadasScreen,
 };
