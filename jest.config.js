@@ -1,5 +1,5 @@
 // Two projects: the app under jest-expo (React Native environment), and the
-// local game service with the browser helpers under plain Node.
+// local game service with app modules tested over real HTTP under plain Node.
 module.exports = {
   projects: [
     {
