@@ -14,6 +14,7 @@ import {
 
 import { useNavegacao } from '../app/navigation';
 import { palette } from '../ui/palette';
+import { tile } from '../ui/shared';
 
 type DestinoTile = 'Criar Rodadas' | 'Encerrados' | 'Tabelas';
 
@@ -67,17 +68,8 @@ const styles = StyleSheet.create({
   conteudo: { paddingHorizontal: 10, paddingVertical: 15 },
   titulo: { color: palette.accent, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   linha: { color: palette.white, fontSize: 16, textAlign: 'center', marginBottom: 15 },
-  cartao: {
-    height: 100,
-    marginVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.white,
-    borderRadius: 10,
-    backgroundColor: palette.card,
-  },
+  cartao: tile.card,
   textos: { flex: 1, paddingLeft: 15 },
   rotulo: { color: palette.white, fontSize: 26 },
-  imagem: { width: 80, height: 90, marginRight: 10 },
+  imagem: tile.image,
 });

@@ -14,6 +14,7 @@ import {
 
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
+import { tile } from '../ui/shared';
 import { usePerfilRanking, usePontosCampeonato, type LinhaPontos } from './usePointsHistory';
 
 interface TileCampeonato {
@@ -108,19 +109,9 @@ export function PerfilRankingCampeonatoScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   lista: { flex: 1 },
-  tile: {
-    alignSelf: 'center',
-    height: 100,
-    marginVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.white,
-    borderRadius: 10,
-    backgroundColor: palette.card,
-  },
+  tile: { ...tile.card, alignSelf: 'center' },
   rotulo: { flex: 1, paddingLeft: 15, color: palette.white, fontSize: 26 },
-  trofeu: { width: 80, height: 90, marginRight: 10 },
+  trofeu: tile.image,
   cartao: {
     alignSelf: 'center',
     marginVertical: 6,

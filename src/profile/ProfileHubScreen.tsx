@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { tile } from '../ui/shared';
 import { useProfileHub, type DestinoTile } from './useProfileHub';
 
 interface Tile {
@@ -103,20 +104,10 @@ export default function ProfileHubScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   lista: { flex: 1 },
-  cartao: {
-    alignSelf: 'center',
-    height: 100,
-    marginVertical: 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: palette.white,
-    borderRadius: 10,
-    backgroundColor: palette.card,
-  },
+  cartao: { ...tile.card, alignSelf: 'center' },
   textos: { flex: 1, paddingLeft: 15 },
   titulo: { color: palette.white, fontSize: 30 },
   subtitulo: { color: palette.white, fontSize: 20 },
-  imagem: { width: 80, height: 90, marginRight: 10 },
+  imagem: tile.image,
   linhaVazia: { fontSize: 14 },
 });

@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { LIMITE_PIX, LIMITE_TITULAR, useSacar } from './useSacar';
-
-const PLACEHOLDER = '#8A8B94';
 
 export default function SacarScreen() {
   const sacar = useSacar();
@@ -28,7 +27,7 @@ export default function SacarScreen() {
         <TextInput
           style={styles.input}
           placeholder="PIX"
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={LIMITE_PIX}
@@ -40,7 +39,7 @@ export default function SacarScreen() {
         <TextInput
           style={styles.input}
           placeholder="Nome do Titular da Conta"
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           autoCorrect={false}
           maxLength={LIMITE_TITULAR}
           value={sacar.titular ?? ''}
@@ -58,23 +57,8 @@ export default function SacarScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '5%', paddingVertical: 20 },
-  label: { color: palette.accent, fontSize: 15, marginBottom: 6 },
-  input: {
-    height: 46,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    marginBottom: 14,
-    fontSize: 16,
-    color: palette.white,
-    backgroundColor: palette.card,
-  },
-  button: {
-    height: 46,
-    borderRadius: 10,
-    marginTop: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.accent,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+  label: form.label,
+  input: { ...form.input, marginBottom: 14 },
+  button: { ...form.button, marginTop: 6 },
+  buttonText: form.buttonText,
 });

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { useCriarConta } from './useCriarConta';
 
 const capa = require('../../assets/Capa_vantrio.png');
-const PLACEHOLDER = '#8A8B94';
 
 export default function CriarContaScreen() {
   const conta = useCriarConta();
@@ -32,7 +32,7 @@ export default function CriarContaScreen() {
         <TextInput
           style={styles.input}
           placeholder="Email"
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -45,7 +45,7 @@ export default function CriarContaScreen() {
         <TextInput
           style={styles.input}
           placeholder="Nome Usuario"
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           autoCorrect={false}
           maxLength={20}
           value={conta.nome ?? ''}
@@ -56,7 +56,7 @@ export default function CriarContaScreen() {
         <TextInput
           style={styles.input}
           placeholder="Senha"
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -76,23 +76,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '5%', paddingVertical: 20 },
   capa: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
-  label: { color: palette.accent, fontSize: 15, marginBottom: 6 },
-  input: {
-    height: 46,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    marginBottom: 14,
-    fontSize: 16,
-    color: palette.white,
-    backgroundColor: palette.card,
-  },
-  button: {
-    height: 46,
-    borderRadius: 10,
-    marginTop: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.accent,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+  label: form.label,
+  input: { ...form.input, marginBottom: 14 },
+  button: { ...form.button, marginTop: 6 },
+  buttonText: form.buttonText,
 });

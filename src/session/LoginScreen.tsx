@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { useLoginScreen } from './useLoginScreen';
 
 const capa = require('../../assets/Capa_vantrio.png');
 const googleLogo = require('../../assets/google.png');
-const PLACEHOLDER = '#8A8B94';
 
 export default function LoginScreen() {
   const login = useLoginScreen();
@@ -40,7 +40,7 @@ export default function LoginScreen() {
           <TextInput
             style={styles.input}
             placeholder="Email"
-            placeholderTextColor={PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_COLOR}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -51,7 +51,7 @@ export default function LoginScreen() {
           <TextInput
             style={styles.input}
             placeholder="Senha"
-            placeholderTextColor={PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_COLOR}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -84,24 +84,9 @@ const styles = StyleSheet.create({
   upper: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { width: '90%' },
-  input: {
-    height: 46,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    marginBottom: 12,
-    fontSize: 16,
-    color: palette.white,
-    backgroundColor: palette.card,
-  },
-  button: {
-    height: 46,
-    borderRadius: 10,
-    marginBottom: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.accent,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
+  input: { ...form.input, marginBottom: 12 },
+  button: { ...form.button, marginBottom: 12 },
+  buttonText: form.buttonText,
   google: { flexDirection: 'row', backgroundColor: palette.white },
   googleLogo: { width: 20, height: 20, marginRight: 10 },
   googleText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
