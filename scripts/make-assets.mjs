@@ -1,11 +1,15 @@
-// The packaged images under assets/ are drawn by this script; run `node scripts/make-assets.mjs` to redraw them.
+// The packaged images under assets/, and the club crests the local game service serves from
+// local-service/crests/, are drawn by this script; run `node scripts/make-assets.mjs` to redraw them.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(ROOT, 'assets');
+const CREST_DIR = join(ROOT, 'local-service', 'crests');
+const CLUBS = JSON.parse(readFileSync(join(ROOT, 'local-service', 'clubs.json'), 'utf8'));
 
 // The app's palette.
 const BG = '#12131C';
@@ -1069,15 +1073,71 @@ const IMAGES = {
   'favicon.png': () => appIcon(48),
 };
 
-mkdirSync(OUT_DIR, { recursive: true });
-let total = 0;
-for (const [name, draw] of Object.entries(IMAGES)) {
-  const canvas = draw();
-  const png = canvas.toPng();
-  writeFileSync(join(OUT_DIR, name), png);
-  total += png.length;
-  console.log(
-    `${name.padEnd(24)} ${canvas.width}×${canvas.height}  ${(png.length / 1024).toFixed(1)} KB`,
-  );
+// ---------------------------------------------------------------------------------------------
+// Club crests, 64×64: a shield in the club's two colours, split down the middle, with its
+// initials on a band. Enough to tell clubs apart on a card without any outside host.
+
+const luminance = (colour) => {
+  const [r, g, b] = rgb(colour);
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+function initials(name) {
+  const words = name.toUpperCase().split(/\s+/).filter((w) => !['DA', 'DE', 'DO'].includes(w));
+  return (words.length > 1 ? words.map((w) => w[0]).join('') : words[0].slice(0, 3)).slice(0, 3);
 }
-console.log(`${'total'.padEnd(24)} ${(total / 1024).toFixed(1)} KB`);
+
+function crestImage(name, main, second) {
+  const c = new Canvas(64, 64);
+  const shield = polygon([
+    [8, 4],
+    [56, 4],
+    [56, 30],
+    [50, 46],
+    [32, 61],
+    [14, 46],
+    [8, 30],
+  ]);
+  const inner = polygon([
+    [11, 7],
+    [53, 7],
+    [53, 30],
+    [47.5, 44.5],
+    [32, 57.5],
+    [16.5, 44.5],
+    [11, 30],
+  ]);
+  c.fill(shield, luminance(main) > 0.8 && luminance(second) > 0.8 ? GREY : BG);
+  c.fill(inner, main);
+  c.fill(clip(inner, rect(32, 0, 64, 64)), second);
+  c.fill(clip(inner, rect(0, 22, 64, 38)), BG, 0.8);
+  drawText(c, initials(name), 32, 23, 2, WHITE, 'center');
+  return c;
+}
+
+const CRESTS = Object.fromEntries(
+  Object.values(CLUBS).flatMap((league) =>
+    Object.values(league).map(([id, name, main, second]) => [
+      `${id}.png`,
+      () => crestImage(name, main, second),
+    ]),
+  ),
+);
+
+function drawAll(dir, images) {
+  mkdirSync(dir, { recursive: true });
+  let total = 0;
+  for (const [name, draw] of Object.entries(images)) {
+    const canvas = draw();
+    const png = canvas.toPng();
+    writeFileSync(join(dir, name), png);
+    total += png.length;
+    console.log(
+      `${name.padEnd(24)} ${canvas.width}×${canvas.height}  ${(png.length / 1024).toFixed(1)} KB`,
+    );
+  }
+  console.log(`${'total'.padEnd(24)} ${(total / 1024).toFixed(1)} KB`);
+}
+
+drawAll(OUT_DIR, IMAGES);
+drawAll(CREST_DIR, CRESTS);
