@@ -20,7 +20,7 @@ module.exports = {
       roots: ['<rootDir>/local-service', '<rootDir>/src'],
       globalSetup: '<rootDir>/jest.global-setup.js',
       // Service tests, and app modules tested over real HTTP (`*.node.test.ts`).
-      testMatch: ['<rootDir>/local-service/**/*.test.js', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/local-service/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
     },
   ],
 };

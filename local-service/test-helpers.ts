@@ -2,13 +2,30 @@
 // exactly as given (a URL parser would fold "%2E%2E" away), and a check of
 // whether a promise has settled yet.
 
-const http = require('node:http');
+import http from 'node:http';
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json(): any; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface RawRequestOptions {
+  method?: string;
+  path: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
 
 /** Sends one request; the promise also carries `request` so a test can abort it. */
-function rawRequest(baseUrl, { method = 'GET', path, body, headers = {} }) {
+export function rawRequest(
+  baseUrl: string,
+  { method = 'GET', path, body, headers = {} }: RawRequestOptions,
+): Promise<RawAnswer> & { request: http.ClientRequest } {
   const { hostname, port } = new URL(baseUrl);
-  let request;
-  const promise = new Promise((resolve, reject) => {
+  let request!: http.ClientRequest;
+  const promise = new Promise<RawAnswer>((resolve, reject) => {
     const sendHeaders =
       body === undefined ? headers : { 'Content-Type': 'application/json', ...headers };
     request = http.request({ hostname, port, method, path, headers: sendHeaders }, (res) => {
@@ -17,7 +34,7 @@ function rawRequest(baseUrl, { method = 'GET', path, body, headers = {} }) {
       res.on('data', (part) => (text += part));
       res.on('end', () =>
         resolve({
-          status: res.statusCode,
+          status: res.statusCode ?? 0,
           headers: res.headers,
           text,
           json: () => JSON.parse(text),
@@ -27,14 +44,13 @@ function rawRequest(baseUrl, { method = 'GET', path, body, headers = {} }) {
     request.on('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
   });
-  promise.request = request;
-  return promise;
+  return Object.assign(promise, { request });
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** True when the promise has not settled within `ms`. */
-async function stillPending(promise, ms = 100) {
+export async function stillPending(promise: Promise<unknown>, ms = 100): Promise<boolean> {
   let settled = false;
   promise.then(
     () => (settled = true),
@@ -43,5 +59,3 @@ async function stillPending(promise, ms = 100) {
   await sleep(ms);
   return !settled;
 }
-
-module.exports = { rawRequest, sleep, stillPending };

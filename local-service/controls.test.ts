@@ -1,8 +1,9 @@
-const { buildService, startService } = require('./server');
-const { rawRequest, stillPending } = require('./test-helpers');
+import { buildService, startService } from './server';
+import type { GameService, RunningService } from './server';
+import { rawRequest, stillPending } from './test-helpers';
 
 describe('faults', () => {
-  let service;
+  let service: RunningService;
   const request = (options) => rawRequest(service.url, options);
   const addFault = async (rule) => {
     const res = await request({ method: 'POST', path: '/__faults', body: rule });
@@ -82,7 +83,7 @@ describe('faults', () => {
 });
 
 describe('request log and CORS', () => {
-  let app;
+  let app: GameService;
   beforeAll(() => {
     app = buildService({ dbFile: ':memory:' });
   });

@@ -3,10 +3,12 @@
 // text from a path ("7") compares equal to a stored 7, while a text identifier
 // is still stored as text.
 
-const fs = require('node:fs');
-const path = require('node:path');
-const Database = require('better-sqlite3');
-const { seed } = require('./seed');
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { crestPath } from './crests';
+import { seed } from './seed';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -20,11 +22,8 @@ CREATE TABLE IF NOT EXISTS usuarios (
   senha_hash TEXT NOT NULL,
   createdAt TEXT NOT NULL
 );
-CREATE TABLE IF NOT EXISTS sessoes (
-  token_hash TEXT PRIMARY KEY,
-  email TEXT NOT NULL,
-  createdAt TEXT NOT NULL
-);
+-- Sign-in tokens are not kept: no request carries one back.
+DROP TABLE IF EXISTS sessoes;
 CREATE TABLE IF NOT EXISTS notificacoes (
   token TEXT PRIMARY KEY,
   createdAt TEXT NOT NULL
@@ -128,7 +127,7 @@ CREATE TABLE IF NOT EXISTS jogos_do_dia (
 );
 `;
 
-function removeDatabaseFiles(dbFile) {
+function removeDatabaseFiles(dbFile: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) {
     fs.rmSync(dbFile + suffix, { force: true });
   }
@@ -138,7 +137,11 @@ function removeDatabaseFiles(dbFile) {
  * Opens (and when needed creates and seeds) the database. `fresh` throws away
  * an existing file first. ':memory:' is always new.
  */
-function openDatabase({ dbFile = ':memory:', fresh = false, now = Date.now() } = {}) {
+export function openDatabase({
+  dbFile = ':memory:',
+  fresh = false,
+  now = Date.now(),
+}: { dbFile?: string; fresh?: boolean; now?: number } = {}): Database.Database {
   const inMemory = dbFile === ':memory:';
   if (!inMemory) {
     fs.mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
@@ -157,7 +160,35 @@ function openDatabase({ dbFile = ':memory:', fresh = false, now = Date.now() } =
       );
     })();
   }
+  moveCrestsHere(db);
   return db;
 }
 
-module.exports = { openDatabase };
+const OLD_CREST = /^https:\/\/crests\.football-data\.org\/(\d+)\.svg$/;
+
+/** Databases seeded before this service drew its own crests pointed at an outside host. */
+function moveCrestsHere(db: Database.Database): void {
+  const columns: [string, string][] = [
+    ['partidas', 'url_imagem_time_casa'],
+    ['partidas', 'url_imagem_time_fora'],
+    ['partidas_usuarios', 'url_imagem_time_casa'],
+    ['partidas_usuarios', 'url_imagem_time_fora'],
+    ['tabelas', 'imagem'],
+    ['jogos_do_dia', 'escudoTimeCasa'],
+    ['jogos_do_dia', 'escudoTimeFora'],
+  ];
+  db.transaction(() => {
+    for (const [table, column] of columns) {
+      const old = db
+        .prepare(
+          `SELECT DISTINCT ${column} AS url FROM ${table} WHERE ${column} LIKE 'https://crests.%'`,
+        )
+        .all() as { url: string }[];
+      const update = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`);
+      for (const { url } of old) {
+        const id = OLD_CREST.exec(url)?.[1];
+        if (id) update.run(crestPath(id), url);
+      }
+    }
+  })();
+}

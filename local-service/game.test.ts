@@ -1,19 +1,35 @@
-const { buildService } = require('./server');
+import type { InjectOptions } from 'fastify';
 
-let app;
-beforeAll(() => {
+import { buildService } from './server';
+import type { GameService } from './server';
+
+let app: GameService;
+beforeAll(async () => {
   app = buildService({ dbFile: ':memory:' });
+  // Players of the cases below; rows and round records need an account.
+  for (const nome of ['dup', 'dup2', 'rec', 'a', 'b', 'c', 'd', 'e', 'f']) {
+    const conta = {
+      email: `${nome}@x.com`,
+      senha: 'x',
+      nome_usuario: nome,
+      token: '',
+      google: 'N',
+    };
+    expect((await send('POST', '/insereUsuarios/', conta)).statusCode).toBe(201);
+  }
 });
 afterAll(() => app.close());
 
-const get = (url) => app.inject({ url });
-const send = (method, url, payload) => app.inject({ method, url, payload });
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as the app reads them */
+const get = (url: string) => app.inject({ url });
+const send = (method: InjectOptions['method'], url: string, payload?: unknown) =>
+  app.inject({ method, url, payload: payload as InjectOptions['payload'] });
 
 const JOGADOR = 'jogador@vantrio.com.br';
 // The open BRASILEIRAO A round, in which the seed player is not enrolled.
 const BR_A = { id: 1, rodada: 12 };
 
-const enrol = (email, partida) =>
+const enrol = (email: string, partida: object) =>
   send('POST', '/inserePartidasUsuarios', { ...partida, id_usuario: email });
 
 describe('enrolment and predictions', () => {
@@ -24,7 +40,9 @@ describe('enrolment and predictions', () => {
 
     const path = `/buscaPartidasUsuariosPalpitesRealizadoTodos/${JOGADOR}/${BR_A.id}/${BR_A.rodada}`;
     const rows = (await get(path)).json();
-    expect(rows.map((r) => r.id_partida_api)).toEqual(partidas.map((p) => p.id_partida_api));
+    expect(rows.map((r: any) => r.id_partida_api)).toEqual(
+      partidas.map((p: any) => p.id_partida_api),
+    );
     for (const row of rows) {
       expect(row).toHaveProperty('gols_time_casa_palpite', null);
       expect(row).toHaveProperty('gols_time_fora_palpite', null);
@@ -60,26 +78,128 @@ describe('enrolment and predictions', () => {
     );
   });
 
-  // Premier League round 5 stands at 2x1 (finished), 1x1 (in play), 0x0 (paused).
-  it.each([
-    [410011, '2', '1', 37],
-    [410011, '2', '2', 3],
-    [410012, '2', '2', 7],
-    [410012, '1', '1', 33],
-    [410013, '1', '0', 3],
-    [410014, '1', '0', null], // postponed, no score
-  ])('scores match %i predicted %sx%s as %p', async (idPartidaApi, casa, fora, pontos) => {
-    const email = 'lucas@vantrio.com.br';
-    await send('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
-      gols_time_casa_palpite: casa,
-      gols_time_fora_palpite: fora,
-      id_partida_api: idPartidaApi,
-      id_usuario: email,
-    });
-    const [row] = (
-      await get(`/buscaPartidasUsuariosPalpitesRealizado/${email}/${idPartidaApi}/2`)
+  // Premier League round 5 stands at 2x1 (finished) and 1x1 (in play); Lucas
+  // predicted 2x1 and 2x0 there when the matches were open.
+  it('scores the rows of matches under way or over from the score as it stands', async () => {
+    const rows = (
+      await get('/buscaPartidasUsuariosPalpitesRealizadoTodos/lucas@vantrio.com.br/2/5')
     ).json();
-    expect(row.pontuacao).toBe(pontos);
+    const byMatch = rows.map((r: any) => [r.id_partida_api, r.pontuacao]);
+    expect(byMatch.sort((x: number[], y: number[]) => x[0] - y[0])).toEqual([
+      [410011, 37],
+      [410012, 0],
+      [410013, null],
+      [410014, null],
+      [410015, null],
+      [410016, null],
+    ]);
+  });
+});
+
+describe('predictions close at kick-off', () => {
+  const palpite = (id_partida_api: number, id_usuario = 'lucas@vantrio.com.br') => ({
+    gols_time_casa_palpite: '1',
+    gols_time_fora_palpite: '0',
+    id_partida_api,
+    id_usuario,
+  });
+  afterEach(() => app.inject({ method: 'DELETE', url: '/__clock' }));
+
+  // Premier League round 5: finished, in play, paused, postponed, then two still to come.
+  it.each([
+    ['finished', 410011],
+    ['in play', 410012],
+    ['paused', 410013],
+    ['postponed', 410014],
+  ])('refuses a prediction on a %s match and keeps the old one', async (_state, id) => {
+    const before = (
+      await get(`/buscaPartidasUsuariosPalpitesRealizado/lucas@vantrio.com.br/${id}/2`)
+    ).json();
+    const res = await send('PUT', '/AlteraPartidasUsuariosBrasileiraoas', palpite(id));
+    expect(res.statusCode).toBe(409);
+    const after = (
+      await get(`/buscaPartidasUsuariosPalpitesRealizado/lucas@vantrio.com.br/${id}/2`)
+    ).json();
+    expect(after).toEqual(before);
+  });
+
+  it('takes a prediction until the kick-off instant, not after', async () => {
+    const [partida] = (await get('/buscaPartidasBrasileiraoA/2/5'))
+      .json()
+      .filter((p: any) => p.id_partida_api === 410015);
+    const kickOff = Date.parse(partida.data_partida);
+    const at = (ms: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/__clock',
+        payload: { agora: new Date(ms).toISOString() },
+      });
+
+    await at(kickOff - 1000);
+    expect(
+      (
+        await send(
+          'PUT',
+          '/AlteraPartidasUsuariosBrasileiraoas',
+          palpite(410015, 'maria@vantrio.com.br'),
+        )
+      ).statusCode,
+    ).toBe(200);
+    await at(kickOff);
+    expect(
+      (
+        await send(
+          'PUT',
+          '/AlteraPartidasUsuariosBrasileiraoas',
+          palpite(410015, 'maria@vantrio.com.br'),
+        )
+      ).statusCode,
+    ).toBe(409);
+  });
+});
+
+describe('players the service does not know', () => {
+  const partida = {
+    data_partida: null,
+    status_partida: 'SCHEDULED',
+    numero_partida: 1,
+    id_time_casa: 1,
+    id_time_fora: 2,
+    nome_time_casa: 'A',
+    nome_time_fora: 'B',
+    gols_time_casa: null,
+    gols_time_fora: null,
+    url_imagem_time_casa: null,
+    url_imagem_time_fora: null,
+    id_campeonatos: 66,
+    id_partida_api: 6600001,
+    nome_campeonato: 'COPA',
+  };
+  const registro = {
+    id_campeonato: 66,
+    numero_partida: 1,
+    nome_campeonato: 'COPA',
+    pontuacao: 0,
+    nome_usuario: 'Fantasma',
+  };
+
+  it.each([
+    [
+      'a prediction row',
+      '/inserePartidasUsuarios',
+      partida,
+      '/buscaPartidasUsuariosPalpitesRealizadoTodos/fantasma@x.com/66/1',
+    ],
+    [
+      'a round record',
+      '/inserePartidasUsuariosRanking/',
+      registro,
+      '/buscaPartidasUsuariosRanking/66/1',
+    ],
+  ])('get no %s, and nothing is stored', async (_name, url, body, lookup) => {
+    const res = await send('POST', url, { ...body, id_usuario: 'fantasma@x.com' });
+    expect(res.statusCode).toBe(404);
+    expect((await get(lookup)).json()).toEqual([]);
   });
 });
 
@@ -126,13 +246,13 @@ describe('duplicates', () => {
 
   it('keeps the first round record', async () => {
     const rows = (await get('/buscaPartidasUsuariosRankingUsuario/77/1/dup@x.com')).json();
-    expect(rows.map((r) => r.pontuacao)).toEqual([0]);
+    expect(rows.map((r: any) => r.pontuacao)).toEqual([0]);
   });
 });
 
 describe('round records', () => {
   const key = { id_usuario: 'rec@x.com', id_campeonato: 88, numero_partida: 3 };
-  const record = (extra) => ({
+  const record = (extra: object) => ({
     ...key,
     nome_campeonato: 'LA LIGA',
     pontuacao: 0,
@@ -185,7 +305,7 @@ describe('ranking order', () => {
   // Inserted in this order; the expected ranking is by points, then earlier
   // last change (compared as instants, not as texts), then never changed in
   // the order of insertion.
-  const players = [
+  const players: [string, number, string | null][] = [
     ['c', 10, null],
     ['a', 10, '2026-01-01T10:00:00-03:00'], // 13:00 UTC
     ['e', 20, null],
@@ -212,12 +332,12 @@ describe('ranking order', () => {
         });
     }
     const ranking = (await get('/buscaPartidasUsuariosRanking/99/1')).json();
-    expect(ranking.map((r) => r.nome_usuario)).toEqual(['e', 'b', 'a', 'c', 'd', 'f']);
+    expect(ranking.map((r: any) => r.nome_usuario)).toEqual(['e', 'b', 'a', 'c', 'd', 'f']);
   });
 
   it('orders the seeded closed round with its ties', async () => {
     const ranking = (await get('/buscaPartidasUsuariosRanking/1/11')).json();
-    expect(ranking.map((r) => [r.nome_usuario, r.pontuacao])).toEqual([
+    expect(ranking.map((r: any) => [r.nome_usuario, r.pontuacao])).toEqual([
       ['Jogador', 124],
       ['Pedro', 124],
       ['Maria', 119],
@@ -238,8 +358,8 @@ describe('paths and answers as the app calls them', () => {
     ['PUT', '/alteraPartidasUsuariosRanking', 404],
     ['POST', '/insereNotificacoes/', 404],
     ['GET', '/nada/de/nada', 404],
-  ])('%s %s answers %i', async (method, url, status) => {
-    const res = await app.inject({ method, url, payload: method === 'GET' ? undefined : {} });
+  ] as const)('%s %s answers %i', async (method, url, status) => {
+    const res = await send(method, url, method === 'GET' ? undefined : {});
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/^application\/json/);
   });

@@ -1,8 +1,9 @@
 const { Buffer } = require('node:buffer');
-const crypto = require('node:crypto');
-const { buildService } = require('./server');
+import crypto from 'node:crypto';
+import { buildService } from './server';
+import type { GameService, RunningService } from './server';
 
-let app;
+let app: GameService;
 beforeAll(() => {
   app = buildService({ dbFile: ':memory:' });
 });

@@ -2,15 +2,17 @@
 // its own, so an encoded "/" (%2F) stays inside its parameter and "%2E%2E"
 // is a parameter of two dots, never a step up.
 
-class BadPath extends Error {}
+export class BadPath extends Error {}
+
+export type Params = Record<string, string>;
 
 /** The path as sent, still percent-encoded, without the query. */
-function rawPathOf(url) {
+export function rawPathOf(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
 }
 
-function decodeSegment(segment) {
+function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
@@ -18,26 +20,29 @@ function decodeSegment(segment) {
   }
 }
 
+export type Route<H> = readonly [method: string, pattern: string, handler: H];
+
+export type Match<H> = { route: H; params: Params } | { allowed: string[] } | null;
+
 /**
- * Routes are [method, pattern, handler]; a pattern segment ":name" takes one
- * decoded segment, every other segment must match exactly (case counts, and a
- * trailing slash is an empty last segment that must be there).
+ * A pattern segment ":name" takes one decoded segment, every other segment
+ * must match exactly (case counts, and a trailing slash is an empty last
+ * segment that must be there).
  */
-function createRouter(routes) {
+export function createRouter<H>(routes: readonly Route<H>[]) {
   const compiled = routes.map(([method, pattern, handler]) => ({
     method,
-    pattern,
     segments: pattern.split('/'),
     handler,
   }));
 
-  /** → { route, params } | { allowed: [methods] } when only the method differs | null */
-  function match(method, rawPath) {
+  /** The handler and its parameters; the allowed methods when only the method differs; or null. */
+  function match(method: string, rawPath: string): Match<H> {
     const parts = rawPath.split('/');
-    const allowed = [];
+    const allowed: string[] = [];
     for (const route of compiled) {
       if (route.segments.length !== parts.length) continue;
-      const params = {};
+      const params: Params = {};
       const fits = route.segments.every((segment, i) => {
         if (segment.startsWith(':')) {
           params[segment.slice(1)] = parts[i];
@@ -51,12 +56,10 @@ function createRouter(routes) {
         continue;
       }
       for (const name of Object.keys(params)) params[name] = decodeSegment(params[name]);
-      return { route, params };
+      return { route: route.handler, params };
     }
     return allowed.length > 0 ? { allowed } : null;
   }
 
   return { match };
 }
-
-module.exports = { createRouter, rawPathOf, BadPath };

@@ -1,19 +1,23 @@
-#!/usr/bin/env node
 // Starts the local game service:
-//   node local-service/start.js [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS]
+//   tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh]
+//                              [--delay MS] [--live]
 
-const path = require('node:path');
-const { startService } = require('./server');
+import path from 'node:path';
+
+import { startService, type ServiceOptions } from './server';
 
 const USAGE =
-  'usage: node local-service/start.js [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS]';
+  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live]';
 
-function parseArgs(argv) {
-  const options = {
+type StartOptions = ServiceOptions & { port: number };
+
+export function parseArgs(argv: readonly string[]): StartOptions {
+  const options: StartOptions = {
     port: 3333,
     dbFile: path.join(__dirname, 'data', 'game.db'),
     fresh: false,
     delayMs: 0,
+    live: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -21,7 +25,7 @@ function parseArgs(argv) {
       if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
       return argv[++i];
     };
-    const number = (text) => {
+    const number = (text: string) => {
       const n = Number(text);
       if (!Number.isInteger(n) || n < 0)
         throw new Error(`${arg} needs a whole number, not "${text}"`);
@@ -31,6 +35,7 @@ function parseArgs(argv) {
     else if (arg === '--db') options.dbFile = path.resolve(value());
     else if (arg === '--fresh') options.fresh = true;
     else if (arg === '--delay') options.delayMs = number(value());
+    else if (arg === '--live') options.live = true;
     else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
@@ -40,11 +45,11 @@ function parseArgs(argv) {
 }
 
 async function main() {
-  let options;
+  let options: StartOptions;
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (err) {
-    console.error(`${err.message}\n${USAGE}`);
+    console.error(`${(err as Error).message}\n${USAGE}`);
     process.exit(2);
   }
   const service = await startService(options);
@@ -56,7 +61,7 @@ async function main() {
     stopping = true;
     service.close().then(
       () => process.exit(0),
-      (err) => {
+      (err: unknown) => {
         console.error(err);
         process.exit(1);
       },
@@ -66,7 +71,9 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((err) => {
-  console.error(err.message || err);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error((err as Error).message ?? err);
+    process.exit(1);
+  });
+}

@@ -2,17 +2,21 @@
 // times, which are placed relative to the moment of seeding so that open
 // rounds always lie ahead and closed rounds behind.
 
-const { hashPassword } = require('./passwords');
-const { totalRodada } = require('./scoring');
+import type { Database } from 'better-sqlite3';
+
+import CLUBES from './clubs.json';
+import { crestPath } from './crests';
+import { hashPasswordNow } from './passwords';
+import { totalRodada } from './scoring';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const crest = (clubId) => `https://crests.football-data.org/${clubId}.svg`;
+const crest = (clube: Clube) => crestPath(clube[0]);
 
 /** E-mail accounts of the game. Their passwords are documented in the README. */
-const SEED_ACCOUNTS = [
+export const SEED_ACCOUNTS = [
   { email: 'jogador@vantrio.com.br', senha: 'senha123', nome_usuario: 'Jogador' },
   { email: 'maria@vantrio.com.br', senha: 'maria123', nome_usuario: 'Maria' },
   { email: 'pedro@vantrio.com.br', senha: 'pedro123', nome_usuario: 'Pedro' },
@@ -25,7 +29,14 @@ const SEED_ACCOUNTS = [
  * draws; null leaves the key out of the user info, '' sends it empty.
  * Paula also has an e-mail account in the game.
  */
-const GOOGLE_ACCOUNTS = [
+export interface GoogleAccount {
+  id: string;
+  email: string;
+  given_name: string;
+  picture: string | null;
+}
+
+export const GOOGLE_ACCOUNTS: GoogleAccount[] = [
   { id: '104000000000000000001', email: 'ana.google@gmail.com', given_name: 'Ana', picture: 'ana' },
   {
     id: '104000000000000000002',
@@ -47,114 +58,32 @@ const GOOGLE_ACCOUNTS = [
   },
 ];
 
-// Clubs as [upstream id, name].
-const BR = {
-  flamengo: [1783, 'Flamengo'],
-  palmeiras: [1769, 'Palmeiras'],
-  corinthians: [1779, 'Corinthians'],
-  saoPaulo: [1776, 'Sao Paulo'],
-  santos: [6685, 'Santos'],
-  gremio: [1767, 'Gremio'],
-  internacional: [6684, 'Internacional'],
-  atleticoMg: [1766, 'Atletico Mineiro'],
-  fluminense: [1765, 'Fluminense'],
-  botafogo: [1770, 'Botafogo'],
-  vasco: [1780, 'Vasco da Gama'],
-  cruzeiro: [1771, 'Cruzeiro'],
-  bahia: [1777, 'Bahia'],
-  fortaleza: [3984, 'Fortaleza'],
-  athletico: [1768, 'Athletico Paranaense'],
-  goias: [4250, 'Goias'],
-  coritiba: [4241, 'Coritiba'],
-  bragantino: [4286, 'Bragantino'],
-  cuiaba: [4364, 'Cuiaba'],
-  america: [4245, 'America Mineiro'],
-};
-const EN = {
-  arsenal: [57, 'Arsenal'],
-  astonVilla: [58, 'Aston Villa'],
-  chelsea: [61, 'Chelsea'],
-  everton: [62, 'Everton'],
-  fulham: [63, 'Fulham'],
-  liverpool: [64, 'Liverpool'],
-  manCity: [65, 'Manchester City'],
-  manUnited: [66, 'Manchester United'],
-  newcastle: [67, 'Newcastle'],
-  tottenham: [73, 'Tottenham'],
-  wolves: [76, 'Wolverhampton'],
-  watford: [346, 'Watford'],
-  brighton: [397, 'Brighton'],
-  brentford: [402, 'Brentford'],
-  crystalPalace: [354, 'Crystal Palace'],
-  westHam: [563, 'West Ham'],
-  forest: [351, 'Nottingham Forest'],
-  bournemouth: [1044, 'Bournemouth'],
-  leicester: [338, 'Leicester City'],
-  southampton: [340, 'Southampton'],
-};
-const ES = {
-  realMadrid: [86, 'Real Madrid'],
-  barcelona: [81, 'Barcelona'],
-  atletico: [78, 'Atletico de Madrid'],
-  sevilla: [559, 'Sevilla'],
-  valencia: [95, 'Valencia'],
-  villarreal: [94, 'Villarreal'],
-  athletic: [77, 'Athletic Club'],
-  realSociedad: [92, 'Real Sociedad'],
-  betis: [90, 'Real Betis'],
-  celta: [558, 'Celta de Vigo'],
-  getafe: [82, 'Getafe'],
-  osasuna: [79, 'Osasuna'],
-  mallorca: [89, 'Mallorca'],
-  rayo: [87, 'Rayo Vallecano'],
-  girona: [298, 'Girona'],
-  alaves: [263, 'Alaves'],
-  espanyol: [80, 'Espanyol'],
-  cadiz: [264, 'Cadiz'],
-  granada: [83, 'Granada'],
-  almeria: [267, 'Almeria'],
-};
-const IT = {
-  juventus: [109, 'Juventus'],
-  inter: [108, 'Inter'],
-  milan: [98, 'Milan'],
-  napoli: [113, 'Napoli'],
-  roma: [100, 'Roma'],
-  lazio: [110, 'Lazio'],
-  atalanta: [102, 'Atalanta'],
-  fiorentina: [99, 'Fiorentina'],
-  bologna: [103, 'Bologna'],
-  torino: [586, 'Torino'],
-  udinese: [115, 'Udinese'],
-  sassuolo: [471, 'Sassuolo'],
-  genoa: [107, 'Genoa'],
-  sampdoria: [584, 'Sampdoria'],
-  verona: [450, 'Verona'],
-  empoli: [445, 'Empoli'],
-  cagliari: [104, 'Cagliari'],
-  lecce: [5890, 'Lecce'],
-  monza: [5911, 'Monza'],
-  salernitana: [455, 'Salernitana'],
-};
-const SA = {
-  boca: [2061, 'Boca Juniors'],
-  river: [2058, 'River Plate'],
-  penarol: [2064, 'Penarol'],
-  nacional: [2066, 'Nacional'],
-  olimpia: [2070, 'Olimpia'],
-};
-const SEL = {
-  brasil: [764, 'Brasil'],
-  argentina: [762, 'Argentina'],
-  franca: [773, 'Franca'],
-  alemanha: [759, 'Alemanha'],
-  espanha: [760, 'Espanha'],
-  inglaterra: [770, 'Inglaterra'],
-  portugal: [765, 'Portugal'],
-  holanda: [8601, 'Holanda'],
-};
+// Clubs as [upstream id, name, colours of its crest], shared with the crest drawings.
+type Clube = readonly [id: number, nome: string, ...cores: string[]];
+const { BR, EN, ES, IT, SA, SEL } = CLUBES as unknown as Record<
+  'BR' | 'EN' | 'ES' | 'IT' | 'SA' | 'SEL',
+  Record<string, Clube>
+>;
 
 // A match: [home, away, kick-off offset from now (null: no date), status, home goals, away goals].
+type Jogo = readonly [Clube, Clube, number | null, string, number?, number?];
+
+interface PalpitesJogador {
+  jogos: string;
+  ultima: number | null;
+  criado: number;
+}
+
+interface RodadaSeed {
+  id_campeonatos: number;
+  nome: string;
+  rodada: number;
+  premio: number;
+  status: string;
+  jogos: Jogo[];
+  palpites: Record<string, PalpitesJogador>;
+}
+
 const S = 'SCHEDULED';
 const F = 'FINISHED';
 
@@ -164,7 +93,7 @@ const F = 'FINISHED';
  * list have none), the time of the last change (null: never changed since
  * enrolment) and the time of enrolment.
  */
-const RODADAS = [
+const RODADAS: RodadaSeed[] = [
   {
     id_campeonatos: 1,
     nome: 'BRASILEIRAO A',
@@ -411,7 +340,7 @@ const RODADAS = [
   },
 ];
 
-const SAQUES = [
+const SAQUES: [string, number, string, string, string][] = [
   [
     'jogador@vantrio.com.br',
     25,
@@ -431,20 +360,20 @@ const SAQUES = [
   ['maria@vantrio.com.br', 20, 'REALIZADO', 'Pagamento realizado', 'BRASILEIRAO A'],
 ];
 
-const TABELAS = {
+const TABELAS_SEED: Record<string, Clube[]> = {
   BrasileiroA: Object.values(BR),
   Ingles: Object.values(EN),
   Espanha: Object.values(ES),
   Italia: Object.values(IT),
 };
 
-function linhasTabela(clubes, liga) {
-  return clubes.map(([clubId, nomeTime], i) => ({
+function linhasTabela(clubes: Clube[], liga: string) {
+  return clubes.map((clube, i) => ({
     liga,
     posicao: i + 1,
     // One club without a crest, to show the gap.
-    imagem: liga === 'BrasileiroA' && i === 17 ? null : crest(clubId),
-    nomeTime,
+    imagem: liga === 'BrasileiroA' && i === 17 ? null : crest(clube),
+    nomeTime: clube[1],
     pontos: 78 - 3 * i - (i % 2),
     vitorias: Math.max(0, 24 - i),
     saldoGols: 30 - 3 * i,
@@ -452,7 +381,7 @@ function linhasTabela(clubes, liga) {
 }
 
 // [home, away, kick-off offset (null: no date), home goals, away goals]
-const JOGOS_DO_DIA = [
+const JOGOS_DO_DIA: [Clube, Clube, number | null, number | null, number | null][] = [
   [BR.flamengo, BR.palmeiras, 3 * HOUR, null, null],
   [EN.liverpool, EN.manCity, -40 * MINUTE, 1, 1],
   [ES.realMadrid, ES.barcelona, -2 * HOUR, 2, 0],
@@ -461,7 +390,7 @@ const JOGOS_DO_DIA = [
   [EN.arsenal, EN.chelsea, -3 * HOUR, 2, 1],
 ];
 
-function prepareInserts(db) {
+function prepareInserts(db: Database) {
   return {
     campeonato: db.prepare(
       `INSERT INTO campeonatos (id_campeonatos, nome, premio, rodada, status, count)
@@ -494,11 +423,13 @@ function prepareInserts(db) {
   };
 }
 
+type RodadaRef = Pick<RodadaSeed, 'id_campeonatos' | 'rodada' | 'nome'>;
+
 function partidaRecord(
-  id_partida_api,
-  rodada,
-  [casa, fora, offset, status, golsCasa, golsFora],
-  now,
+  id_partida_api: number,
+  rodada: RodadaRef,
+  [casa, fora, offset, status, golsCasa, golsFora]: Jogo,
+  now: number,
 ) {
   return {
     id_partida_api,
@@ -514,12 +445,23 @@ function partidaRecord(
     gols_time_casa: golsCasa ?? null,
     gols_time_fora: golsFora ?? null,
     // One Libertadores club has no crest at the provider.
-    url_imagem_time_casa: crest(casa[0]),
-    url_imagem_time_fora: fora === SA.olimpia ? null : crest(fora[0]),
+    url_imagem_time_casa: crest(casa),
+    url_imagem_time_fora: fora === SA.olimpia ? null : crest(fora),
   };
 }
 
-function rankingRecord(values, now) {
+interface RankingSeed {
+  id_usuario: string;
+  id_campeonato: number;
+  numero_partida: number;
+  nome_campeonato: string;
+  pontuacao: number;
+  nome_usuario: string | undefined;
+  ultima: number | null;
+  criado: number;
+}
+
+function rankingRecord(values: RankingSeed, now: number) {
   const { ultima, criado, ...rest } = values;
   return {
     ...rest,
@@ -532,13 +474,17 @@ function rankingRecord(values, now) {
 
 // Hashing is the slow part of seeding; one hash per account serves every
 // database built in this process.
-const seedHashes = new Map();
-const seedHash = (account) => {
-  if (!seedHashes.has(account.email)) seedHashes.set(account.email, hashPassword(account.senha));
-  return seedHashes.get(account.email);
+const seedHashes = new Map<string, string>();
+const seedHash = (account: { email: string; senha: string }): string => {
+  let hash = seedHashes.get(account.email);
+  if (!hash) {
+    hash = hashPasswordNow(account.senha);
+    seedHashes.set(account.email, hash);
+  }
+  return hash;
 };
 
-function seed(db, now) {
+export function seed(db: Database, now: number): void {
   const insert = prepareInserts(db);
   const nomes = new Map(SEED_ACCOUNTS.map((a) => [a.email, a.nome_usuario]));
 
@@ -597,7 +543,7 @@ function seed(db, now) {
     `INSERT INTO tabelas (liga, posicao, imagem, nomeTime, pontos, vitorias, saldoGols)
      VALUES (@liga, @posicao, @imagem, @nomeTime, @pontos, @vitorias, @saldoGols)`,
   );
-  for (const [liga, clubes] of Object.entries(TABELAS)) {
+  for (const [liga, clubes] of Object.entries(TABELAS_SEED)) {
     linhasTabela(clubes, liga).forEach((linha) => addLinha.run(linha));
   }
 
@@ -607,7 +553,7 @@ function seed(db, now) {
   );
   for (const [casa, fora, offset, golsCasa, golsFora] of JOGOS_DO_DIA) {
     const data = offset === null ? null : new Date(now + offset).toISOString();
-    addJogo.run(casa[1], crest(casa[0]), fora[1], crest(fora[0]), golsCasa, golsFora, data);
+    addJogo.run(casa[1], crest(casa), fora[1], crest(fora), golsCasa, golsFora, data);
   }
 }
 
@@ -616,15 +562,28 @@ function seed(db, now) {
  * benchmarks. Points repeat every 97 players and every seventh player never
  * changed a prediction, so the ranking has ties of every kind.
  */
-function seedRound(
-  db,
-  { participants, matches, nome = 'BRASILEIRAO A', premio = 1000 },
-  now = Date.now(),
+export interface RoundToSeed {
+  participants: number;
+  matches: number;
+  nome?: string;
+  premio?: number;
+}
+
+export function seedRound(
+  db: Database,
+  { participants, matches, nome = 'BRASILEIRAO A', premio = 1000 }: RoundToSeed,
+  now: number,
 ) {
   const insert = prepareInserts(db);
   return db.transaction(() => {
-    const { maxId } = db.prepare('SELECT MAX(id_campeonatos) AS maxId FROM campeonatos').get();
-    const { maxMatch } = db.prepare('SELECT MAX(id_partida_api) AS maxMatch FROM partidas').get();
+    const { maxId } = db.prepare('SELECT MAX(id_campeonatos) AS maxId FROM campeonatos').get() as {
+      maxId: number | null;
+    };
+    const { maxMatch } = db
+      .prepare('SELECT MAX(id_partida_api) AS maxMatch FROM partidas')
+      .get() as {
+      maxMatch: number | null;
+    };
     const id_campeonatos = (Number(maxId) || 0) + 1;
     const rodada = { id_campeonatos, nome, rodada: 1, premio, status: 'ABERTO' };
     insert.campeonato.run({ ...rodada, count: participants });
@@ -657,5 +616,3 @@ function seedRound(
     return { id_campeonatos, rodada: 1, premio };
   })();
 }
-
-module.exports = { seed, seedRound, SEED_ACCOUNTS, GOOGLE_ACCOUNTS };

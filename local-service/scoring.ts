@@ -1,23 +1,26 @@
 // The game's points rule for one prediction row, as the app applies it. The
-// service uses it to fill `pontuacao` of each row and to give the seeded round
+// service uses it to fill `pontuacao` of each row and to give the round
 // records totals that agree with their rows.
+
+import type { PartidaUsuario } from '../src/service/matches';
 
 const PONTOS = { GC: 3, GF: 3, EP: 7, TV: 11, PC: 20 };
 
-const isWhole = (value) => Number.isInteger(value);
+type Placar = Pick<
+  PartidaUsuario,
+  'gols_time_casa' | 'gols_time_fora' | 'gols_time_casa_palpite' | 'gols_time_fora_palpite'
+>;
+
+const isWhole = (value: unknown): value is number => Number.isInteger(value);
 
 /** Points of one match, or null when the score or the prediction is incomplete. */
-function pontuacaoPartida({
-  gols_time_casa,
-  gols_time_fora,
-  gols_time_casa_palpite,
-  gols_time_fora_palpite,
-}) {
-  const H = gols_time_casa;
-  const A = gols_time_fora;
-  const h = gols_time_casa_palpite;
-  const a = gols_time_fora_palpite;
-  if (![H, A, h, a].every(isWhole)) return null;
+export function pontuacaoPartida({
+  gols_time_casa: H,
+  gols_time_fora: A,
+  gols_time_casa_palpite: h,
+  gols_time_fora_palpite: a,
+}: Placar): number | null {
+  if (!isWhole(H) || !isWhole(A) || !isWhole(h) || !isWhole(a)) return null;
   let total = 0;
   if (h === H) total += PONTOS.GC;
   if (a === A) total += PONTOS.GF;
@@ -28,8 +31,6 @@ function pontuacaoPartida({
 }
 
 /** Round total: rows that cannot be scored count 0. */
-function totalRodada(rows) {
+export function totalRodada(rows: readonly Placar[]): number {
   return rows.reduce((sum, row) => sum + (pontuacaoPartida(row) ?? 0), 0);
 }
-
-module.exports = { pontuacaoPartida, totalRodada };

@@ -1,8 +1,9 @@
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-const { buildService, startService } = require('./server');
-const { rawRequest } = require('./test-helpers');
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildService, startService } from './server';
+import type { GameService, RunningService } from './server';
+import { rawRequest } from './test-helpers';
 
 const novaConta = (email, senha) => ({
   email,
@@ -13,7 +14,7 @@ const novaConta = (email, senha) => ({
 });
 
 describe('e-mail sign-in', () => {
-  let app;
+  let app: GameService;
   beforeAll(() => {
     app = buildService({ dbFile: ':memory:' });
   });
@@ -100,7 +101,7 @@ describe('passwords at rest', () => {
 });
 
 describe('a password as one encoded path segment', () => {
-  let service;
+  let service: RunningService;
   beforeAll(async () => {
     service = await startService({ port: 0, dbFile: ':memory:' });
   });

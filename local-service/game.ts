@@ -3,80 +3,139 @@
 // season points and football data. Handlers take the decoded path
 // parameters and the parsed body and give back { status, body }.
 
-const { hashPassword, verifyPassword, digest, randomToken } = require('./passwords');
-const { pontuacaoPartida } = require('./scoring');
+import type { Database } from 'better-sqlite3';
+
+import type { Campeonato } from '../src/service/championships';
+import type { JogoDoDia, LinhaTabela } from '../src/service/football';
+import type { Partida, PartidaUsuario, RankingUsuario } from '../src/service/matches';
+import type { Saque } from '../src/service/player';
+import type { Usuario } from '../src/service/users';
+import type { Clock } from './clock';
+import { createSignInThrottle, hashPassword, randomToken, verifyPassword } from './passwords';
+import type { Params, Route } from './router';
+import { pontuacaoPartida } from './scoring';
 
 const VERSAO = '1.0.12';
 
 /** Marks a request body that was sent but is not JSON. */
-const MALFORMED = Symbol('malformed body');
+export const MALFORMED = Symbol('malformed body');
 
-class Refusal extends Error {
-  constructor(status, message) {
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
-    this.status = status;
   }
 }
 
-const ok = (body) => ({ status: 200, body });
-const created = (body) => ({ status: 201, body });
-const refuse = (status, message) => {
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+export type Handler = (params: Params, body: unknown) => Answer | Promise<Answer>;
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const created = (body: unknown): Answer => ({ status: 201, body });
+const refuse = (status: number, message: string): never => {
   throw new Refusal(status, message);
 };
 
+/**
+ * The longest text each field takes. A name or key beyond these is no typing
+ * slip, and it would travel to every player in each ranking.
+ */
+export const LIMITES = {
+  email: 254,
+  nome_usuario: 60,
+  senha: 2048,
+  token: 2048,
+  pix: 140,
+  titular: 120,
+  notificacao: 512,
+  nome: 120,
+  url: 2048,
+  id: 64,
+  data: 40,
+} as const;
+
+type Body = Record<string, unknown>;
+
 // ---- checks of incoming bodies -------------------------------------------
 
-function objectBody(body) {
+function objectBody(body: unknown): Body {
   if (body === MALFORMED) refuse(400, 'corpo nao e JSON');
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     refuse(400, 'corpo deve ser um objeto JSON');
   }
-  return body;
+  return body as Body;
 }
 
-function text(body, key, { optional = false } = {}) {
+function tooLong(key: string, max: number): never {
+  return refuse(400, `${key} deve ter no maximo ${max} caracteres`);
+}
+
+function text(body: Body, key: string, max: number): string {
   const value = body[key];
-  if (value === undefined && optional) return undefined;
-  if (typeof value !== 'string' || value === '') refuse(400, `${key} deve ser um texto`);
+  if (typeof value !== 'string' || value === '') return refuse(400, `${key} deve ser um texto`);
+  if (value.length > max) tooLong(key, max);
   return value;
 }
+
+type Id = number | string;
 
 /** Identifiers are numbers or texts. */
-function id(body, key) {
+function id(body: Body, key: string): Id {
   const value = body[key];
-  const fine =
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '');
-  if (!fine) refuse(400, `${key} deve ser um numero ou texto`);
-  return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') {
+    if (value.length > LIMITES.id) tooLong(key, LIMITES.id);
+    return value;
+  }
+  return refuse(400, `${key} deve ser um numero ou texto`);
 }
 
 /** A whole number, sent as a number or as its decimal text ("0" included). */
-function wholeNumber(value, key, { nullable = false } = {}) {
+function wholeNumber(value: unknown, key: string): number;
+function wholeNumber(value: unknown, key: string, nullable: true): number | null;
+function wholeNumber(value: unknown, key: string, nullable = false): number | null {
   if (value === null && nullable) return null;
-  if (Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value.trim());
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value.trim());
   return refuse(400, `${key} deve ser um numero inteiro`);
 }
 
+// The longest text of each value copied from a match into a row.
+const PLAIN_LIMITS: Record<string, number> = {
+  url_imagem_time_casa: LIMITES.url,
+  url_imagem_time_fora: LIMITES.url,
+  data_partida: LIMITES.data,
+};
+
 /** A value copied from a match into a row: text, number or null. */
-function plain(body, key) {
+function plain(body: Body, key: string): string | number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string') {
+    const max = PLAIN_LIMITS[key] ?? LIMITES.nome;
+    if (value.length > max) tooLong(key, max);
     return value;
+  }
   return refuse(400, `${key} deve ser texto, numero ou null`);
 }
 
-function instant(value, key) {
+function instant(value: unknown, key: string): { text: string | null; ms: number | null } {
   if (value === null) return { text: null, ms: null };
-  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
+  const ms = typeof value === 'string' && value.length <= LIMITES.data ? Date.parse(value) : NaN;
   if (Number.isNaN(ms)) refuse(400, `${key} deve ser uma data ISO 8601`);
-  return { text: value, ms };
+  return { text: value as string, ms };
 }
 
-const isUniqueViolation = (err) =>
-  err && (err.code === 'SQLITE_CONSTRAINT_UNIQUE' || err.code === 'SQLITE_CONSTRAINT_PRIMARYKEY');
+const isUniqueViolation = (err: unknown) => {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+};
 
 // ---- queries ---------------------------------------------------------------
 
@@ -95,7 +154,7 @@ const MATCH_KEYS = [
   'id_campeonatos',
   'id_partida_api',
   'nome_campeonato',
-];
+] as const satisfies readonly (keyof Partida)[];
 
 const PARTIDA_SELECT = `SELECT ${MATCH_KEYS.join(', ')} FROM partidas`;
 const PARTIDA_ORDER = 'ORDER BY data_partida IS NULL, data_partida, id_partida_api';
@@ -124,37 +183,79 @@ const CAMPEONATO_SELECT =
 
 const SAQUE_SELECT = 'SELECT id_usuario, valor, status, mensagem, campeonato FROM saques';
 
-const withPontuacao = (row) => ({ ...row, pontuacao: pontuacaoPartida(row) });
+type Linha = Omit<PartidaUsuario, 'pontuacao'>;
+const withPontuacao = (row: Linha): PartidaUsuario => ({
+  ...row,
+  pontuacao: pontuacaoPartida(row),
+});
 
-function createGame(db) {
+interface UsuarioGuardado extends Pick<Usuario, 'email' | 'nome_usuario' | 'google'> {
+  senha_hash: string;
+}
+
+/** What the game needs from the Google stand-in: whose e-mail an access token was issued for. */
+export interface GoogleTokens {
+  emailOfToken(token: string): string | null;
+}
+
+export interface GameOptions {
+  clock: Clock;
+  google: GoogleTokens;
+  /** The first wait after repeated wrong passwords for one address (it doubles from there). */
+  signInDelayMs?: number;
+  /** Waits without holding up other requests; a test may pass its own. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A match that no longer takes predictions: kicked off, or in any state but "SCHEDULED". */
+export function palpiteEncerrado(
+  partida: Pick<Partida, 'status_partida' | 'data_partida'>,
+  now: number,
+): boolean {
+  if (partida.status_partida !== 'SCHEDULED') return true;
+  if (partida.data_partida === null || partida.data_partida === undefined) return false;
+  const kickOff = Date.parse(partida.data_partida);
+  return Number.isNaN(kickOff) || kickOff <= now;
+}
+
+export function createGame(
+  db: Database,
+  { clock, google, signInDelayMs = 500, sleep = realSleep }: GameOptions,
+): Route<Handler>[] {
   const q = {
-    usuario: db.prepare(
+    usuario: db.prepare<[string], UsuarioGuardado>(
       'SELECT email, nome_usuario, google, senha_hash FROM usuarios WHERE email = ?',
     ),
     addUsuario: db.prepare(
       'INSERT INTO usuarios (email, nome_usuario, google, senha_hash, createdAt) VALUES (?, ?, ?, ?, ?)',
     ),
-    addSessao: db.prepare('INSERT INTO sessoes (token_hash, email, createdAt) VALUES (?, ?, ?)'),
-    notificacao: db.prepare('SELECT token FROM notificacoes WHERE token = ?'),
+    notificacao: db.prepare<[string], { token: string }>(
+      'SELECT token FROM notificacoes WHERE token = ?',
+    ),
     addNotificacao: db.prepare(
       'INSERT OR IGNORE INTO notificacoes (token, createdAt) VALUES (?, ?)',
     ),
 
-    partidasRodada: db.prepare(
+    partidasRodada: db.prepare<[string, string], Partida>(
       `${PARTIDA_SELECT} WHERE id_campeonatos = ? AND numero_partida = ? ${PARTIDA_ORDER}`,
     ),
-    partida: db.prepare(`${PARTIDA_SELECT} WHERE id_partida_api = ?`),
-    agendadas: db.prepare(
+    partida: db.prepare<[Id], Partida>(`${PARTIDA_SELECT} WHERE id_partida_api = ?`),
+    agendadas: db.prepare<[], Partida>(
       `${PARTIDA_SELECT} WHERE nome_campeonato = 'BRASILEIRAO A' AND status_partida = 'SCHEDULED'
        ${PARTIDA_ORDER}`,
     ),
-    palpitesRodada: db.prepare(
+    palpitesRodada: db.prepare<[string, string, string], Linha>(
       `${PALPITE_SELECT} WHERE pu.id_usuario = ? AND pu.id_campeonatos = ? AND pu.numero_partida = ?
        ${PALPITE_ORDER}`,
     ),
-    palpitesPartida: db.prepare(
+    palpitesPartida: db.prepare<[string, string, string], Linha>(
       `${PALPITE_SELECT} WHERE pu.id_usuario = ? AND pu.id_partida_api = ? AND pu.id_campeonatos = ?
        ${PALPITE_ORDER}`,
+    ),
+    linhaDaPartida: db.prepare<[Id, string], Linha>(
+      `${PALPITE_SELECT} WHERE pu.id_partida_api = ? AND pu.id_usuario = ?`,
     ),
     addPalpite: db.prepare(
       `INSERT INTO partidas_usuarios (id_usuario, ${MATCH_KEYS.join(', ')},
@@ -166,19 +267,23 @@ function createGame(db) {
        WHERE id_partida_api = ? AND id_usuario = ?`,
     ),
 
-    campeonatosPorStatus: db.prepare(`${CAMPEONATO_SELECT} WHERE status = ? ORDER BY id`),
-    campeonato: db.prepare(`${CAMPEONATO_SELECT} WHERE id_campeonatos = ? AND rodada = ?`),
+    campeonatosPorStatus: db.prepare<[string], Campeonato>(
+      `${CAMPEONATO_SELECT} WHERE status = ? ORDER BY id`,
+    ),
+    campeonato: db.prepare<[string, string], Campeonato>(
+      `${CAMPEONATO_SELECT} WHERE id_campeonatos = ? AND rodada = ?`,
+    ),
     setCount: db.prepare(
       'UPDATE campeonatos SET count = ? WHERE id_campeonatos = ? AND rodada = ?',
     ),
 
-    rankingRodada: db.prepare(
+    rankingRodada: db.prepare<[string, string], RankingUsuario>(
       `${RANKING_SELECT} WHERE id_campeonato = ? AND numero_partida = ? ${RANKING_ORDER}`,
     ),
-    rankingUsuario: db.prepare(
+    rankingUsuario: db.prepare<[Id, Id, string], RankingUsuario>(
       `${RANKING_SELECT} WHERE id_campeonato = ? AND numero_partida = ? AND id_usuario = ?`,
     ),
-    rankingCampeonato: db.prepare(
+    rankingCampeonato: db.prepare<[string, string], RankingUsuario>(
       `${RANKING_SELECT} WHERE id_usuario = ? AND nome_campeonato = ? ORDER BY numero_partida, id`,
     ),
     addRanking: db.prepare(
@@ -188,59 +293,91 @@ function createGame(db) {
          @pontuacao, @nome_usuario, @ultima_atualizacao, @ultima_atualizacao_ms, @createdAt, @createdAt_ms)`,
     ),
 
-    saquesAbertos: db.prepare(
+    saquesAbertos: db.prepare<[string], Saque>(
       `${SAQUE_SELECT} WHERE id_usuario = ? AND status IN ('PENDENTE', 'ERRO')
        ORDER BY CASE status WHEN 'PENDENTE' THEN 0 ELSE 1 END, id`,
     ),
-    saquesTodos: db.prepare(`${SAQUE_SELECT} WHERE id_usuario = ? ORDER BY id`),
-    saquesTotal: db.prepare(
+    saquesTodos: db.prepare<[string], Saque>(`${SAQUE_SELECT} WHERE id_usuario = ? ORDER BY id`),
+    saquesTotal: db.prepare<[string, string], { total: number | null }>(
       'SELECT SUM(valor) AS total FROM saques WHERE id_usuario = ? AND status = ?',
     ),
     setPix: db.prepare(
       `UPDATE saques SET pix = ?, titular = ? WHERE id_usuario = ? AND status IN ('PENDENTE', 'ERRO')`,
     ),
 
-    tabela: db.prepare(
+    tabela: db.prepare<[string], LinhaTabela>(
       'SELECT imagem, posicao, nomeTime, pontos, vitorias, saldoGols FROM tabelas WHERE liga = ? ORDER BY posicao',
     ),
-    jogosDoDia: db.prepare(
+    jogosDoDia: db.prepare<[], JogoDoDia>(
       `SELECT nomeTimeCasa, escudoTimeCasa, nomeTimeFora, escudoTimeFora, gols_time_casa,
          gols_time_fora, data_partida FROM jogos_do_dia ORDER BY id`,
     ),
   };
 
-  const nowIso = () => new Date().toISOString();
+  const nowIso = () => new Date(clock.now()).toISOString();
+  const throttle = createSignInThrottle(signInDelayMs);
+
+  /** The player a row or a round record is for, who must have an account. */
+  function jogador(b: Body): string {
+    const email = text(b, 'id_usuario', LIMITES.email);
+    if (!q.usuario.get(email)) refuse(404, 'jogador desconhecido');
+    return email;
+  }
 
   // ---- users, version, push -----------------------------------------------
 
-  function entrar({ email, senha }) {
+  async function entrar({ email, senha }: Params): Promise<Answer> {
+    // Repeated wrong passwords for one address slow every further try at it.
+    const wait = throttle.waitFor(email);
+    if (wait > 0) await sleep(wait);
     const usuario = q.usuario.get(email);
-    if (!usuario || !verifyPassword(senha, usuario.senha_hash)) return ok([]);
-    const token = randomToken();
-    q.addSessao.run(digest(token), usuario.email, nowIso());
+    const right =
+      usuario !== undefined &&
+      senha.length <= LIMITES.senha &&
+      (await verifyPassword(senha, usuario.senha_hash));
+    if (!usuario || !right) {
+      throttle.failed(email);
+      return ok([]);
+    }
+    throttle.succeeded(email);
     return ok([
-      { email: usuario.email, nome_usuario: usuario.nome_usuario, token, google: usuario.google },
+      {
+        email: usuario.email,
+        nome_usuario: usuario.nome_usuario,
+        token: randomToken(),
+        google: usuario.google,
+      },
     ]);
   }
 
-  function criarUsuario(_params, body) {
+  async function criarUsuario(_params: Params, body: unknown): Promise<Answer> {
     const b = objectBody(body);
-    const email = text(b, 'email');
-    const nome_usuario = text(b, 'nome_usuario');
+    const email = text(b, 'email', LIMITES.email);
+    const nome_usuario = text(b, 'nome_usuario', LIMITES.nome_usuario);
     if (typeof b.senha !== 'string') refuse(400, 'senha deve ser um texto');
-    const google = b.google === 'S' ? 'S' : 'N';
+    const senha = b.senha as string;
+    if (senha.length > LIMITES.senha) tooLong('senha', LIMITES.senha);
+    if (typeof b.token === 'string' && b.token.length > LIMITES.token)
+      tooLong('token', LIMITES.token);
+    const conta = b.google === 'S' ? 'S' : 'N';
+    // A Google account is the Google address's own: only an access token
+    // issued for that address by sign-in creates it.
+    if (conta === 'S' && google.emailOfToken(senha) !== email) {
+      refuse(403, 'token do Google invalido para este e-mail');
+    }
     // `token` is not kept: for an e-mail account it is the address followed by
     // the password, so storing it would store the password.
+    const hash = await hashPassword(senha);
     try {
-      q.addUsuario.run(email, nome_usuario, google, hashPassword(b.senha), nowIso());
+      q.addUsuario.run(email, nome_usuario, conta, hash, nowIso());
     } catch (err) {
       if (isUniqueViolation(err)) refuse(409, 'ja existe uma conta com este e-mail');
       throw err;
     }
-    return created({ email, nome_usuario, google });
+    return created({ email, nome_usuario, google: conta });
   }
 
-  function usuarioPorEmail({ email }) {
+  function usuarioPorEmail({ email }: Params): Answer {
     const usuario = q.usuario.get(email);
     return ok(
       usuario
@@ -249,22 +386,22 @@ function createGame(db) {
     );
   }
 
-  function notificacoesPorToken({ token }) {
+  function notificacoesPorToken({ token }: Params): Answer {
     const row = q.notificacao.get(token);
     return ok(row ? [{ token: row.token }] : []);
   }
 
-  function inserirNotificacao(_params, body) {
-    const token = text(objectBody(body), 'token');
+  function inserirNotificacao(_params: Params, body: unknown): Answer {
+    const token = text(objectBody(body), 'token', LIMITES.notificacao);
     const { changes } = q.addNotificacao.run(token, nowIso());
     return changes === 1 ? created({ token }) : ok({ token });
   }
 
   // ---- matches and predictions --------------------------------------------
 
-  function inserirPalpite(_params, body) {
+  function inserirPalpite(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const row = { id_usuario: text(b, 'id_usuario') };
+    const row: Record<string, unknown> = { id_usuario: jogador(b) };
     for (const key of MATCH_KEYS) row[key] = plain(b, key);
     row.id_partida_api = id(b, 'id_partida_api');
     try {
@@ -276,25 +413,21 @@ function createGame(db) {
     return created({ ok: true });
   }
 
-  function salvarPalpite(_params, body) {
+  function salvarPalpite(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const casa = wholeNumber(b.gols_time_casa_palpite, 'gols_time_casa_palpite', {
-      nullable: true,
-    });
-    const fora = wholeNumber(b.gols_time_fora_palpite, 'gols_time_fora_palpite', {
-      nullable: true,
-    });
-    const { changes } = q.setPalpite.run(
-      casa,
-      fora,
-      id(b, 'id_partida_api'),
-      text(b, 'id_usuario'),
-    );
-    if (changes === 0) refuse(404, 'linha de palpites nao encontrada');
+    const casa = wholeNumber(b.gols_time_casa_palpite, 'gols_time_casa_palpite', true);
+    const fora = wholeNumber(b.gols_time_fora_palpite, 'gols_time_fora_palpite', true);
+    const idPartida = id(b, 'id_partida_api');
+    const idUsuario = text(b, 'id_usuario', LIMITES.email);
+    // The row shows the match as the service knows it now (or as enrolled).
+    const linha = q.linhaDaPartida.get(idPartida, idUsuario);
+    if (!linha) return refuse(404, 'linha de palpites nao encontrada');
+    if (palpiteEncerrado(linha, clock.now())) refuse(409, 'a partida nao aceita mais palpites');
+    q.setPalpite.run(casa, fora, idPartida, idUsuario);
     return ok({ ok: true });
   }
 
-  function partidaPorId({ idPartidaApi }) {
+  function partidaPorId({ idPartidaApi }: Params): Answer {
     const partida = q.partida.get(idPartidaApi);
     if (!partida) refuse(404, 'partida nao encontrada');
     return ok(partida);
@@ -302,7 +435,7 @@ function createGame(db) {
 
   // ---- championships and round records ------------------------------------
 
-  function incrementarCount(_params, body) {
+  function incrementarCount(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
     const count = wholeNumber(b.count, 'count');
     const { changes } = q.setCount.run(count, id(b, 'id_campeonatos'), id(b, 'rodada'));
@@ -310,19 +443,19 @@ function createGame(db) {
     return ok({ ok: true });
   }
 
-  function rankingKey(b) {
+  function rankingKey(b: Body, idUsuario: string) {
     return {
-      id_usuario: text(b, 'id_usuario'),
+      id_usuario: idUsuario,
       id_campeonato: id(b, 'id_campeonato'),
       numero_partida: wholeNumber(b.numero_partida, 'numero_partida'),
     };
   }
 
-  function inserirRanking(_params, body) {
+  function inserirRanking(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const key = rankingKey(b);
+    const key = rankingKey(b, jogador(b));
     const ultima = instant(b.ultima_atualizacao ?? null, 'ultima_atualizacao');
-    const now = Date.now();
+    const now = clock.now();
     try {
       q.addRanking.run({
         ...key,
@@ -342,11 +475,11 @@ function createGame(db) {
   }
 
   /** Changes only the keys that the body carries. */
-  function alterarRanking(_params, body) {
+  function alterarRanking(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const key = rankingKey(b);
-    const sets = [];
-    const values = {};
+    const key = rankingKey(b, text(b, 'id_usuario', LIMITES.email));
+    const sets: string[] = [];
+    const values: Record<string, unknown> = {};
     if (b.nome_campeonato !== undefined) {
       sets.push('nome_campeonato = @nome_campeonato');
       values.nome_campeonato = plain(b, 'nome_campeonato');
@@ -383,17 +516,21 @@ function createGame(db) {
 
   // ---- withdrawals --------------------------------------------------------
 
-  function alterarSaque(_params, body) {
+  function alterarSaque(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const { changes } = q.setPix.run(text(b, 'pix'), text(b, 'titular'), text(b, 'id_usuario'));
+    const { changes } = q.setPix.run(
+      text(b, 'pix', LIMITES.pix),
+      text(b, 'titular', LIMITES.titular),
+      text(b, 'id_usuario', LIMITES.email),
+    );
     return ok({ atualizados: changes });
   }
 
-  function saquePorStatus({ email, status }) {
-    return ok(q.saquesTotal.get(email, status).total);
+  function saquePorStatus({ email, status }: Params): Answer {
+    return ok(q.saquesTotal.get(email, status)?.total ?? null);
   }
 
-  const tabela = (liga) => () => ok(q.tabela.all(liga));
+  const tabela = (liga: string) => () => ok(q.tabela.all(liga));
 
   return [
     ['GET', '/', () => ok({ ok: true })],
@@ -460,5 +597,3 @@ function createGame(db) {
     ['GET', '/buscaPartidasBrasileiraoAAgendadas', () => ok(q.agendadas.all())],
   ];
 }
-
-module.exports = { createGame, Refusal, MALFORMED };

@@ -1,0 +1,230 @@
+// The local game service: the game's web-service protocol over HTTP on
+// loopback, backed by SQLite, with a Google sign-in stand-in, club crests
+// and test controls. A development and test tool; never part of the app.
+
+import Fastify, { type FastifyReply } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { createClock } from './clock';
+import {
+  applyFault,
+  caminhoParaLog,
+  controlRefusal,
+  corpoParaLog,
+  createFaults,
+  isControlPath,
+  registerControls,
+  type LoggedRequest,
+} from './controls';
+import { crestImage, withCrestOrigin } from './crests';
+import { openDatabase } from './db';
+import { createGame, MALFORMED, Refusal, type Handler } from './game';
+import { createGoogle } from './google';
+import { createLiveMatchday } from './live';
+import { BadPath, createRouter, rawPathOf } from './router';
+
+const LOOPBACK = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
+
+// Browsers keep a preflight's answer for at most a day (Chromium caps it at
+// two hours); a long age spares a player one round trip per write.
+const CORS_PREFLIGHT = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+  'Access-Control-Max-Age': '86400',
+};
+
+// Deeper bodies are refused rather than kept: the request log would fail to
+// write them back out.
+const MAX_BODY_DEPTH = 32;
+const BODY_LIMIT = 256 * 1024;
+
+const sendJson = (reply: FastifyReply, status: number, value: unknown) =>
+  reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+
+/** How deeply arrays and objects nest in `value`, counted without recursion. */
+export function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop() as [unknown, number];
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth);
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+function parseJsonText(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return nestingDepth(value) > MAX_BODY_DEPTH ? MALFORMED : value;
+  } catch {
+    return MALFORMED;
+  }
+}
+
+export interface ServiceOptions {
+  dbFile?: string;
+  fresh?: boolean;
+  delayMs?: number;
+  /** One open round plays itself from the moment the service starts (see live.ts). */
+  live?: boolean;
+  /** The first wait after repeated wrong passwords for one address. */
+  signInDelayMs?: number;
+}
+
+/**
+ * A fastify instance serving the whole protocol, not yet listening.
+ * `dbFile` may be ':memory:'; `fresh` replaces an existing database file.
+ */
+export function buildService({
+  dbFile = ':memory:',
+  fresh = false,
+  delayMs,
+  live = false,
+  signInDelayMs,
+}: ServiceOptions = {}) {
+  const db = openDatabase({ dbFile, fresh });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
+    // Requests that fail before routing (a malformed percent-encoding) still
+    // answer JSON with the CORS header.
+    frameworkErrors: (err, _request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*');
+      return sendJson(reply, err.statusCode || 400, { erro: err.message });
+    },
+  });
+  const clock = createClock();
+  const faults = createFaults();
+  const requests: LoggedRequest[] = [];
+  const google = createGoogle({ clock });
+  const router = createRouter<Handler>(
+    createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
+  );
+  const matchday = live ? createLiveMatchday(db, clock) : null;
+  if (delayMs) faults.add({ path: '*', delayMs });
+
+  // Bodies never fail parsing: a malformed one reaches the log and the
+  // handler, which refuses it there. The controls take only declared JSON.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, text, done) => done(null, Object.fromEntries(new URLSearchParams(text as string))),
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) =>
+    done(null, parseJsonText(text as string)),
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const rawPath = rawPathOf(request.raw.url ?? '/');
+    if (isControlPath(rawPath)) {
+      const refusal = controlRefusal(request);
+      if (refusal) return sendJson(reply, refusal.status, { erro: refusal.erro });
+      return undefined;
+    }
+    if (request.method === 'OPTIONS') {
+      // Preflights meet the fault rules too: a delayed service delays them.
+      if (await applyFault(faults, request, reply, rawPath)) return reply;
+      reply.code(204).headers(CORS_PREFLIGHT).send();
+      return reply;
+    }
+    return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!isControlPath(rawPathOf(request.raw.url ?? '/')))
+      reply.header('Access-Control-Allow-Origin', '*');
+    return payload;
+  });
+
+  // Every request but the controls' is logged, then meets its fault rule.
+  app.addHook('preHandler', async (request, reply) => {
+    const rawPath = rawPathOf(request.raw.url ?? '/');
+    if (isControlPath(rawPath)) return undefined;
+    const body = request.body;
+    requests.push({
+      method: request.method,
+      path: caminhoParaLog(rawPath),
+      body: body === undefined || body === MALFORMED ? null : corpoParaLog(rawPath, body),
+    });
+    if (await applyFault(faults, request, reply, rawPath)) return reply;
+    matchday?.advance();
+    return undefined;
+  });
+
+  app.addHook('onClose', async () => {
+    faults.dispose();
+    db.close();
+  });
+
+  registerControls(app, { db, faults, requests, clock });
+  google.register(app);
+
+  app.get<{ Params: { name: string } }>('/crests/:name', async (request, reply) => {
+    const image = crestImage(request.params.name);
+    if (!image) return sendJson(reply, 404, { erro: 'escudo nao encontrado' });
+    return reply.type('image/png').header('Cache-Control', 'max-age=86400').send(image);
+  });
+
+  // The game's paths are routed here on the raw path (see router.ts).
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    url: '*',
+    handler: async (request, reply) => {
+      const rawPath = rawPathOf(request.raw.url ?? '/');
+      let found;
+      try {
+        found = router.match(request.method, rawPath);
+      } catch (err) {
+        if (err instanceof BadPath) return sendJson(reply, 400, { erro: err.message });
+        throw err;
+      }
+      if (!found) return sendJson(reply, 404, { erro: 'caminho desconhecido', path: rawPath });
+      if (!('route' in found)) {
+        reply.header('Allow', found.allowed.join(', '));
+        return sendJson(reply, 405, { erro: 'metodo nao permitido', path: rawPath });
+      }
+      try {
+        const { status, body } = await found.route(found.params, request.body);
+        return sendJson(reply, status, withCrestOrigin(body, `http://${request.headers.host}`));
+      } catch (err) {
+        if (err instanceof Refusal) return sendJson(reply, err.status, { erro: err.message });
+        throw err;
+      }
+    },
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; message: string }, _request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    return sendJson(reply, status, { erro: err.message });
+  });
+
+  return Object.assign(app, { clock, google });
+}
+
+export type GameService = ReturnType<typeof buildService>;
+
+export interface RunningService {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the service and listens on loopback; `port: 0` picks a free port. */
+export async function startService({
+  port = 0,
+  host = '127.0.0.1',
+  ...options
+}: ServiceOptions & { port?: number; host?: string } = {}): Promise<RunningService> {
+  if (!LOOPBACK.test(host))
+    throw new Error(`the local game service listens on loopback only, not ${host}`);
+  const app = buildService(options);
+  await app.listen({ port, host });
+  const address = app.server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return { url: `http://${shownHost}:${address.port}`, close: () => app.close() };
+}
