@@ -1,11 +1,13 @@
 import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
-import { rawRequest, stillPending } from './test-helpers';
+import { rawRequest, stillPending, type RawRequestOptions } from './test-helpers';
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
 
 describe('faults', () => {
   let service: RunningService;
-  const request = (options) => rawRequest(service.url, options);
-  const addFault = async (rule) => {
+  const request = (options: RawRequestOptions) => rawRequest(service.url, options);
+  const addFault = async (rule: object) => {
     const res = await request({ method: 'POST', path: '/__faults', body: rule });
     expect(res.status).toBe(201);
   };
@@ -132,6 +134,7 @@ describe('request log and CORS', () => {
         'access-control-allow-origin': '*',
         'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
         'access-control-allow-headers': 'Content-Type, Accept, Authorization',
+        'access-control-max-age': '86400',
       });
     }
     const notFound = await app.inject({ url: '/qualquer/coisa' });
@@ -160,30 +163,191 @@ describe('seeding a large round', () => {
     expect(matches).toHaveLength(10);
     expect(
       matches.every(
-        (m) => m.status_partida === 'SCHEDULED' && Date.parse(m.data_partida) > Date.now(),
+        (m: any) => m.status_partida === 'SCHEDULED' && Date.parse(m.data_partida) > Date.now(),
       ),
     ).toBe(true);
 
     const ranking = (
       await app.inject({ url: `/buscaPartidasUsuariosRanking/${id_campeonatos}/${rodada}` })
     ).json();
-    expect(new Set(ranking.map((r) => r.id_usuario)).size).toBe(10000);
+    expect(new Set(ranking.map((r: any) => r.id_usuario)).size).toBe(10000);
     // Points down, then last change up (never changed last), then creation up.
-    const key = (r) => [
+    const key = (r: any) => [
       -r.pontuacao,
       r.ultima_atualizacao === null ? Infinity : Date.parse(r.ultima_atualizacao),
       Date.parse(r.createdAt),
     ];
-    const compare = (a, b) => a.map((v, j) => Math.sign(v - b[j])).find((d) => d !== 0) ?? 0;
+    const compare = (a: number[], b: number[]) =>
+      a.map((v, j) => Math.sign(v - b[j])).find((d) => d !== 0) ?? 0;
     const misplaced = ranking.findIndex(
-      (r, i) => i > 0 && compare(key(ranking[i - 1]), key(r)) > 0,
+      (r: any, i: number) => i > 0 && compare(key(ranking[i - 1]), key(r)) > 0,
     );
     expect(misplaced).toBe(-1);
-    expect(ranking.some((r) => r.ultima_atualizacao === null)).toBe(true);
+    expect(ranking.some((r: any) => r.ultima_atualizacao === null)).toBe(true);
     const [listed] = (
       await app.inject({ url: `/buscaCampeonatoPorIdmaisRodada/${id_campeonatos}/${rodada}` })
     ).json();
     expect(listed).toMatchObject({ status: 'ABERTO', count: 10000, premio: 1000 });
     await app.close();
+  });
+});
+
+describe('delays on every request', () => {
+  it.each([
+    ['a rule added later', false],
+    ['the delay the service starts with', true],
+  ])('holds a preflight back like any request: %s', async (_name, atStart) => {
+    const service = await startService({ port: 0, dbFile: ':memory:', delayMs: atStart ? 300 : 0 });
+    try {
+      if (!atStart) {
+        const added = await rawRequest(service.url, {
+          method: 'POST',
+          path: '/__faults',
+          body: { path: '*', delayMs: 300 },
+        });
+        expect(added.status).toBe(201);
+      }
+      const preflight = rawRequest(service.url, {
+        method: 'OPTIONS',
+        path: '/inserePartidasUsuarios',
+        headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST' },
+      });
+      expect(await stillPending(preflight, 150)).toBe(true);
+      const answer = await preflight;
+      expect([answer.status, answer.headers['access-control-max-age']]).toEqual([204, '86400']);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('test controls answer only their own origin', () => {
+  let app: GameService;
+  beforeEach(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterEach(() => app.close());
+  const rules = async () => (await app.inject({ url: '/__faults' })).json();
+
+  it.each([
+    ['a page of another origin', { origin: 'http://evil.test' }, 403],
+    ['a page of the app, another origin too', { origin: 'http://127.0.0.1:8081' }, 403],
+    ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['a text body', { 'content-type': 'text/plain' }, 415],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses a rule from %s, and adds none', async (_name, headers, status) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__faults',
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ path: '*', status: 500 }),
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(await rules()).toEqual([]);
+  });
+
+  it('lets no other origin read the request log, not even through a preflight', async () => {
+    await app.inject({ url: '/insereUsuarios/jogador@vantrio.com.br/senha123' });
+    const foreign = await app.inject({
+      url: '/__requests',
+      headers: { origin: 'http://evil.test' },
+    });
+    expect(foreign.statusCode).toBe(403);
+    expect(foreign.body).not.toContain('jogador');
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__requests',
+      headers: { origin: 'http://evil.test', 'access-control-request-method': 'GET' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it('answers a caller without Origin and a page of its own origin, with no CORS header', async () => {
+    for (const headers of [{}, { origin: 'http://localhost:80' }]) {
+      const res = await app.inject({ url: '/__requests', headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+});
+
+describe('what the request log keeps', () => {
+  let app: GameService;
+  beforeEach(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterEach(() => app.close());
+  const log = async () => (await app.inject({ url: '/__requests' })).json();
+
+  it('hides passwords of sign-in paths, one star group per segment', async () => {
+    await app.inject({ url: '/insereUsuarios/jogador@vantrio.com.br/senha123' });
+    await app.inject({ url: '/insereUsuarios/jogador@vantrio.com.br/senha/partida' });
+    await app.inject({ url: '/insereUsuariosEmail/jogador@vantrio.com.br' });
+    expect((await log()).map((r: any) => r.path)).toEqual([
+      '/insereUsuarios/jogador@vantrio.com.br/***',
+      '/insereUsuarios/jogador@vantrio.com.br/***/***',
+      '/insereUsuariosEmail/jogador@vantrio.com.br',
+    ]);
+  });
+
+  it('hides codes, verifiers and secrets of the token exchange', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/google/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload:
+        'grant_type=authorization_code&code=c0de&code_verifier=v3r&client_secret=s3c&client_id=x',
+    });
+    const [entry] = await log();
+    expect(entry.body).toEqual({
+      grant_type: 'authorization_code',
+      code: '***',
+      code_verifier: '***',
+      client_secret: '***',
+      client_id: 'x',
+    });
+    expect(JSON.stringify(entry)).not.toMatch(/c0de|v3r|s3c/);
+  });
+
+  it('survives a deeply nested body, which is refused', async () => {
+    const deep = '['.repeat(100000) + ']'.repeat(100000);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/insereNotificacoes',
+      headers: { 'content-type': 'application/json' },
+      payload: deep,
+    });
+    expect(res.statusCode).toBe(400);
+    const shallow = { token: [[[['ExponentPushToken[x]']]]] };
+    await app.inject({ method: 'POST', url: '/insereNotificacoes', payload: shallow });
+    const answer = await app.inject({ url: '/__requests' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().map((r: any) => r.body)).toEqual([null, shallow]);
+  });
+});
+
+describe('the clock control', () => {
+  it('fixes the clock, moves it on, and lets it run again', async () => {
+    const app = buildService({ dbFile: ':memory:' });
+    try {
+      const clock = (method: 'GET' | 'POST' | 'DELETE', payload?: object) =>
+        app.inject({ method, url: '/__clock', payload });
+      expect((await clock('GET')).json().fixo).toBe(false);
+      expect((await clock('POST', { agora: '2026-06-01T15:00:00.000Z' })).json()).toEqual({
+        agora: '2026-06-01T15:00:00.000Z',
+        fixo: true,
+      });
+      expect((await clock('POST', { avancarMs: 90000 })).json().agora).toBe(
+        '2026-06-01T15:01:30.000Z',
+      );
+      expect((await clock('POST', { agora: 'amanha' })).statusCode).toBe(400);
+      const running = (await clock('DELETE')).json();
+      expect(running.fixo).toBe(false);
+      expect(Math.abs(Date.parse(running.agora) - Date.now())).toBeLessThan(60000);
+    } finally {
+      await app.close();
+    }
   });
 });
