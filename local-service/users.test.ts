@@ -3,9 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
-import { rawRequest } from './test-helpers';
+import { rawRequest, stillPending } from './test-helpers';
+import { esperaAposFalhas } from './passwords';
+import { LIMITES } from './game';
 
-const novaConta = (email, senha) => ({
+/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
+const novaConta = (email: string, senha: string) => ({
   email,
   senha,
   nome_usuario: 'Teste',
@@ -130,12 +133,188 @@ describe('a password as one encoded path segment', () => {
 
     const signIn = await rawRequest(service.url, { path: `/insereUsuarios/${email}/${encoded}` });
     expect(signIn.status).toBe(200);
-    expect(signIn.json().map((u) => u.email)).toEqual([email]);
+    expect(signIn.json().map((u: any) => u.email)).toEqual([email]);
 
     // The encoded text itself is not the password.
     const literal = await rawRequest(service.url, {
       path: `/insereUsuarios/${email}/${encodeURIComponent(encoded)}`,
     });
     expect(literal.json()).toEqual([]);
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  it.each([
+    [0, 0],
+    [2, 0],
+    [3, 100],
+    [4, 200],
+    [6, 800],
+    [40, 30000],
+  ])('after %i slips in a row the next try waits %i ms', (failures, wait) => {
+    expect(esperaAposFalhas(failures, 100)).toBe(wait);
+  });
+
+  it('slow down the next try at that address only, until a right password', async () => {
+    const service = await startService({ port: 0, dbFile: ':memory:', signInDelayMs: 600 });
+    const signIn = (email: string, senha: string) =>
+      rawRequest(service.url, { path: `/insereUsuarios/${email}/${senha}` });
+    try {
+      for (let i = 0; i < 3; i++) {
+        expect((await signIn('maria@vantrio.com.br', 'errada')).json()).toEqual([]);
+      }
+      const slowed = signIn('maria@vantrio.com.br', 'maria123');
+      const other = await signIn('pedro@vantrio.com.br', 'pedro123');
+      expect(other.json()).toHaveLength(1);
+      expect(await stillPending(slowed, 200)).toBe(true);
+      expect((await slowed).json()).toHaveLength(1);
+      // The right password cleared the slips.
+      expect(await stillPending(signIn('maria@vantrio.com.br', 'maria123'), 300)).toBe(false);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('password hashing', () => {
+  it('leaves the service answering other requests during a burst of account creations', async () => {
+    const service = await startService({ port: 0, dbFile: ':memory:' });
+    try {
+      const done: string[] = [];
+      const creations = Array.from({ length: 16 }, (_, i) =>
+        rawRequest(service.url, {
+          method: 'POST',
+          path: '/insereUsuarios/',
+          body: novaConta(`rajada${i}@x.com`, `senha${i}`),
+        }).then((res) => {
+          expect(res.status).toBe(201);
+          done.push('conta');
+        }),
+      );
+      const version = rawRequest(service.url, { path: '/buscaVersao' }).then(() =>
+        done.push('versao'),
+      );
+      await Promise.all([...creations, version]);
+      // Hashed on the request thread, the version would wait for all sixteen.
+      expect(done.indexOf('versao')).toBeLessThan(done.length - 1);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('field lengths', () => {
+  let app: GameService;
+  beforeAll(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterAll(() => app.close());
+
+  const longo = (n: number) => 'x'.repeat(n);
+  const registro = (extra: object) => ({
+    id_usuario: 'jogador@vantrio.com.br',
+    id_campeonato: 4,
+    numero_partida: 3,
+    nome_campeonato: 'LIBERTADORES',
+    pontuacao: 0,
+    nome_usuario: 'Jogador',
+    ...extra,
+  });
+
+  it.each([
+    [
+      'a name',
+      '/insereUsuarios/',
+      novaConta('longo1@x.com', 's'),
+      'nome_usuario',
+      LIMITES.nome_usuario,
+    ],
+    ['an e-mail', '/insereUsuarios/', novaConta('longo2@x.com', 's'), 'email', LIMITES.email],
+    ['a password', '/insereUsuarios/', novaConta('longo3@x.com', 's'), 'senha', LIMITES.senha],
+    [
+      'a ranking name',
+      '/inserePartidasUsuariosRanking/',
+      registro({}),
+      'nome_usuario',
+      LIMITES.nome,
+    ],
+    ['a push token', '/insereNotificacoes', { token: 't' }, 'token', LIMITES.notificacao],
+  ])('takes %s at the limit and refuses one character more', async (_name, url, body, key, max) => {
+    const over = await app.inject({
+      method: 'POST',
+      url,
+      payload: { ...body, [key]: longo(max + 1) },
+    });
+    expect(over.statusCode).toBe(400);
+    const at = await app.inject({ method: 'POST', url, payload: { ...body, [key]: longo(max) } });
+    expect(at.statusCode).toBe(201);
+  });
+
+  it('refuses PIX data that is too long and changes nothing', async () => {
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/alteraSaque',
+      payload: { id_usuario: 'jogador@vantrio.com.br', pix: longo(LIMITES.pix + 1), titular: 'J' },
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('refuses a body of megabytes before reading it', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/insereUsuarios/',
+      payload: {
+        ...novaConta('enorme@x.com', 's'),
+        nome_usuario: longo(4 * 1024 * 1024),
+      },
+    });
+    expect(res.statusCode).toBe(413);
+    expect((await app.inject({ url: '/insereUsuariosEmail/enorme@x.com' })).json()).toEqual([]);
+  });
+});
+
+describe('Google accounts', () => {
+  let app: GameService;
+  beforeAll(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterAll(() => app.close());
+
+  async function accessToken(email: string): Promise<string> {
+    const query = new URLSearchParams({
+      client_id: 'vantrio-local-client',
+      redirect_uri: 'http://127.0.0.1:8081',
+      response_type: 'token',
+      scope: 'profile email',
+      state: 's',
+      login_hint: email,
+    });
+    const res = await app.inject({ url: `/google/o/oauth2/v2/auth?${query}` });
+    const fragment = new URLSearchParams(new URL(String(res.headers.location)).hash.slice(1));
+    return fragment.get('access_token') as string;
+  }
+
+  const create = (email: string, token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/insereUsuarios/',
+      payload: { email, senha: token, nome_usuario: 'Ana', token, google: 'S' },
+    });
+
+  it.each([
+    ["a password of the caller's choosing", async () => 'minha-senha'],
+    ['a token issued for another address', () => accessToken('bruno.google@gmail.com')],
+  ])('refuses one claimed with %s, and none is made', async (_name, token) => {
+    const res = await create('ana.google@gmail.com', await token());
+    expect(res.statusCode).toBe(403);
+    expect((await app.inject({ url: '/insereUsuariosEmail/ana.google@gmail.com' })).json()).toEqual(
+      [],
+    );
+  });
+
+  it('creates one with an access token issued for that address', async () => {
+    const res = await create('ana.google@gmail.com', await accessToken('ana.google@gmail.com'));
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toEqual({ email: 'ana.google@gmail.com', nome_usuario: 'Ana', google: 'S' });
   });
 });
