@@ -2,8 +2,6 @@ import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
 import { rawRequest, stillPending, type RawRequestOptions } from './test-helpers';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
-
 describe('faults', () => {
   let service: RunningService;
   const request = (options: RawRequestOptions) => rawRequest(service.url, options);

@@ -1,7 +1,6 @@
 import CLUBES from './clubs.json';
 import { buildService, type GameService } from './server';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
 let app: GameService;

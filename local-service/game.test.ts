@@ -20,7 +20,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as the app reads them */
 const get = (url: string) => app.inject({ url });
 const send = (method: InjectOptions['method'], url: string, payload?: unknown) =>
   app.inject({ method, url, payload: payload as InjectOptions['payload'] });

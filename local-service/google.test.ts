@@ -3,7 +3,6 @@ import crypto from 'node:crypto';
 
 import { buildService, type GameService } from './server';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
 let app: GameService;
 beforeAll(() => {
   app = buildService({ dbFile: ':memory:' });

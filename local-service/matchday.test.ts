@@ -1,7 +1,6 @@
 import { passoAoVivo, LIVE_SCRIPT } from './live';
 import { buildService, type GameService } from './server';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
 const MINUTE = 60 * 1000;
 const FIRST = 410001; // Flamengo x Palmeiras, first match of the open Brasileirao round
 

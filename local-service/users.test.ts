@@ -7,7 +7,6 @@ import { rawRequest, stillPending } from './test-helpers';
 import { esperaAposFalhas } from './passwords';
 import { LIMITES } from './game';
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as JSON */
 const novaConta = (email: string, senha: string) => ({
   email,
   senha,

@@ -1083,7 +1083,10 @@ const luminance = (colour) => {
 };
 
 function initials(name) {
-  const words = name.toUpperCase().split(/\s+/).filter((w) => !['DA', 'DE', 'DO'].includes(w));
+  const words = name
+    .toUpperCase()
+    .split(/\s+/)
+    .filter((w) => !['DA', 'DE', 'DO'].includes(w));
   return (words.length > 1 ? words.map((w) => w[0]).join('') : words[0].slice(0, 3)).slice(0, 3);
 }
 

@@ -2,8 +2,16 @@
 // settings from EXPO_PUBLIC_* variables when it is built, so each service
 // address needs its own build.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { ROOT } from './project.mjs';
+
+/** Every club of the local service's seed: its crests are served by that service. */
+function seedClubIds() {
+  const clubs = JSON.parse(readFileSync(path.join(ROOT, 'local-service', 'clubs.json'), 'utf8'));
+  return Object.values(clubs).flatMap((league) => Object.values(league).map(([id]) => String(id)));
+}
 
 /** Expo CLI settings that keep it from asking the network or a person. */
 export const EXPO_CLI_ENV = { EXPO_OFFLINE: '1', CI: '1' };
@@ -11,11 +19,16 @@ export const EXPO_CLI_ENV = { EXPO_OFFLINE: '1', CI: '1' };
 /**
  * The build settings that aim the app at a local game service and its Google
  * stand-in, with `appOrigin` (where the app itself is served) as the address
- * Google sign-in returns to.
+ * Google sign-in returns to. Crests, and the crest substitutes the app knows
+ * of, come from the same service, so nothing is fetched from an outside host.
  */
 export function localServiceEnv(serviceUrl, appOrigin) {
   const service = serviceUrl.replace(/\/+$/, '');
+  const crests = `${service}/crests`;
+  const substitutes = Object.fromEntries(seedClubIds().map((id) => [id, `${crests}/${id}.png`]));
   return {
+    EXPO_PUBLIC_CREST_HOST: crests,
+    EXPO_PUBLIC_CREST_SUBSTITUTES: JSON.stringify(substitutes),
     EXPO_PUBLIC_BASE_URL: service,
     EXPO_PUBLIC_GOOGLE_AUTHORIZATION_ENDPOINT: `${service}/google/o/oauth2/v2/auth`,
     EXPO_PUBLIC_GOOGLE_TOKEN_ENDPOINT: `${service}/google/token`,
