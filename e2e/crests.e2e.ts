@@ -1,0 +1,94 @@
+// Club crests in the browser: every crest on the matches of the day and on a
+// league table comes from the local game service and is really drawn (the
+// image loaded, with a size), with no outside host asked for one.
+import { beforeEach, describe, expect, it } from '@jest/globals';
+import type { Locator, Page } from 'playwright-core';
+
+import { blockedRequests, openApp, pageProblems, resetService, serviceUrl } from './harness';
+
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function signIn(page: Page): Promise<void> {
+  await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');
+  await shown(page.getByPlaceholder('Senha')).fill('senha123');
+  await shown(page.getByText('Acessar', { exact: true })).click();
+  await page.getByTestId('tab-Perfil-focused').waitFor();
+}
+
+interface DrawnImage {
+  src: string;
+  loaded: boolean;
+  naturalWidth: number;
+  width: number;
+  height: number;
+}
+
+/** The crest images inside the shown `testId` elements, with what the browser made of them. */
+async function crestsIn(page: Page, testId: string, expected: number): Promise<DrawnImage[]> {
+  const read = () =>
+    page.evaluate((id) => {
+      const holders = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`));
+      return holders
+        .filter((holder) => holder.getClientRects().length > 0)
+        .flatMap((holder) => Array.from(holder.querySelectorAll('img')))
+        .filter((img) => img.src.includes('/crests/'))
+        .map((img) => {
+          // The image view draws its picture on the box around the <img>.
+          const box = (img.parentElement ?? img).getBoundingClientRect();
+          return {
+            src: img.src,
+            loaded: img.complete,
+            naturalWidth: img.naturalWidth,
+            width: box.width,
+            height: box.height,
+          };
+        });
+    }, testId);
+  const deadline = Date.now() + 15_000;
+  let images = await read();
+  while (images.length < expected || images.some((image) => !image.loaded)) {
+    if (Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    images = await read();
+  }
+  return images;
+}
+
+function expectDrawn(images: DrawnImage[], count: number): void {
+  expect(images).toHaveLength(count);
+  for (const image of images) {
+    expect(image.src.startsWith(`${serviceUrl()}/crests/`)).toBe(true);
+    expect(image).toMatchObject({ loaded: true });
+    expect(image.naturalWidth).toBeGreaterThan(0);
+    expect(image.width).toBeGreaterThan(0);
+    expect(image.height).toBeGreaterThan(0);
+  }
+}
+
+describe('club crests', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  it('draws both crests of every match of the day', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Jogos').click();
+    expectDrawn(await crestsIn(page, 'cartao-jogo', 12), 12);
+    expect(blockedRequests(page)).toEqual([]);
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('draws the crest of every club of a league table that has one', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await shown(page.getByTestId('tile-perfil')).filter({ hasText: 'Classificacoes' }).click();
+    await shown(page.getByTestId('tile-TabelaIngles')).click();
+    const images = await crestsIn(page, 'linha-tabela', 6);
+    // The list draws rows as they come into view; those drawn must all be crests that loaded.
+    expect(images.length).toBeGreaterThan(5);
+    expectDrawn(images, images.length);
+    expect(blockedRequests(page)).toEqual([]);
+    expect(pageProblems(page)).toEqual([]);
+  });
+});
