@@ -1,5 +1,6 @@
 // Two projects: the app under jest-expo (React Native environment), and the
-// local game service with app modules tested over real HTTP under plain Node.
+// local game service (TypeScript through babel-jest) with app modules tested
+// over real HTTP under plain Node.
 module.exports = {
   projects: [
     {

@@ -69,9 +69,10 @@ function isLocal(url: string): boolean {
 }
 
 /**
- * Outside hosts are blocked, so their images (club crests) cannot load, and
- * Chromium reports each as "Failed to load resource". Only those reports are
- * left out of a page's problems; any other failed load still counts.
+ * Outside hosts are blocked, so their images cannot load (club crests come
+ * from the local game service, so none should be asked for), and Chromium
+ * reports each as "Failed to load resource". Only those reports are left out
+ * of a page's problems; any other failed load still counts.
  */
 function isBlockedImageReport(message: ConsoleMessage, blockedImages: Set<string>): boolean {
   return (
