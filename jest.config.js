@@ -18,10 +18,17 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      roots: ['<rootDir>/local-service', '<rootDir>/src'],
+      roots: ['<rootDir>/local-service', '<rootDir>/src', '<rootDir>/scripts'],
       globalSetup: '<rootDir>/jest.global-setup.js',
       // Service tests, and app modules tested over real HTTP (`*.node.test.ts`).
-      testMatch: ['<rootDir>/local-service/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
+      testMatch: [
+        '<rootDir>/local-service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/src/**/*.node.test.ts',
+      ],
+      // The scripts are ES modules (.mjs); Babel makes them loadable here.
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
     },
   ],
 };

@@ -42,7 +42,8 @@ export const CLIENTS: Readonly<Record<string, GoogleClient>> = {
   // A phone's client, like an "Android" or "iOS" client: no secret, PKCE.
   'vantrio-local-installed': {
     kind: 'installed',
-    redirectAllowed: (uri) => uri.protocol === 'com.vantrio.app:' || isLoopbackHttp(uri),
+    redirectAllowed: (uri) =>
+      ['com.vantrio.app:', 'vantrio:'].includes(uri.protocol) || isLoopbackHttp(uri),
   },
 };
 

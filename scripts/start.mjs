@@ -9,50 +9,12 @@
 import path from 'node:path';
 
 import { startGameService } from './lib/gameService.mjs';
+import { startOptions, START_USAGE as USAGE } from './lib/startOptions.mjs';
 import { ensureDependencies, ROOT } from './lib/project.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { buildWebApp, localServiceEnv } from './lib/webBuild.mjs';
 
 const HOST = '127.0.0.1';
-const USAGE =
-  'usage: npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]\n' +
-  '  (ports also from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT)';
-
-function port(text, name) {
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || n > 65535) {
-    throw new Error(`${name} must be a port number (1-65535), not "${text}"`);
-  }
-  return n;
-}
-
-/** The options of `npm start` from its flags, then the environment, then the defaults. */
-function startOptions(argv, env = process.env) {
-  const options = {
-    servicePort: env.VANTRIO_SERVICE_PORT
-      ? port(env.VANTRIO_SERVICE_PORT, 'VANTRIO_SERVICE_PORT')
-      : 3333,
-    appPort: env.VANTRIO_APP_PORT ? port(env.VANTRIO_APP_PORT, 'VANTRIO_APP_PORT') : 8081,
-    fresh: false,
-    live: true,
-  };
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    const value = () => {
-      if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
-      return argv[++i];
-    };
-    if (arg === '--service-port') options.servicePort = port(value(), arg);
-    else if (arg === '--app-port') options.appPort = port(value(), arg);
-    else if (arg === '--fresh') options.fresh = true;
-    else if (arg === '--still') options.live = false;
-    else throw new Error(`unknown option ${arg}`);
-  }
-  if (options.servicePort === options.appPort) {
-    throw new Error(`the service and the app need two ports, not ${options.appPort} twice`);
-  }
-  return options;
-}
 
 const running = [];
 

@@ -1,0 +1,11 @@
+export declare const START_USAGE: string;
+export interface StartOptions {
+  servicePort: number;
+  appPort: number;
+  fresh: boolean;
+  live: boolean;
+}
+export declare function startOptions(
+  argv: readonly string[],
+  env?: Record<string, string | undefined>,
+): StartOptions;

@@ -1,0 +1,42 @@
+// The options of `npm start`: from its flags, then from the environment, then
+// the defaults.
+
+export const START_USAGE =
+  'usage: npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]\n' +
+  '  (ports also from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT)';
+
+function port(text, name) {
+  const n = Number(text);
+  if (!/^\d+$/.test(String(text)) || n < 1 || n > 65535) {
+    throw new Error(`${name} must be a port number (1-65535), not "${text}"`);
+  }
+  return n;
+}
+
+/** → { servicePort, appPort, fresh, live }; throws with a message for a bad flag or value. */
+export function startOptions(argv, env = process.env) {
+  const options = {
+    servicePort: env.VANTRIO_SERVICE_PORT
+      ? port(env.VANTRIO_SERVICE_PORT, 'VANTRIO_SERVICE_PORT')
+      : 3333,
+    appPort: env.VANTRIO_APP_PORT ? port(env.VANTRIO_APP_PORT, 'VANTRIO_APP_PORT') : 8081,
+    fresh: false,
+    live: true,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      if (i + 1 >= argv.length) throw new Error(`${arg} needs a value`);
+      return argv[++i];
+    };
+    if (arg === '--service-port') options.servicePort = port(value(), arg);
+    else if (arg === '--app-port') options.appPort = port(value(), arg);
+    else if (arg === '--fresh') options.fresh = true;
+    else if (arg === '--still') options.live = false;
+    else throw new Error(`unknown option ${arg}`);
+  }
+  if (options.servicePort === options.appPort) {
+    throw new Error(`the service and the app need two ports, not ${options.appPort} twice`);
+  }
+  return options;
+}
