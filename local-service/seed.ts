@@ -4,6 +4,8 @@
 
 import type { Database } from 'better-sqlite3';
 
+import type { LinhaTabela } from '../src/service/football';
+import type { Partida } from '../src/service/matches';
 import CLUBES from './clubs.json';
 import { crestPath } from './crests';
 import { hashPasswordNow } from './passwords';
@@ -367,7 +369,7 @@ const TABELAS_SEED: Record<string, Clube[]> = {
   Italia: Object.values(IT),
 };
 
-function linhasTabela(clubes: Clube[], liga: string) {
+function linhasTabela(clubes: Clube[], liga: string): (LinhaTabela & { liga: string })[] {
   return clubes.map((clube, i) => ({
     liga,
     posicao: i + 1,
@@ -430,7 +432,7 @@ function partidaRecord(
   rodada: RodadaRef,
   [casa, fora, offset, status, golsCasa, golsFora]: Jogo,
   now: number,
-) {
+): Partida {
   return {
     id_partida_api,
     id_campeonatos: rodada.id_campeonatos,
