@@ -362,7 +362,8 @@ export function createGame(
     const conta = b.google === 'S' ? 'S' : 'N';
     // A Google account is the Google address's own: only an access token
     // issued for that address by sign-in creates it.
-    if (conta === 'S' && google.emailOfToken(senha) !== email) {
+    const tokens = [senha, b.token].filter((t): t is string => typeof t === 'string');
+    if (conta === 'S' && !tokens.some((t) => google.emailOfToken(t) === email)) {
       refuse(403, 'token do Google invalido para este e-mail');
     }
     // `token` is not kept: for an e-mail account it is the address followed by
