@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import CLUBES from './clubs.json';
+import { openDatabase } from './db';
 import { buildService, type GameService } from './server';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
@@ -57,5 +62,34 @@ describe('crests served here', () => {
   it('keeps the seeded gaps: a club without a crest stays null', async () => {
     const table = (await get('/buscatabelaBrasileiroA')).json();
     expect(table[17].imagem).toBeNull();
+  });
+});
+
+describe('a database seeded with crests of an outside host', () => {
+  it('is moved onto the crests served here when it opens', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrio-crests-'));
+    const dbFile = path.join(dir, 'game.db');
+    try {
+      const old = openDatabase({ dbFile });
+      old
+        .prepare('UPDATE partidas SET url_imagem_time_casa = ? WHERE id_partida_api = 410001')
+        .run('https://crests.football-data.org/1783.svg');
+      old
+        .prepare("UPDATE tabelas SET imagem = ? WHERE liga = 'Ingles' AND posicao = 1")
+        .run('https://crests.football-data.org/57.svg');
+      old.close();
+
+      const db = openDatabase({ dbFile });
+      const casa = db
+        .prepare('SELECT url_imagem_time_casa AS url FROM partidas WHERE id_partida_api = 410001')
+        .get() as { url: string };
+      const tabela = db
+        .prepare("SELECT imagem AS url FROM tabelas WHERE liga = 'Ingles' AND posicao = 1")
+        .get() as { url: string };
+      db.close();
+      expect([casa.url, tabela.url]).toEqual(['/crests/1783.png', '/crests/57.png']);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
