@@ -1,5 +1,5 @@
 // Two projects: the app under jest-expo (React Native environment), and the
-// local game service with app modules tested over real HTTP under plain Node.
+// local game service with the app parts tested under plain Node.
 module.exports = {
   projects: [
     {
@@ -19,7 +19,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/local-service', '<rootDir>/src'],
       globalSetup: '<rootDir>/jest.global-setup.js',
-      // Service tests, and app modules tested over real HTTP (`*.node.test.ts`).
+      // Service tests, and app parts tested under plain Node (`*.node.test.ts`):
+      // modules over real HTTP, the native projects generated from the app config.
       testMatch: ['<rootDir>/local-service/**/*.test.js', '<rootDir>/src/**/*.node.test.ts'],
     },
   ],
