@@ -42,7 +42,7 @@ describe('Google client ids', () => {
     try {
       let loaded: typeof config | undefined;
       jest.isolateModules(() => {
-        loaded = (require('./config') as { config: typeof config }).config;
+        loaded = jest.requireActual<{ config: typeof config }>('./config').config;
       });
       return loaded as typeof config;
     } finally {
