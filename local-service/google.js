@@ -106,7 +106,12 @@ function createGoogle({ accounts = GOOGLE_ACCOUNTS } = {}) {
   const byEmail = new Map(accounts.map((a) => [a.email, a]));
 
   function authProblem(query) {
-    if (query.response_type !== 'code') return 'response_type deve ser "code"';
+    if (query.response_type === 'token') {
+      if (!query.client_id) return 'client_id ausente';
+      if (!query.redirect_uri || !isAbsoluteUrl(query.redirect_uri)) return 'redirect_uri invalido';
+      return null;
+    }
+    if (query.response_type !== 'code') return 'response_type deve ser "code" ou "token"';
     if (!query.code_challenge) return 'code_challenge ausente';
     if (query.code_challenge_method !== 'S256') return 'code_challenge_method deve ser "S256"';
     if (!query.client_id) return 'client_id ausente';
@@ -127,6 +132,21 @@ function createGoogle({ accounts = GOOGLE_ACCOUNTS } = {}) {
     return code;
   }
 
+  function issueToken(email) {
+    const access_token = base64url(crypto.randomBytes(32));
+    tokens.set(access_token, { email, expiresAt: Date.now() + TOKEN_LIFETIME_S * 1000 });
+    return access_token;
+  }
+
+  /** A web client's answer: the redirect address with the values in its fragment, as Google does. */
+  function withFragment(address, values) {
+    const fragment = Object.entries(values)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      .join('&');
+    return `${address.split('#')[0]}#${fragment}`;
+  }
+
   function authorize(request, reply) {
     const query = request.query;
     const problem = authProblem(query);
@@ -137,6 +157,18 @@ function createGoogle({ accounts = GOOGLE_ACCOUNTS } = {}) {
         .send(page('Google (local)', `<h1>Erro 400</h1><p>${escapeHtml(problem)}</p>`));
     }
     const chosen = byEmail.get(query.login_hint);
+    if (chosen && query.response_type === 'token') {
+      return reply.redirect(
+        withFragment(query.redirect_uri, {
+          access_token: issueToken(chosen.email),
+          token_type: 'Bearer',
+          expires_in: TOKEN_LIFETIME_S - 1,
+          scope: query.scope,
+          state: query.state,
+        }),
+        302,
+      );
+    }
     if (chosen) {
       return reply.redirect(
         withQuery(query.redirect_uri, { code: issueCode(query, chosen), state: query.state }),
@@ -151,6 +183,7 @@ function createGoogle({ accounts = GOOGLE_ACCOUNTS } = {}) {
       .join('\n');
     const cancel = `${AUTH_PATH}/cancel?${new URLSearchParams({
       redirect_uri: query.redirect_uri,
+      response_type: query.response_type,
       ...(query.state !== undefined ? { state: query.state } : {}),
     })}`;
     return reply
@@ -164,14 +197,15 @@ function createGoogle({ accounts = GOOGLE_ACCOUNTS } = {}) {
   }
 
   function cancel(request, reply) {
-    const { redirect_uri, state } = request.query;
+    const { redirect_uri, state, response_type } = request.query;
     if (!redirect_uri || !isAbsoluteUrl(redirect_uri)) {
       return reply
         .code(400)
         .type('text/html; charset=utf-8')
         .send(page('Google (local)', '<h1>Erro 400</h1>'));
     }
-    return reply.redirect(withQuery(redirect_uri, { error: 'access_denied', state }), 302);
+    const answer = response_type === 'token' ? withFragment : withQuery;
+    return reply.redirect(answer(redirect_uri, { error: 'access_denied', state }), 302);
   }
 
   function exchange(request, reply) {

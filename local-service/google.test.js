@@ -85,7 +85,7 @@ describe('account chooser', () => {
   });
 
   it.each([
-    ['an implicit-flow request', { response_type: 'token' }],
+    ['a token request without a client id', { response_type: 'token', client_id: undefined }],
     ['a request without code challenge', { code_challenge: undefined }],
     ['a plain challenge', { code_challenge_method: 'plain' }],
   ])('refuses %s', async (_name, extra) => {
@@ -187,5 +187,52 @@ describe('user info', () => {
     ]) {
       expect(res.statusCode).toBe(401);
     }
+  });
+});
+
+describe('token response of a web client', () => {
+  const tokenAuthUrl = (extra = {}) =>
+    authUrl({
+      response_type: 'token',
+      code_challenge: undefined,
+      code_challenge_method: undefined,
+      state: 'st_-1~x',
+      ...extra,
+    });
+
+  it('redirects with the token, its type, lifetime and scope in the fragment, the state as sent', async () => {
+    const res = await app.inject({ url: tokenAuthUrl({ login_hint: 'ana.google@gmail.com' }) });
+    expect(res.statusCode).toBe(302);
+    const location = new URL(res.headers.location);
+    expect(location.origin + location.pathname + location.search).toBe(REDIRECT_URI);
+    const fragment = new URLSearchParams(location.hash.slice(1));
+    expect([...fragment.keys()]).toEqual([
+      'access_token',
+      'token_type',
+      'expires_in',
+      'scope',
+      'state',
+    ]);
+    expect(fragment.get('token_type')).toBe('Bearer');
+    expect(fragment.get('expires_in')).toBe('3599');
+    expect(fragment.get('scope')).toBe('profile email');
+    expect(fragment.get('state')).toBe('st_-1~x');
+
+    const info = await userinfo({ authorization: `Bearer ${fragment.get('access_token')}` });
+    expect(info.statusCode).toBe(200);
+    expect(info.json().email).toBe('ana.google@gmail.com');
+  });
+
+  it('a cancel comes back with the error and the state in the fragment', async () => {
+    const page = await app.inject({ url: tokenAuthUrl() });
+    const href = /href="([^"]+)">Cancelar</.exec(page.body)[1].replace(/&amp;/g, '&');
+    const res = await app.inject({ url: href });
+    expect(res.statusCode).toBe(302);
+    const location = new URL(res.headers.location);
+    expect(location.search).toBe('');
+    expect(Object.fromEntries(new URLSearchParams(location.hash.slice(1)))).toEqual({
+      error: 'access_denied',
+      state: 'st_-1~x',
+    });
   });
 });
