@@ -6,7 +6,14 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, serviceRequests, serviceUrl } from './harness';
+import {
+  appUrl,
+  openApp,
+  pageProblems,
+  resetService,
+  serviceRequests,
+  serviceUrl,
+} from './harness';
 
 interface ServiceRequest {
   method: string;
@@ -219,6 +226,28 @@ describe('Google sign-in through the stand-in provider', () => {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(await requestsTo('POST', '/insereUsuarios/')).toEqual([]);
     expect(await stored(second, '@token')).not.toBe(token);
+  });
+
+  it('a redirect whose state is not the one sent signs nobody in and asks nothing more', async () => {
+    const page = await openApp();
+    await titleIs(page, 'Login');
+    const sent = recordRequests(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByText('Entrar com Google', { exact: true }).click();
+    const chooser = await popup;
+    const state = new URL(chooser.url()).searchParams.get('state');
+    // Another page sends the pop-up back to the app with an answer of its own.
+    await chooser.goto(`${appUrl()}#access_token=forjado&token_type=Bearer&state=${state}x`);
+    await chooser.waitForEvent('close');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    expect(await page.title()).toBe('Login');
+    expect(await stored(page, '@token')).toBeNull();
+    expect(sent.filter((r) => r.url.includes('/google/oauth2/v1/userinfo'))).toEqual([]);
+    const game = (await serviceRequests<ServiceRequest[]>()).filter(
+      (r) => !r.path.startsWith('/google/'),
+    );
+    expect(game).toEqual([]);
   });
 
   it('a cancelled sign-in leaves the screen as it was and asks the game service nothing', async () => {
