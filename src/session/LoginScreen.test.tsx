@@ -10,7 +10,7 @@ import { createFakeService, ok, TEST_BASE_URL, type FakeService } from '../testi
 import { googleSdkNativeMock } from '../testing/googleSdkMock';
 import { isProfileHubRequest, renderApp, type RenderedApp } from '../testing/renderApp';
 
-const USERINFO_ROUTE = `GET ${config.googleUserInfoEndpoint}`;
+const USERINFO_ROUTE = `GET ${config.googleUserInfoEndpoint}?alt=json`;
 
 /** The keys written to either store, in the order of the writes. */
 const writes = (platform: FakePlatform) =>
@@ -314,7 +314,7 @@ describe.each<[string, string, (p: FakePlatform, s: FakeService, profile?: objec
 
     const sentUserInfo = app.service.sent(USERINFO_ROUTE);
     expect(sentUserInfo).toHaveLength(1);
-    expect(sentUserInfo[0].path).toBe(config.googleUserInfoEndpoint);
+    expect(sentUserInfo[0].path).toBe(`${config.googleUserInfoEndpoint}?alt=json`);
     expect(sentUserInfo[0].headers.authorization).toBe(`Bearer ${token}`);
 
     expect(writes(app.platform)).toEqual(['@email', '@token', '@nomeUsuario', '@picture']);

@@ -1,4 +1,4 @@
-import { lerPerfilGoogle, lerRedirecionamento, urlAutorizacao } from './googleOAuth';
+import { lerPerfilGoogle, lerRedirecionamento, urlAutorizacao, urlPerfil } from './googleOAuth';
 
 describe('urlAutorizacao', () => {
   const request = {
@@ -25,6 +25,18 @@ describe('urlAutorizacao', () => {
       authorizationEndpoint: 'https://a.example/auth?hd=x',
     });
     expect(url.startsWith('https://a.example/auth?hd=x&client_id=client-1.apps&')).toBe(true);
+  });
+});
+
+describe('urlPerfil', () => {
+  it.each([
+    [
+      'https://www.googleapis.com/oauth2/v1/userinfo',
+      'https://www.googleapis.com/oauth2/v1/userinfo?alt=json',
+    ],
+    ['https://g.example/userinfo?hl=pt', 'https://g.example/userinfo?hl=pt&alt=json'],
+  ])('%s asks for JSON and carries no token', (endpoint, url) => {
+    expect(urlPerfil(endpoint)).toBe(url);
   });
 });
 

@@ -1,7 +1,8 @@
 // The pure steps of the browser's Google sign-in, the token response of the
 // authorization endpoint as a web client without a secret makes it: the
 // address that opens Google's page, the reading of the redirect that comes
-// back (whose state must be the one sent) and the reading of the user info.
+// back (whose state must be the one sent), the user-info address and the
+// reading of its answer.
 // No I/O here; googleSignIn.ts runs the steps.
 
 export interface AuthorizationRequest {
@@ -26,6 +27,15 @@ export function urlAutorizacao(request: AuthorizationRequest): string {
   ].join('&');
   const separator = request.authorizationEndpoint.includes('?') ? '&' : '?';
   return request.authorizationEndpoint + separator + query;
+}
+
+/**
+ * The user-info address: JSON asked for in the query, the access token kept
+ * out of it (it goes in the Authorization header, out of every log of
+ * addresses).
+ */
+export function urlPerfil(userInfoEndpoint: string): string {
+  return `${userInfoEndpoint}${userInfoEndpoint.includes('?') ? '&' : '?'}alt=json`;
 }
 
 export type Redirecionamento =

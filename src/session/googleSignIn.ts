@@ -12,6 +12,7 @@ import {
   lerPerfilGoogle,
   lerRedirecionamento,
   urlAutorizacao,
+  urlPerfil,
   type PerfilGoogle,
 } from './googleOAuth';
 
@@ -116,7 +117,7 @@ export async function autenticarComGoogle(
 
     const userInfo = await fetchJson(
       deps.fetch,
-      deps.settings.googleUserInfoEndpoint,
+      urlPerfil(deps.settings.googleUserInfoEndpoint),
       {
         method: 'GET',
         headers: { Accept: 'application/json', Authorization: `Bearer ${accessToken}` },
