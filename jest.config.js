@@ -1,6 +1,6 @@
 // Two projects: the app under jest-expo (React Native environment), and the
-// local game service (TypeScript through babel-jest) with app modules tested
-// over real HTTP under plain Node.
+// local game service (TypeScript through babel-jest) with app parts tested
+// under plain Node.
 module.exports = {
   projects: [
     {
@@ -20,7 +20,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/local-service', '<rootDir>/src', '<rootDir>/scripts'],
       globalSetup: '<rootDir>/jest.global-setup.js',
-      // Service tests, and app modules tested over real HTTP (`*.node.test.ts`).
+      // Service tests, and app parts tested under plain Node (`*.node.test.ts`):
+      // modules over real HTTP, the native projects generated from the app config.
       testMatch: [
         '<rootDir>/local-service/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',

@@ -209,3 +209,15 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+
+// Google's sign-in SDK: the package's own mock of its native module, so the
+// package's JavaScript runs on top of it as on a phone. The package's exports
+// leave the mock out, so it is reached by its file.
+require(
+  require('path').join(
+    require('path').dirname(
+      require.resolve('@react-native-google-signin/google-signin/package.json'),
+    ),
+    'jest/build/jest/setup.js',
+  ),
+);

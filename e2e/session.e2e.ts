@@ -1,11 +1,19 @@
 // Sign-in in the browser against the local game service: an account made on
 // "CriarConta" signs in and stays signed in across a reload; a wrong password
-// is refused; Google sign-in through the service's stand-in provider creates
-// the account on the first sign-in only.
+// is refused; Google sign-in through the service's stand-in provider (the
+// token response a web client gets from Google) creates the account on the
+// first sign-in only.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, serviceRequests, serviceUrl } from './harness';
+import {
+  appUrl,
+  openApp,
+  pageProblems,
+  resetService,
+  serviceRequests,
+  serviceUrl,
+} from './harness';
 
 interface ServiceRequest {
   method: string;
@@ -49,12 +57,31 @@ async function signIn(page: Page, email: string, senha: string) {
   await page.getByText('Acessar', { exact: true }).filter({ visible: true }).click();
 }
 
-/** Chooses the account on the stand-in's page in the pop-up that "Entrar com Google" opens. */
-async function signInWithGoogle(page: Page, email: string) {
+/**
+ * Chooses the account on the stand-in's page in the pop-up that "Entrar com
+ * Google" opens; returns the address the pop-up was opened at.
+ */
+async function signInWithGoogle(page: Page, email: string): Promise<URL> {
   const popup = page.waitForEvent('popup');
   await page.getByText('Entrar com Google', { exact: true }).click();
   const chooser = await popup;
+  const opened = new URL(chooser.url());
   await chooser.getByText(email, { exact: true }).click();
+  return opened;
+}
+
+interface SentRequest {
+  url: string;
+  authorization?: string;
+}
+
+/** Every request the page sends from now on, with its Authorization header. */
+function recordRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    sent.push({ url: request.url(), authorization: request.headers().authorization });
+  });
+  return sent;
 }
 
 beforeEach(async () => {
@@ -121,8 +148,23 @@ describe('Google sign-in through the stand-in provider', () => {
   it('creates the account on the first sign-in only, and signs in both times', async () => {
     const first = await openApp();
     await titleIs(first, 'Login');
-    await signInWithGoogle(first, ANA);
+    const sent = recordRequests(first);
+    const opened = await signInWithGoogle(first, ANA);
     await onTabMenu(first);
+
+    // The token response of a web client, with no secret and no verifier.
+    expect(`${opened.origin}${opened.pathname}`).toBe(`${serviceUrl()}/google/o/oauth2/v2/auth`);
+    expect([...opened.searchParams.keys()]).toEqual([
+      'client_id',
+      'redirect_uri',
+      'response_type',
+      'scope',
+      'state',
+    ]);
+    expect(opened.searchParams.get('response_type')).toBe('token');
+    expect(opened.searchParams.get('scope')).toBe('profile email');
+    const state = opened.searchParams.get('state') as string;
+    expect(state).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
     expect(await stored(first, '@email')).toBe(ANA);
     expect(await stored(first, '@nomeUsuario')).toBe('Ana');
@@ -142,17 +184,38 @@ describe('Google sign-in through the stand-in provider', () => {
       token,
       google: 'S',
     });
-    // The access token never stands in an address.
+    // The access token travels only in the user-info request's header; neither
+    // it nor the state stands in any address the app asked for, or in its own.
+    const userInfo = sent.filter((r) =>
+      r.url.startsWith(`${serviceUrl()}/google/oauth2/v1/userinfo`),
+    );
+    expect(userInfo.map((r) => r.authorization)).toEqual([`Bearer ${token}`]);
+    for (const secret of [token as string, state]) {
+      expect(sent.filter((r) => r.url.includes(secret)).map((r) => r.url)).toEqual([]);
+      expect(first.url()).not.toContain(secret);
+    }
     const paths = (await serviceRequests<ServiceRequest[]>()).map((r) => r.path);
     expect(paths.filter((p) => p.includes(token as string))).toEqual([]);
+    // Nor does the pop-up's hand-over leave the redirect behind in the page's storage.
+    const keptWith = (secret: string) =>
+      first.evaluate(
+        (text) =>
+          Object.keys(window.localStorage).filter((key) =>
+            window.localStorage.getItem(key)?.includes(text),
+          ),
+        secret,
+      );
+    expect(await keptWith(token as string)).toEqual(['@token']);
+    expect(await keptWith(state)).toEqual([]);
     expect(pageProblems(first)).toEqual([]);
 
     // Another browser, the same Google address: the account is found, not created again.
     await resetService();
     const second = await openApp();
     await titleIs(second, 'Login');
-    await signInWithGoogle(second, ANA);
+    const again = await signInWithGoogle(second, ANA);
     await onTabMenu(second);
+    expect(again.searchParams.get('state')).not.toBe(state);
 
     const lookups = await eventually(
       () => requestsTo('GET', `/insereUsuariosEmail/${ANA}`),
@@ -163,6 +226,28 @@ describe('Google sign-in through the stand-in provider', () => {
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(await requestsTo('POST', '/insereUsuarios/')).toEqual([]);
     expect(await stored(second, '@token')).not.toBe(token);
+  });
+
+  it('a redirect whose state is not the one sent signs nobody in and asks nothing more', async () => {
+    const page = await openApp();
+    await titleIs(page, 'Login');
+    const sent = recordRequests(page);
+    const popup = page.waitForEvent('popup');
+    await page.getByText('Entrar com Google', { exact: true }).click();
+    const chooser = await popup;
+    const state = new URL(chooser.url()).searchParams.get('state');
+    // Another page sends the pop-up back to the app with an answer of its own.
+    await chooser.goto(`${appUrl()}#access_token=forjado&token_type=Bearer&state=${state}x`);
+    await chooser.waitForEvent('close');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    expect(await page.title()).toBe('Login');
+    expect(await stored(page, '@token')).toBeNull();
+    expect(sent.filter((r) => r.url.includes('/google/oauth2/v1/userinfo'))).toEqual([]);
+    const game = (await serviceRequests<ServiceRequest[]>()).filter(
+      (r) => !r.path.startsWith('/google/'),
+    );
+    expect(game).toEqual([]);
   });
 
   it('a cancelled sign-in leaves the screen as it was and asks the game service nothing', async () => {

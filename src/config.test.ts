@@ -30,3 +30,53 @@ describe('crest tables', () => {
     }
   });
 });
+
+describe('Google client ids', () => {
+  const read = (env: Record<string, string>) => {
+    const saved = { ...process.env };
+    // Only the given settings: none the shell running the tests may hold.
+    for (const key of Object.keys(process.env)) {
+      if (key.startsWith('EXPO_PUBLIC_GOOGLE_')) delete process.env[key];
+    }
+    Object.assign(process.env, env);
+    try {
+      let loaded: typeof config | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<{ config: typeof config }>('./config').config;
+      });
+      return loaded as typeof config;
+    } finally {
+      process.env = saved;
+    }
+  };
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'the web one when given',
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web.apps', EXPO_PUBLIC_GOOGLE_CLIENT_ID: 'old' },
+      'web.apps',
+    ],
+    [
+      'the older single setting as the web one',
+      { EXPO_PUBLIC_GOOGLE_CLIENT_ID: 'old.apps' },
+      'old.apps',
+    ],
+    [
+      'an empty web one counts as unset',
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '', EXPO_PUBLIC_GOOGLE_CLIENT_ID: 'old.apps' },
+      'old.apps',
+    ],
+    ["the local stand-in's client without either", {}, 'vantrio-local-client'],
+  ])('%s', (_case, env, webClientId) => {
+    expect(read(env).googleWebClientId).toBe(webClientId);
+  });
+
+  it('reads the iOS client id apart from the web one', () => {
+    const loaded = read({
+      EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web.apps',
+      EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios.apps',
+    });
+    expect([loaded.googleWebClientId, loaded.googleIosClientId]).toEqual(['web.apps', 'ios.apps']);
+    expect(read({}).googleIosClientId).toBe('');
+  });
+});

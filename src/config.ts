@@ -26,10 +26,11 @@ function envJson<T>(value: string | undefined, fallback: T): T {
 const e = {
   baseUrl: process.env.EXPO_PUBLIC_BASE_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   googleRedirectUri: process.env.EXPO_PUBLIC_GOOGLE_REDIRECT_URI,
   googleAuthorizationEndpoint: process.env.EXPO_PUBLIC_GOOGLE_AUTHORIZATION_ENDPOINT,
-  googleTokenEndpoint: process.env.EXPO_PUBLIC_GOOGLE_TOKEN_ENDPOINT,
   googleUserInfoEndpoint: process.env.EXPO_PUBLIC_GOOGLE_USERINFO_ENDPOINT,
   rootBannerUnitId: process.env.EXPO_PUBLIC_ROOT_BANNER_UNIT_ID,
   listBannerUnitId: process.env.EXPO_PUBLIC_LIST_BANNER_UNIT_ID,
@@ -110,13 +111,16 @@ export const config = Object.freeze({
   baseUrl: env(e.baseUrl, 'http://127.0.0.1:3333').replace(/\/+$/, ''),
   requestTimeoutMs: envNumber(e.requestTimeoutMs, 20_000),
 
-  googleClientId: env(e.googleClientId, 'vantrio-local-client'),
+  // The web build's client ("Web application"); the older single setting
+  // still names it. Android carries no id: Google knows its client by the
+  // app's package and signing certificate.
+  googleWebClientId: env(e.googleWebClientId, env(e.googleClientId, 'vantrio-local-client')),
+  googleIosClientId: env(e.googleIosClientId, ''),
   googleRedirectUri: env(e.googleRedirectUri, 'http://127.0.0.1:8081'),
   googleAuthorizationEndpoint: env(
     e.googleAuthorizationEndpoint,
     'https://accounts.google.com/o/oauth2/v2/auth',
   ),
-  googleTokenEndpoint: env(e.googleTokenEndpoint, 'https://oauth2.googleapis.com/token'),
   googleUserInfoEndpoint: env(
     e.googleUserInfoEndpoint,
     'https://www.googleapis.com/oauth2/v1/userinfo',

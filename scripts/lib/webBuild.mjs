@@ -31,7 +31,6 @@ export function localServiceEnv(serviceUrl, appOrigin) {
     EXPO_PUBLIC_CREST_SUBSTITUTES: JSON.stringify(substitutes),
     EXPO_PUBLIC_BASE_URL: service,
     EXPO_PUBLIC_GOOGLE_AUTHORIZATION_ENDPOINT: `${service}/google/o/oauth2/v2/auth`,
-    EXPO_PUBLIC_GOOGLE_TOKEN_ENDPOINT: `${service}/google/token`,
     EXPO_PUBLIC_GOOGLE_USERINFO_ENDPOINT: `${service}/google/oauth2/v1/userinfo`,
     EXPO_PUBLIC_GOOGLE_REDIRECT_URI: appOrigin.replace(/\/+$/, ''),
   };

@@ -1,8 +1,6 @@
 // In-memory stand-ins for every device facility, for unit and screen tests.
 // Each records what was asked of it, in order, and can be told to fail.
 // Values stored under "@token" never appear in any record.
-import { createHash } from 'crypto';
-
 import type {
   AlertButton,
   Alerts,
@@ -209,13 +207,10 @@ function fakeWebAuth(): FakeWebAuth {
       return fake.nextResult;
     },
     // Deterministic: the bytes count up from where the last call stopped.
-    async randomUrlSafe(bytes) {
+    randomUrlSafe(bytes) {
       const data = Buffer.alloc(bytes);
       for (let i = 0; i < bytes; i += 1) data[i] = counter++ % 256;
       return data.toString('base64url');
-    },
-    async sha256UrlSafe(text) {
-      return createHash('sha256').update(text, 'utf8').digest('base64url');
     },
   };
   return fake;
@@ -316,6 +311,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     alerts: fakeAlerts(),
     interstitial: fakeInterstitial(),
     webAuth: fakeWebAuth(),
+    googleSdk: null,
     push: fakePush(),
     opener: {
       opened,

@@ -1,7 +1,9 @@
 // The real device facilities, assembled once by the app root. Each part is
 // picked for phones or the web by its file suffix.
+import { config } from '../config';
 import { createAlerts } from './alerts';
 import { createCredentialStore } from './credentialStore';
+import { createGoogleSdk } from './googleSdk';
 import { createInterstitial } from './interstitial';
 import { createKeyValueStore } from './keyValueStore';
 import { createOpener } from './opener';
@@ -16,6 +18,7 @@ export function createPlatform(): Platform {
     alerts: createAlerts(),
     interstitial: createInterstitial(),
     webAuth: createWebAuth(),
+    googleSdk: createGoogleSdk({ iosClientId: config.googleIosClientId }),
     push: createPushNotifications(),
     opener: createOpener(),
     clock: { now: () => new Date() },

@@ -41,13 +41,23 @@ export interface Interstitial {
 export type AuthSessionResult =
   { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'error'; url?: undefined };
 
-/** Opens an address in the system browser and hands back the redirect. */
+/**
+ * Opens an address in the system browser and hands back the redirect. On the
+ * web the session is a pop-up, which browsers allow only while the player's
+ * tap is being handled: call `openAuthSession` before anything is awaited.
+ */
 export interface WebAuth {
   openAuthSession(url: string, redirectUri: string): Promise<AuthSessionResult>;
-  /** Random URL-safe text made from `bytes` random bytes. */
-  randomUrlSafe(bytes: number): Promise<string>;
-  /** SHA-256 of the text, as unpadded base64url. */
-  sha256UrlSafe(text: string): Promise<string>;
+  /** Random URL-safe text made from `bytes` random bytes; synchronous, so it can be made ahead. */
+  randomUrlSafe(bytes: number): string;
+}
+
+export type GoogleSdkResult =
+  { type: 'success'; accessToken: string } | { type: 'cancel' | 'error'; accessToken?: undefined };
+
+/** Google's own sign-in on a phone (its platform SDK), ending with an access token. */
+export interface GoogleSdk {
+  signIn(): Promise<GoogleSdkResult>;
 }
 
 export interface NotificationChannel {
@@ -89,6 +99,8 @@ export interface Platform {
   alerts: Alerts;
   interstitial: Interstitial;
   webAuth: WebAuth;
+  /** Phones sign in with Google through it; null on the web, which uses `webAuth`. */
+  googleSdk: GoogleSdk | null;
   push: PushNotifications;
   opener: AddressOpener;
   clock: Clock;

@@ -7,19 +7,13 @@ const openAuthSessionAsync = jest.mocked(WebBrowser.openAuthSessionAsync);
 describe('createWebAuth', () => {
   const webAuth = createWebAuth();
 
-  it('hashes to unpadded base64url (the example pair of RFC 7636)', async () => {
-    await expect(
-      webAuth.sha256UrlSafe('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk'),
-    ).resolves.toBe('E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM');
-  });
-
   it.each([
     [1, 2],
     [2, 3],
     [32, 43],
     [33, 44],
-  ])('makes %i random bytes into %i URL-safe characters', async (bytes, length) => {
-    const texts = await Promise.all([webAuth.randomUrlSafe(bytes), webAuth.randomUrlSafe(bytes)]);
+  ])('makes %i random bytes into %i URL-safe characters, at once', (bytes, length) => {
+    const texts = [webAuth.randomUrlSafe(bytes), webAuth.randomUrlSafe(bytes)];
     for (const text of texts) expect(text).toMatch(new RegExp(`^[A-Za-z0-9_-]{${length}}$`));
     if (bytes >= 32) expect(texts[0]).not.toBe(texts[1]);
   });

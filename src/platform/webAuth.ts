@@ -1,5 +1,5 @@
-// The browser session of the Google sign-in, and the random and hashed texts
-// an authorization request may carry. The same code serves phones and the web.
+// The browser session of the Google sign-in on the web, and the random text
+// its request carries. Phones sign in through Google's SDK instead (googleSdk).
 import * as Crypto from 'expo-crypto';
 import { Platform as ReactNativePlatform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
@@ -33,17 +33,13 @@ function toAuthSessionResult(result: WebBrowser.WebBrowserAuthSessionResult): Au
 
 export function createWebAuth(): WebAuth {
   return {
+    // expo-web-browser opens the pop-up before its first await, so calling
+    // this from the tap's handler keeps the pop-up inside the tap.
     async openAuthSession(url, redirectUri) {
       return toAuthSessionResult(await WebBrowser.openAuthSessionAsync(url, redirectUri));
     },
-    async randomUrlSafe(bytes) {
-      return toBase64Url(bytesToBase64(await Crypto.getRandomBytesAsync(bytes)));
-    },
-    async sha256UrlSafe(text) {
-      const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text, {
-        encoding: Crypto.CryptoEncoding.BASE64,
-      });
-      return toBase64Url(digest);
+    randomUrlSafe(bytes) {
+      return toBase64Url(bytesToBase64(Crypto.getRandomBytes(bytes)));
     },
   };
 }

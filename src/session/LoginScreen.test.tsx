@@ -1,16 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
-import { createHash } from 'crypto';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { config } from '../config';
-import type { AuthSessionResult } from '../platform/types';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createGoogleSdk } from '../platform/googleSdk.native';
+import type { AuthSessionResult } from '../platform/types';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from '../testing/fakeService';
+import { googleSdkNativeMock } from '../testing/googleSdkMock';
 import { isProfileHubRequest, renderApp, type RenderedApp } from '../testing/renderApp';
 
-const TOKEN_ROUTE = `POST ${config.googleTokenEndpoint}`;
-const USERINFO_ROUTE = `GET ${config.googleUserInfoEndpoint}`;
+const USERINFO_ROUTE = `GET ${config.googleUserInfoEndpoint}?alt=json`;
 
 /** The keys written to either store, in the order of the writes. */
 const writes = (platform: FakePlatform) =>
@@ -224,102 +224,102 @@ describe('e-mail sign-in', () => {
   });
 });
 
-describe('Google sign-in', () => {
-  const CODE = '4/0Ab-code';
-  const ACCESS_TOKEN = 'ya29.access-token';
-  const ANA = {
-    email: 'ana.google@gmail.com',
-    given_name: 'Ana',
-    picture: 'https://p.example/ana.png',
+const ACCESS_TOKEN = 'ya29.access-token';
+const ANA = {
+  email: 'ana.google@gmail.com',
+  given_name: 'Ana',
+  picture: 'https://p.example/ana.png',
+};
+const LOOKUP = 'GET /insereUsuariosEmail/ana.google@gmail.com';
+
+interface Provider {
+  /** How the browser session ends; by default with Google's token response and the state sent. */
+  session?: (authUrl: URL) => AuthSessionResult;
+  profile?: object;
+}
+
+/** Google's token response, in the fragment of the redirect address, as Google composes it. */
+const tokenResponse = (state: string | null, token = ACCESS_TOKEN) =>
+  `${config.googleRedirectUri}#access_token=${token}&token_type=Bearer&expires_in=3599` +
+  `&scope=profile%20email&state=${state}`;
+
+/**
+ * Google as the browser build meets it: the pop-up through the fake web
+ * authentication, answering with the token response, and the user info that
+ * requires the bearer token.
+ */
+function googleNoNavegador(platform: FakePlatform, service: FakeService, provider: Provider = {}) {
+  const opened: URL[] = [];
+  platform.webAuth.openAuthSession = async (url, redirectUri) => {
+    platform.webAuth.opened.push({ url, redirectUri });
+    const authUrl = new URL(url);
+    opened.push(authUrl);
+    if (provider.session) return provider.session(authUrl);
+    return { type: 'success', url: tokenResponse(authUrl.searchParams.get('state')) };
   };
-  const LOOKUP = 'GET /insereUsuariosEmail/ana.google@gmail.com';
+  userInfo(service, ACCESS_TOKEN, provider.profile);
+  return opened;
+}
 
-  interface Provider {
-    /** How the browser session ends; by default it comes back with the code and the state sent. */
-    session?: (authUrl: URL) => AuthSessionResult;
-    profile?: object;
-  }
+function userInfo(service: FakeService, token: string, profile: object = ANA) {
+  service.on(USERINFO_ROUTE, (request) =>
+    request.headers.authorization === `Bearer ${token}` ? ok(profile) : { status: 401 },
+  );
+}
 
-  /**
-   * Google as the app meets it: the browser session through the fake web
-   * authentication, the code exchange that checks PKCE, and the user info
-   * that requires the bearer token.
-   */
-  function google(platform: FakePlatform, service: FakeService, provider: Provider = {}) {
-    const opened: URL[] = [];
-    platform.webAuth.openAuthSession = async (url, redirectUri) => {
-      const authUrl = new URL(url);
-      opened.push(authUrl);
-      if (provider.session) return provider.session(authUrl);
-      const state = authUrl.searchParams.get('state');
-      return {
-        type: 'success',
-        url: `${redirectUri}/?code=${encodeURIComponent(CODE)}&state=${state}`,
-      };
-    };
-    service.on(TOKEN_ROUTE, (request) => {
-      const form = new URLSearchParams(request.body as string);
-      const challenge = opened.at(-1)?.searchParams.get('code_challenge');
-      const verifier = form.get('code_verifier') ?? '';
-      const pkce = createHash('sha256').update(verifier).digest('base64url') === challenge;
-      const valid =
-        request.headers['content-type'] === 'application/x-www-form-urlencoded' &&
-        form.get('grant_type') === 'authorization_code' &&
-        form.get('code') === CODE &&
-        form.get('client_id') === config.googleClientId &&
-        form.get('redirect_uri') === config.googleRedirectUri &&
-        pkce;
-      return valid
-        ? ok({ access_token: ACCESS_TOKEN, token_type: 'Bearer', expires_in: 3599 })
-        : { status: 400, body: { error: 'invalid_grant' } };
-    });
-    service.on(USERINFO_ROUTE, (request) =>
-      request.headers.authorization === `Bearer ${ACCESS_TOKEN}`
-        ? ok(provider.profile ?? ANA)
-        : { status: 401 },
-    );
-    return opened;
-  }
+/** Google's SDK on a phone: the package's own mock, whose access token is "mockAccessToken". */
+const PHONE_TOKEN = 'mockAccessToken';
+function googleNoCelular(platform: FakePlatform, service: FakeService, profile?: object) {
+  platform.googleSdk = createGoogleSdk({ iosClientId: 'ios-1.apps.googleusercontent.com' });
+  userInfo(service, PHONE_TOKEN, profile);
+}
 
-  async function signInWithGoogle(app: RenderedApp) {
-    await app.user.press(screen.getByText('Entrar com Google'));
-    await app.flush();
-  }
+async function signInWithGoogle(app: RenderedApp) {
+  await app.user.press(screen.getByText('Entrar com Google'));
+  await app.flush();
+}
 
-  it('asks for a code with PKCE and a state, exchanges it, then reads the profile with the bearer token', async () => {
-    let opened: URL[] = [];
+/** Every address the app composed: requests to any host, addresses opened, and browser sessions. */
+function addressesComposed(app: RenderedApp): string[] {
+  return [
+    ...app.service.requests.map((r) => r.path),
+    ...app.platform.opener.opened,
+    ...app.platform.webAuth.opened.map((o) => o.url),
+  ];
+}
+
+/** All the player could see or a log could keep: alerts, log lines, the texts on screen. */
+function thingsShownOrLogged(app: RenderedApp): string {
+  const texts = screen.queryAllByText(/./).map((node) => String(node.props.children));
+  return [
+    ...app.platform.alerts.shown.flatMap((a) => [a.title, a.message ?? '']),
+    ...app.platform.log.lines,
+    ...texts,
+  ].join('\n');
+}
+
+// The steps after Google handed over the access token are the same on every
+// platform; each case runs on the browser flow and on the phone's SDK.
+describe.each<[string, string, (p: FakePlatform, s: FakeService, profile?: object) => void]>([
+  ['in the browser', ACCESS_TOKEN, (p, s, profile) => void googleNoNavegador(p, s, { profile })],
+  ['on a phone', PHONE_TOKEN, googleNoCelular],
+])('Google sign-in %s', (_platform, token, google) => {
+  it('reads the profile with the bearer token, writes the four entries in order, creates the account', async () => {
     const app = await start((platform, service) => {
-      opened = google(platform, service);
+      google(platform, service);
       service.on(LOOKUP, ok([]));
       service.on('POST /insereUsuarios/', ok(null));
     });
     await signInWithGoogle(app);
 
-    expect(opened).toHaveLength(1);
-    const auth = opened[0];
-    expect(`${auth.origin}${auth.pathname}`).toBe(config.googleAuthorizationEndpoint);
-    expect([...auth.searchParams.keys()]).toEqual([
-      'client_id',
-      'redirect_uri',
-      'response_type',
-      'scope',
-      'state',
-      'code_challenge',
-      'code_challenge_method',
-    ]);
-    expect(auth.searchParams.get('response_type')).toBe('code');
-    expect(auth.search).toContain('scope=profile%20email');
-    expect(auth.searchParams.get('code_challenge_method')).toBe('S256');
-    expect(auth.searchParams.get('state')).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(auth.searchParams.get('code_challenge')).not.toBe(auth.searchParams.get('state'));
-
-    const userInfo = app.service.sent(USERINFO_ROUTE);
-    expect(userInfo).toHaveLength(1);
-    expect(userInfo[0].path).not.toContain(ACCESS_TOKEN);
+    const sentUserInfo = app.service.sent(USERINFO_ROUTE);
+    expect(sentUserInfo).toHaveLength(1);
+    expect(sentUserInfo[0].path).toBe(`${config.googleUserInfoEndpoint}?alt=json`);
+    expect(sentUserInfo[0].headers.authorization).toBe(`Bearer ${token}`);
 
     expect(writes(app.platform)).toEqual(['@email', '@token', '@nomeUsuario', '@picture']);
     expect(app.platform.keyValueStore.entries.get('@email')).toBe(ANA.email);
-    expect(app.platform.credentialStore.entries.get('@token')).toBe(ACCESS_TOKEN);
+    expect(app.platform.credentialStore.entries.get('@token')).toBe(token);
     expect(app.platform.keyValueStore.entries.get('@nomeUsuario')).toBe('Ana');
     expect(app.platform.keyValueStore.entries.get('@picture')).toBe(ANA.picture);
 
@@ -328,28 +328,29 @@ describe('Google sign-in', () => {
     expect(Object.keys(body)).toEqual(['email', 'senha', 'nome_usuario', 'token', 'google']);
     expect(body).toEqual({
       email: ANA.email,
-      senha: ACCESS_TOKEN,
+      senha: token,
       nome_usuario: 'Ana',
-      token: ACCESS_TOKEN,
+      token,
       google: 'S',
     });
     expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
     expect(app.platform.alerts.shown).toEqual([]);
-    for (const secret of [ACCESS_TOKEN, CODE]) {
-      expect(app.platform.log.lines.join('\n')).not.toContain(secret);
-    }
   });
 
-  it('a second session uses a fresh state and verifier', async () => {
-    let opened: URL[] = [];
+  it('puts the token in no address and shows or logs it nowhere', async () => {
     const app = await start((platform, service) => {
-      opened = google(platform, service, { session: () => ({ type: 'cancel' }) });
+      google(platform, service);
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', { status: 500 });
+      platform.keyValueStore.failOn('setItem', '@picture');
     });
     await signInWithGoogle(app);
-    await signInWithGoogle(app);
-    const [first, second] = opened.map((u) => u.searchParams);
-    expect(second.get('state')).not.toBe(first.get('state'));
-    expect(second.get('code_challenge')).not.toBe(first.get('code_challenge'));
+
+    // A failed write is logged and a failed creation alerted: neither carries the token.
+    expect(app.platform.log.lines).toHaveLength(1);
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    expect(addressesComposed(app).filter((url) => url.includes(token))).toEqual([]);
+    expect(thingsShownOrLogged(app)).not.toContain(token);
   });
 
   it.each([
@@ -357,7 +358,7 @@ describe('Google sign-in', () => {
     ['an empty picture', { email: 'bruno@g.com', given_name: 'Bruno', picture: '' }],
   ])('a profile with %s leaves "@picture" unwritten', async (_case, profile) => {
     const app = await start((platform, service) => {
-      google(platform, service, { profile });
+      google(platform, service, profile);
       service.on('GET /insereUsuariosEmail/bruno@g.com', ok([]));
       service.on('POST /insereUsuarios/', ok(null));
     });
@@ -376,7 +377,7 @@ describe('Google sign-in', () => {
     });
     await signInWithGoogle(app);
     expect(gameRequests(app.service)).toEqual([LOOKUP]);
-    expect(app.platform.credentialStore.entries.get('@token')).toBe(ACCESS_TOKEN);
+    expect(app.platform.credentialStore.entries.get('@token')).toBe(token);
     expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
   });
 
@@ -423,68 +424,14 @@ describe('Google sign-in', () => {
     },
   );
 
-  const wrongState = (auth: URL): AuthSessionResult => ({
-    type: 'success',
-    url: `${config.googleRedirectUri}/?code=${CODE}&state=${auth.searchParams.get('state')}x`,
-  });
-  const noState = (): AuthSessionResult => ({
-    type: 'success',
-    url: `${config.googleRedirectUri}/?code=${CODE}`,
-  });
-  const googleError = (auth: URL): AuthSessionResult => ({
-    type: 'success',
-    url: `${config.googleRedirectUri}/?error=access_denied&state=${auth.searchParams.get('state')}`,
-  });
-
-  it.each<[string, (platform: FakePlatform, service: FakeService) => void]>([
-    ['the player cancels', (p, s) => google(p, s, { session: () => ({ type: 'cancel' }) })],
-    ['the browser is closed', (p, s) => google(p, s, { session: () => ({ type: 'dismiss' }) })],
-    ['the session fails', (p, s) => google(p, s, { session: () => ({ type: 'error' }) })],
-    [
-      'the session throws',
-      (p, s) => {
-        google(p, s);
-        p.webAuth.openAuthSession = () => Promise.reject(new Error('blocked'));
-      },
-    ],
-    ['the state comes back changed', (p, s) => google(p, s, { session: wrongState })],
-    ['the state is missing', (p, s) => google(p, s, { session: noState })],
-    ['Google reports an error', (p, s) => google(p, s, { session: googleError })],
-    [
-      'the code exchange fails',
-      (p, s) => {
-        google(p, s);
-        s.on(TOKEN_ROUTE, { status: 400, body: { error: 'invalid_grant' } });
-      },
-    ],
-    [
-      'the exchange answers without a token',
-      (p, s) => {
-        google(p, s);
-        s.on(TOKEN_ROUTE, ok({ token_type: 'Bearer' }));
-      },
-    ],
-    [
-      'the user-info request fails',
-      (p, s) => {
-        google(p, s);
-        s.on(USERINFO_ROUTE, { status: 401 });
-      },
-    ],
-    [
-      'the user-info request gets no answer',
-      (p, s) => {
-        google(p, s);
-        s.on(USERINFO_ROUTE, { networkError: true });
-      },
-    ],
-    [
-      'the profile has no e-mail address',
-      (p, s) => google(p, s, { profile: { given_name: 'Ana' } }),
-    ],
-  ])('%s: nothing is requested of the game service, written or opened', async (_case, setup) => {
+  it.each<[string, (s: FakeService) => void]>([
+    ['the user-info request fails', (s) => s.on(USERINFO_ROUTE, { status: 401 })],
+    ['the user-info request gets no answer', (s) => s.on(USERINFO_ROUTE, { networkError: true })],
+    ['the profile has no e-mail address', (s) => s.on(USERINFO_ROUTE, ok({ given_name: 'Ana' }))],
+  ])('%s: nothing is requested of the game service, written or opened', async (_case, fault) => {
     const app = await start((platform, service) => {
-      setup(platform, service);
+      google(platform, service);
+      fault(service);
       service.on(LOOKUP, ok([]));
     });
     await signInWithGoogle(app);
@@ -493,15 +440,205 @@ describe('Google sign-in', () => {
     expect(writes(app.platform)).toEqual([]);
     expect(app.stackNames()).toEqual(['Login']);
     expect(app.platform.alerts.shown).toEqual([]);
+  });
+});
+
+describe('Google sign-in in the browser: the token response', () => {
+  it('asks Google for the token response of the web client, with a state of 32 random bytes', async () => {
+    let opened: URL[] = [];
+    const app = await start((platform, service) => {
+      opened = googleNoNavegador(platform, service);
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', ok(null));
+    });
+    await signInWithGoogle(app);
+
+    expect(opened).toHaveLength(1);
+    const auth = opened[0];
+    expect(`${auth.origin}${auth.pathname}`).toBe(config.googleAuthorizationEndpoint);
+    expect(auth.search).toBe(
+      `?client_id=${config.googleWebClientId}&redirect_uri=${config.googleRedirectUri}` +
+        `&response_type=token&scope=profile%20email&state=${auth.searchParams.get('state')}`,
+    );
+    expect(auth.searchParams.get('state')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(app.platform.webAuth.opened.map((o) => o.redirectUri)).toEqual([
+      config.googleRedirectUri,
+    ]);
+    expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+  });
+
+  it('opens the pop-up within the tap, with the state made before it', async () => {
+    const made: string[] = [];
+    const app = await start((platform, service) => {
+      googleNoNavegador(platform, service, { session: () => ({ type: 'cancel' }) });
+      const random = platform.webAuth.randomUrlSafe.bind(platform.webAuth);
+      platform.webAuth.randomUrlSafe = (bytes) => {
+        const text = random(bytes);
+        made.push(text);
+        return text;
+      };
+    });
+    const madeBeforeTap = [...made];
+
+    // fireEvent runs the press handler synchronously: the session must be open when it returns.
+    fireEvent.press(screen.getByText('Entrar com Google'));
+    expect(app.platform.webAuth.opened).toHaveLength(1);
+    const state = new URL(app.platform.webAuth.opened[0].url).searchParams.get('state');
+    expect(madeBeforeTap).toContain(state);
+    await app.flush();
+  });
+
+  it("each attempt has a fresh state, and a redirect with an earlier attempt's state is refused", async () => {
+    const states: string[] = [];
+    let replay: string | null = null;
+    const app = await start((platform, service) => {
+      googleNoNavegador(platform, service, {
+        session: (auth) => {
+          const state = auth.searchParams.get('state') as string;
+          states.push(state);
+          // The first attempt is cancelled; the second comes back with the first's answer.
+          if (replay === null) {
+            replay = tokenResponse(state);
+            return { type: 'cancel' };
+          }
+          return { type: 'success', url: replay };
+        },
+      });
+      service.on(LOOKUP, ok([]));
+    });
+    await signInWithGoogle(app);
+    await signInWithGoogle(app);
+    await signInWithGoogle(app);
+
+    expect(new Set(states).size).toBe(3);
+    expect(app.service.sent(USERINFO_ROUTE)).toEqual([]);
+    expect(writes(app.platform)).toEqual([]);
+    expect(app.stackNames()).toEqual(['Login']);
+  });
+
+  it("the state stands only in Google's address, nowhere else", async () => {
+    const app = await start((platform, service) => {
+      googleNoNavegador(platform, service);
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', { status: 500 });
+    });
+    await signInWithGoogle(app);
+
+    const [session] = app.platform.webAuth.opened;
+    const state = new URL(session.url).searchParams.get('state') as string;
+    const carrying = addressesComposed(app).filter((url) => url.includes(state));
+    expect(carrying).toEqual([session.url]);
+    expect(session.url.startsWith(`${config.googleAuthorizationEndpoint}?`)).toBe(true);
+    expect(thingsShownOrLogged(app)).not.toContain(state);
+    expect(
+      app.platform.keyValueStore.entries.size + app.platform.credentialStore.entries.size,
+    ).toBe(4);
+    for (const value of [
+      ...app.platform.keyValueStore.entries.values(),
+      ...app.platform.credentialStore.entries.values(),
+    ]) {
+      expect(value).not.toContain(state);
+    }
+  });
+
+  const withState = (auth: URL, change: (state: string) => string): AuthSessionResult => ({
+    type: 'success',
+    url: tokenResponse(change(auth.searchParams.get('state') as string)),
+  });
+  it.each<[string, Provider['session']]>([
+    ['the player cancels', () => ({ type: 'cancel' })],
+    ['the pop-up is closed', () => ({ type: 'dismiss' })],
+    ['the session fails', () => ({ type: 'error' })],
+    ['the state comes back changed', (auth) => withState(auth, (state) => `${state}x`)],
+    [
+      'the state is missing',
+      () => ({ type: 'success', url: tokenResponse(null).replace(/&state=null$/, '') }),
+    ],
+    ['the state comes twice', (auth) => withState(auth, (state) => `${state}&state=${state}`)],
+    [
+      'Google reports an error',
+      (auth) => ({
+        type: 'success',
+        url: `${config.googleRedirectUri}#error=access_denied&state=${auth.searchParams.get('state')}`,
+      }),
+    ],
+    [
+      'the answer has no token',
+      (auth) => ({
+        type: 'success',
+        url: `${config.googleRedirectUri}#token_type=Bearer&state=${auth.searchParams.get('state')}`,
+      }),
+    ],
+    [
+      'the answer stands in the query instead of the fragment',
+      (auth) => ({
+        type: 'success',
+        url: tokenResponse(auth.searchParams.get('state')).replace('#', '?'),
+      }),
+    ],
+  ])('%s: nothing is requested, written or opened', async (_case, session) => {
+    const app = await start((platform, service) => {
+      googleNoNavegador(platform, service, { session });
+      service.on(LOOKUP, ok([]));
+    });
+    await signInWithGoogle(app);
+
+    expect(app.service.requests.filter((r) => !isProfileHubRequest(r))).toEqual([]);
+    expect(writes(app.platform)).toEqual([]);
+    expect(app.stackNames()).toEqual(['Login']);
+    expect(app.platform.alerts.shown).toEqual([]);
     expect(screen.getByText('Entrar com Google')).toBeTruthy();
   });
 
-  it('a changed state stops before the code is exchanged', async () => {
-    const app = await start((platform, service) =>
-      google(platform, service, { session: wrongState }),
-    );
+  it('a pop-up the browser blocks ends the sign-in quietly', async () => {
+    const app = await start((platform, service) => {
+      googleNoNavegador(platform, service);
+      platform.webAuth.openAuthSession = () => Promise.reject(new Error('ERR_WEB_BROWSER_BLOCKED'));
+    });
     await signInWithGoogle(app);
-    expect(app.service.sent(TOKEN_ROUTE)).toEqual([]);
-    expect(app.service.sent(USERINFO_ROUTE)).toEqual([]);
+    expect(app.service.requests).toEqual([]);
+    expect(writes(app.platform)).toEqual([]);
+    expect(app.platform.alerts.shown).toEqual([]);
+  });
+});
+
+describe('Google sign-in on a phone: the SDK', () => {
+  const native = googleSdkNativeMock();
+  beforeEach(() => jest.clearAllMocks());
+
+  it('signs in through the SDK and opens no browser session', async () => {
+    const app = await start((platform, service) => {
+      googleNoCelular(platform, service);
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', ok(null));
+    });
+    await signInWithGoogle(app);
+    expect(native.signIn).toHaveBeenCalledTimes(1);
+    expect(app.platform.webAuth.opened).toEqual([]);
+    expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the player cancels',
+      () =>
+        native.signIn.mockRejectedValueOnce(
+          Object.assign(new Error('cancelled'), { code: 'mock_SIGN_IN_CANCELLED' }),
+        ),
+    ],
+    ['the SDK fails', () => native.signIn.mockRejectedValueOnce(new Error('DEVELOPER_ERROR'))],
+    ['no token comes', () => native.getTokens.mockRejectedValueOnce(new Error('network'))],
+  ])('%s: nothing is requested, written or opened', async (_case, arrange) => {
+    const app = await start((platform, service) => {
+      googleNoCelular(platform, service);
+      service.on(LOOKUP, ok([]));
+      arrange();
+    });
+    await signInWithGoogle(app);
+
+    expect(app.service.requests.filter((r) => !isProfileHubRequest(r))).toEqual([]);
+    expect(writes(app.platform)).toEqual([]);
+    expect(app.stackNames()).toEqual(['Login']);
+    expect(app.platform.alerts.shown).toEqual([]);
   });
 });

@@ -1,30 +1,21 @@
-import {
-  corpoTrocaCodigo,
-  lerPerfilGoogle,
-  lerRedirecionamento,
-  lerTokenAcesso,
-  urlAutorizacao,
-} from './googleOAuth';
+import { lerPerfilGoogle, lerRedirecionamento, urlAutorizacao, urlPerfil } from './googleOAuth';
 
 describe('urlAutorizacao', () => {
   const request = {
     authorizationEndpoint: 'https://accounts.example/o/oauth2/v2/auth',
     clientId: 'client-1.apps',
-    redirectUri: 'com.vantrio.app:/oauth',
+    redirectUri: 'https://app.example',
     state: 'st_-1',
-    codeChallenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
   };
 
-  it('carries the code request with PKCE, keys in their order, the scope blank as %20', () => {
+  it('asks for the token response, keys in their order, the scope blank as %20, the state last', () => {
     expect(urlAutorizacao(request)).toBe(
       'https://accounts.example/o/oauth2/v2/auth' +
         '?client_id=client-1.apps' +
-        '&redirect_uri=com.vantrio.app:/oauth' +
-        '&response_type=code' +
+        '&redirect_uri=https://app.example' +
+        '&response_type=token' +
         '&scope=profile%20email' +
-        '&state=st_-1' +
-        '&code_challenge=E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM' +
-        '&code_challenge_method=S256',
+        '&state=st_-1',
     );
   });
 
@@ -37,75 +28,60 @@ describe('urlAutorizacao', () => {
   });
 });
 
+describe('urlPerfil', () => {
+  it.each([
+    [
+      'https://www.googleapis.com/oauth2/v1/userinfo',
+      'https://www.googleapis.com/oauth2/v1/userinfo?alt=json',
+    ],
+    ['https://g.example/userinfo?hl=pt', 'https://g.example/userinfo?hl=pt&alt=json'],
+  ])('%s asks for JSON and carries no token', (endpoint, url) => {
+    expect(urlPerfil(endpoint)).toBe(url);
+  });
+});
+
 describe('lerRedirecionamento', () => {
   const back = 'http://127.0.0.1:8081/';
+  const answer = 'access_token=ya29.a%2Fb&token_type=Bearer&expires_in=3599&scope=profile%20email';
   it.each([
-    ['code and state', `${back}?code=4%2F0Ab&state=abc`, { ok: true, code: '4/0Ab' }],
-    [
-      'keys in any order, a fragment after',
-      `${back}?state=abc&code=x+y#frag`,
-      { ok: true, code: 'x y' },
-    ],
-    ['another state', `${back}?code=c&state=abd`, { ok: false, reason: 'state' }],
-    ['no state', `${back}?code=c`, { ok: false, reason: 'state' }],
-    ['the state twice', `${back}?code=c&state=abc&state=evil`, { ok: false, reason: 'state' }],
-    ['no query at all', back, { ok: false, reason: 'state' }],
+    ['the token response', `${back}#${answer}&state=abc`, { ok: true, accessToken: 'ya29.a/b' }],
+    ['keys in any order', `${back}#state=abc&access_token=x+y`, { ok: true, accessToken: 'x y' }],
+    ['another state', `${back}#${answer}&state=abd`, { ok: false, reason: 'state' }],
+    ['no state', `${back}#${answer}`, { ok: false, reason: 'state' }],
+    ['an empty state', `${back}#${answer}&state=`, { ok: false, reason: 'state' }],
+    ['the state twice', `${back}#${answer}&state=abc&state=abc`, { ok: false, reason: 'state' }],
+    ['no fragment at all', back, { ok: false, reason: 'state' }],
     [
       'an error from Google',
-      `${back}?error=access_denied&state=abc`,
+      `${back}#error=access_denied&state=abc`,
       { ok: false, reason: 'error' },
     ],
-    ['an error beside a code', `${back}?code=c&error=x&state=abc`, { ok: false, reason: 'error' }],
-    ['no code', `${back}?state=abc`, { ok: false, reason: 'no-code' }],
-    ['an empty code', `${back}?code=&state=abc`, { ok: false, reason: 'no-code' }],
-    ['two codes', `${back}?code=a&code=b&state=abc`, { ok: false, reason: 'no-code' }],
-    ['a broken escape', `${back}?code=%E0%A4%A&state=abc`, { ok: false, reason: 'malformed' }],
-    // The state of the implicit flow's fragment is not read: only the query counts.
     [
-      'the answer in the fragment',
-      `${back}#access_token=t&state=abc`,
+      'an error beside a token',
+      `${back}#${answer}&error=x&state=abc`,
+      { ok: false, reason: 'error' },
+    ],
+    ['no token', `${back}#token_type=Bearer&state=abc`, { ok: false, reason: 'no-token' }],
+    ['an empty token', `${back}#access_token=&state=abc`, { ok: false, reason: 'no-token' }],
+    [
+      'two tokens',
+      `${back}#access_token=a&access_token=b&state=abc`,
+      { ok: false, reason: 'no-token' },
+    ],
+    [
+      'a broken escape',
+      `${back}#access_token=%E0%A4%A&state=abc`,
+      { ok: false, reason: 'malformed' },
+    ],
+    // Only Google's fragment counts: a query is the app's own address, open to anyone.
+    ['the answer in the query', `${back}?access_token=t&state=abc`, { ok: false, reason: 'state' }],
+    [
+      'a state in the query only',
+      `${back}?state=abc#access_token=t`,
       { ok: false, reason: 'state' },
     ],
   ])('%s', (_case, url, expected) => {
     expect(lerRedirecionamento(url, 'abc')).toEqual(expected);
-  });
-});
-
-describe('corpoTrocaCodigo', () => {
-  it('is form-encoded, keys in their order, every value escaped', () => {
-    const body = corpoTrocaCodigo({
-      code: '4/0A b&c=d',
-      redirectUri: 'http://127.0.0.1:8081',
-      clientId: 'client id',
-      codeVerifier: 'v-_~1',
-    });
-    expect(body).toBe(
-      'grant_type=authorization_code' +
-        '&code=4%2F0A%20b%26c%3Dd' +
-        '&redirect_uri=http%3A%2F%2F127.0.0.1%3A8081' +
-        '&client_id=client%20id' +
-        '&code_verifier=v-_~1',
-    );
-    expect(Object.fromEntries(new URLSearchParams(body))).toEqual({
-      grant_type: 'authorization_code',
-      code: '4/0A b&c=d',
-      redirect_uri: 'http://127.0.0.1:8081',
-      client_id: 'client id',
-      code_verifier: 'v-_~1',
-    });
-  });
-});
-
-describe('lerTokenAcesso', () => {
-  it.each<[string, unknown, string | null]>([
-    ['an access token', { access_token: 'ya29.x', token_type: 'Bearer' }, 'ya29.x'],
-    ['an empty one', { access_token: '' }, null],
-    ['a number', { access_token: 12 }, null],
-    ['an error answer', { error: 'invalid_grant' }, null],
-    ['a list', [{ access_token: 'x' }], null],
-    ['nothing', undefined, null],
-  ])('%s', (_case, answer, expected) => {
-    expect(lerTokenAcesso(answer)).toBe(expected);
   });
 });
 

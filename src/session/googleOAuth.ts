@@ -1,7 +1,8 @@
-// The pure steps of the Google sign-in, an authorization-code request with
-// PKCE as installed apps make it: the address that opens Google's page, the
-// reading of the redirect that comes back (whose state must be the one sent),
-// the body of the code exchange and the reading of the two JSON answers.
+// The pure steps of the browser's Google sign-in, the token response of the
+// authorization endpoint as a web client without a secret makes it: the
+// address that opens Google's page, the reading of the redirect that comes
+// back (whose state must be the one sent), the user-info address and the
+// reading of its answer.
 // No I/O here; googleSignIn.ts runs the steps.
 
 export interface AuthorizationRequest {
@@ -9,39 +10,44 @@ export interface AuthorizationRequest {
   clientId: string;
   redirectUri: string;
   state: string;
-  codeChallenge: string;
 }
 
 /**
  * The authorization address. The client id and redirect address are settings
- * and stand as they are; state and challenge are base64url text, which needs
- * no encoding in a query.
+ * and stand as they are; the state is base64url text, which needs no
+ * encoding in a query.
  */
 export function urlAutorizacao(request: AuthorizationRequest): string {
   const query = [
     `client_id=${request.clientId}`,
     `redirect_uri=${request.redirectUri}`,
-    'response_type=code',
+    'response_type=token',
     'scope=profile%20email',
     `state=${request.state}`,
-    `code_challenge=${request.codeChallenge}`,
-    'code_challenge_method=S256',
   ].join('&');
   const separator = request.authorizationEndpoint.includes('?') ? '&' : '?';
   return request.authorizationEndpoint + separator + query;
 }
 
-export type Redirecionamento =
-  { ok: true; code: string } | { ok: false; reason: 'state' | 'error' | 'no-code' | 'malformed' };
+/**
+ * The user-info address: JSON asked for in the query, the access token kept
+ * out of it (it goes in the Authorization header, out of every log of
+ * addresses).
+ */
+export function urlPerfil(userInfoEndpoint: string): string {
+  return `${userInfoEndpoint}${userInfoEndpoint.includes('?') ? '&' : '?'}alt=json`;
+}
 
-/** Query parameters of an address, form-decoded; null when an escape is broken. */
-function queryParams(url: string): Map<string, string[]> | null {
-  const start = url.indexOf('?');
+export type Redirecionamento =
+  | { ok: true; accessToken: string }
+  | { ok: false; reason: 'state' | 'error' | 'no-token' | 'malformed' };
+
+/** Parameters of an address's fragment, form-decoded; null when an escape is broken. */
+function fragmentParams(url: string): Map<string, string[]> | null {
   const params = new Map<string, string[]>();
+  const start = url.indexOf('#');
   if (start < 0) return params;
-  const end = url.indexOf('#', start);
-  const query = url.slice(start + 1, end < 0 ? undefined : end);
-  for (const pair of query.split('&')) {
+  for (const pair of url.slice(start + 1).split('&')) {
     if (pair === '') continue;
     const eq = pair.indexOf('=');
     const rawKey = eq < 0 ? pair : pair.slice(0, eq);
@@ -60,53 +66,30 @@ function queryParams(url: string): Map<string, string[]> | null {
 }
 
 /**
- * Reads the redirect that ended the browser session. It is accepted only
- * when it carries exactly one state equal to the one sent and exactly one
- * non-empty code, and no error.
+ * Reads the redirect that ended the browser session. Google answers in the
+ * fragment; the redirect is accepted only when it carries exactly one state
+ * equal to the one sent, exactly one non-empty access token and no error.
+ * The query is never read: whatever stands there did not come from Google.
  */
 export function lerRedirecionamento(url: string, expectedState: string): Redirecionamento {
-  const params = queryParams(url);
+  const params = fragmentParams(url);
   if (params === null) return { ok: false, reason: 'malformed' };
   const state = params.get('state');
   if (state === undefined || state.length !== 1 || state[0] !== expectedState) {
     return { ok: false, reason: 'state' };
   }
   if (params.has('error')) return { ok: false, reason: 'error' };
-  const code = params.get('code');
-  if (code === undefined || code.length !== 1 || code[0] === '') {
-    return { ok: false, reason: 'no-code' };
+  const token = params.get('access_token');
+  if (token === undefined || token.length !== 1 || token[0] === '') {
+    return { ok: false, reason: 'no-token' };
   }
-  return { ok: true, code: code[0] };
-}
-
-export interface TokenRequest {
-  code: string;
-  redirectUri: string;
-  clientId: string;
-  codeVerifier: string;
-}
-
-/** The application/x-www-form-urlencoded body of the code exchange. */
-export function corpoTrocaCodigo(request: TokenRequest): string {
-  const fields: [string, string][] = [
-    ['grant_type', 'authorization_code'],
-    ['code', request.code],
-    ['redirect_uri', request.redirectUri],
-    ['client_id', request.clientId],
-    ['code_verifier', request.codeVerifier],
-  ];
-  return fields.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return { ok: true, accessToken: token[0] };
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** The access token of the exchange's answer, or null when there is none. */
-export function lerTokenAcesso(answer: unknown): string | null {
-  return isObject(answer) && nonEmptyText(answer.access_token) ? answer.access_token : null;
-}
 
 export interface PerfilGoogle {
   email: string;

@@ -1,37 +1,65 @@
-// The Google side of the sign-in: the browser session with a PKCE code
-// request, the code exchange and the user-info request. Google is another
-// host with other conventions than the game's service, so these requests go
+// The Google side of the sign-in, up to the player's access token and
+// profile. Phones sign in through Google's SDK; the web build opens Google's
+// authorization endpoint in a pop-up and takes the token response, the flow a
+// browser client can use without a secret. The token then goes to the
+// user-info endpoint in an Authorization header, never in an address.
+// Google is another host than the game's service, so these requests go
 // through the platform's fetch directly, with the same time-out. Every step
 // resolves to a value; nothing here throws, and nothing here is logged (the
-// code, the verifier and the access token are secrets).
-import type { HttpFetch, WebAuth } from '../platform/types';
+// access token and the state are secrets).
+import type { GoogleSdk, HttpFetch, WebAuth } from '../platform/types';
 import {
-  corpoTrocaCodigo,
   lerPerfilGoogle,
   lerRedirecionamento,
-  lerTokenAcesso,
   urlAutorizacao,
+  urlPerfil,
   type PerfilGoogle,
 } from './googleOAuth';
 
 export interface GoogleSettings {
-  googleClientId: string;
+  googleWebClientId: string;
   googleRedirectUri: string;
   googleAuthorizationEndpoint: string;
-  googleTokenEndpoint: string;
   googleUserInfoEndpoint: string;
 }
 
 export interface GoogleSignInDeps {
   webAuth: WebAuth;
+  googleSdk: GoogleSdk | null;
   fetch: HttpFetch;
   timeoutMs: number;
   settings: GoogleSettings;
 }
 
+/**
+ * One attempt of the browser flow, made before the tap: browsers open a
+ * pop-up only while the tap is handled, so nothing may be awaited between
+ * the tap and the opening. Each attempt has its own state and is used once.
+ */
+export interface PedidoGoogle {
+  state: string;
+  url: string;
+}
+
 export type ContaGoogle = { ok: true; accessToken: string; perfil: PerfilGoogle } | { ok: false };
 
 const FALHA: ContaGoogle = { ok: false };
+
+/** 32 random bytes: as much as any guess has to match. */
+const STATE_BYTES = 32;
+
+export function prepararPedidoGoogle(webAuth: WebAuth, settings: GoogleSettings): PedidoGoogle {
+  const state = webAuth.randomUrlSafe(STATE_BYTES);
+  return {
+    state,
+    url: urlAutorizacao({
+      authorizationEndpoint: settings.googleAuthorizationEndpoint,
+      clientId: settings.googleWebClientId,
+      redirectUri: settings.googleRedirectUri,
+      state,
+    }),
+  };
+}
 
 /** The JSON answer of a request, or undefined on any failure (status, transport, time-out, body). */
 async function fetchJson(
@@ -54,68 +82,54 @@ async function fetchJson(
   }
 }
 
+/** The access token of the browser flow: the pop-up opens before anything is awaited. */
+async function tokenDoNavegador(
+  deps: GoogleSignInDeps,
+  pedido: PedidoGoogle,
+): Promise<string | null> {
+  const session = await deps.webAuth.openAuthSession(pedido.url, deps.settings.googleRedirectUri);
+  if (session.type !== 'success') return null;
+  const redirect = lerRedirecionamento(session.url, pedido.state);
+  return redirect.ok ? redirect.accessToken : null;
+}
+
+async function tokenDoSdk(googleSdk: GoogleSdk): Promise<string | null> {
+  const result = await googleSdk.signIn();
+  return result.type === 'success' ? result.accessToken : null;
+}
+
 /**
- * Runs the player through Google's page and returns the access token with
- * the player's profile. A cancelled or failed session, a redirect whose state
- * is not the one sent, and a failed exchange or user-info request all end in
- * `{ ok: false }`.
+ * Runs the player through Google and returns the access token with the
+ * player's profile. A cancelled or failed sign-in, a redirect whose state is
+ * not the one of this attempt, and a failed user-info request all end in
+ * `{ ok: false }`. Call it straight from the tap's handler.
  */
-export async function autenticarComGoogle(deps: GoogleSignInDeps): Promise<ContaGoogle> {
-  const { webAuth, fetch, timeoutMs, settings } = deps;
+export async function autenticarComGoogle(
+  deps: GoogleSignInDeps,
+  pedido: PedidoGoogle,
+): Promise<ContaGoogle> {
   try {
-    const codeVerifier = await webAuth.randomUrlSafe(32);
-    const state = await webAuth.randomUrlSafe(32);
-    const codeChallenge = await webAuth.sha256UrlSafe(codeVerifier);
-
-    const url = urlAutorizacao({
-      authorizationEndpoint: settings.googleAuthorizationEndpoint,
-      clientId: settings.googleClientId,
-      redirectUri: settings.googleRedirectUri,
-      state,
-      codeChallenge,
-    });
-    const session = await webAuth.openAuthSession(url, settings.googleRedirectUri);
-    if (session.type !== 'success') return FALHA;
-
-    const redirect = lerRedirecionamento(session.url, state);
-    if (!redirect.ok) return FALHA;
-
-    const tokenAnswer = await fetchJson(
-      fetch,
-      settings.googleTokenEndpoint,
-      {
-        method: 'POST',
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': 'application/x-www-form-urlencoded',
-        },
-        body: corpoTrocaCodigo({
-          code: redirect.code,
-          redirectUri: settings.googleRedirectUri,
-          clientId: settings.googleClientId,
-          codeVerifier,
-        }),
-      },
-      timeoutMs,
-    );
-    const accessToken = lerTokenAcesso(tokenAnswer);
+    const accessToken =
+      deps.googleSdk !== null
+        ? await tokenDoSdk(deps.googleSdk)
+        : await tokenDoNavegador(deps, pedido);
     if (accessToken === null) return FALHA;
 
     const userInfo = await fetchJson(
-      fetch,
-      settings.googleUserInfoEndpoint,
+      deps.fetch,
+      urlPerfil(deps.settings.googleUserInfoEndpoint),
       {
         method: 'GET',
         headers: { Accept: 'application/json', Authorization: `Bearer ${accessToken}` },
       },
-      timeoutMs,
+      deps.timeoutMs,
     );
     const perfil = lerPerfilGoogle(userInfo);
     if (perfil === null) return FALHA;
 
     return { ok: true, accessToken, perfil };
   } catch {
-    // The browser session or the random source failed.
+    // The browser session (a blocked pop-up) or the SDK failed.
     return FALHA;
   }
 }

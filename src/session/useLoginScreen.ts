@@ -9,11 +9,10 @@ import { Animated, Keyboard, Platform as ReactNativePlatform } from 'react-nativ
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { config } from '../config';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarUsuarioPorEmail, criarUsuario, entrarComEmail } from '../service/users';
-import { autenticarComGoogle } from './googleSignIn';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_PICTURE, CHAVE_TOKEN } from './localStore';
+import { usePedidoGoogle } from './usePedidoGoogle';
 
 export const MSG_EMAIL_OU_SENHA = 'E-mail ou senha errada';
 
@@ -29,6 +28,7 @@ const texto = (value: unknown): string => (typeof value === 'string' ? value : '
 export function useLoginScreen() {
   const { platform, client, localStore } = useServices();
   const { navegar } = useNavegacao();
+  const autenticarGoogle = usePedidoGoogle();
 
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [senha, setSenha] = useState<string | undefined>(undefined);
@@ -104,12 +104,8 @@ export function useLoginScreen() {
   }
 
   async function entrarComGoogle() {
-    const conta = await autenticarComGoogle({
-      webAuth: platform.webAuth,
-      fetch: platform.fetch,
-      timeoutMs: config.requestTimeoutMs,
-      settings: config,
-    });
+    // Nothing may be awaited before this call: it opens the pop-up on the web.
+    const conta = await autenticarGoogle();
     if (!conta.ok) return;
     const { accessToken, perfil } = conta;
 
