@@ -37,7 +37,11 @@ const turn = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms
 
 /** Lets pending promises run, then waits out the short timers (call it inside act). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await turn(0);
-  // A timer may start another (a list rendering batch after batch): bounded.
-  for (let round = 0; pending.size > 0 && round < 30; round++) await turn(10);
+  // A short timer may start another, or work for the next turn (a list
+  // rendering batch after batch): after each wait the turns run again. Bounded.
+  for (let round = 0; round < 30; round++) {
+    for (let i = 0; i < 5; i++) await turn(0);
+    if (pending.size === 0) return;
+    await turn(10);
+  }
 }
