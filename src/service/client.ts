@@ -34,8 +34,6 @@ export function isMissing(value: unknown): boolean {
 /** An endpoint path that could not be composed; requesting it sends nothing. */
 export interface UnsentPath {
   readonly unsent: true;
-  /** The literal text before the missing parameter, for reading a failure in a test. */
-  readonly before: string;
 }
 
 export type Endpoint = string | UnsentPath;
@@ -78,7 +76,7 @@ export function path(
 ): Endpoint {
   let out = literals[0];
   for (const [i, param] of params.entries()) {
-    if (isMissing(param)) return { unsent: true, before: out };
+    if (isMissing(param)) return { unsent: true };
     out += encodeSegment(param as PathParam) + literals[i + 1];
   }
   return out;
