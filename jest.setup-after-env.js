@@ -6,6 +6,10 @@
 // console.error itself and restore it.
 const { format } = require('util');
 
+// Loaded first, so that its clean-up (unmounting what a test rendered, which
+// stops the app's timers) runs before the check below.
+require('@testing-library/react-native');
+
 const original = console.error;
 let printed = [];
 
@@ -21,12 +25,6 @@ function check() {
   printed = [];
   throw new Error(`console.error was printed:\n${lines.join('\n')}`);
 }
-
-// A test may end with a short timer of the app still pending (the tab bar's,
-// a list's); it runs inside act before what the test rendered is unmounted.
-const { act } = require('@testing-library/react-native');
-const { settle } = require('./src/testing/settle');
-afterEach(() => act(settle));
 
 afterEach(check);
 afterAll(check);

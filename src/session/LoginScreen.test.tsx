@@ -260,7 +260,7 @@ describe('e-mail sign-in', () => {
     ]);
   });
 
-  it('presses of "Acessar" while a sign-in is unanswered send nothing more, and show it is busy', async () => {
+  it('presses of either sign-in button while a sign-in is unanswered do nothing; "Acessar" shows it is busy', async () => {
     const app = await start((_p, service) => service.on(ROUTE, ok([usuario])));
     const release = app.service.hold(ROUTE);
     await signInWithEmail(app, 'ana@x.com', 'se/nha 1');

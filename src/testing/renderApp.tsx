@@ -15,7 +15,7 @@ import { APP_VERSION } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { encodeSegment } from '../service/client';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from './fakeService';
-import { settle } from './settle';
+import { flushApp } from './settle';
 
 export interface StartEntry {
   name: RouteName;
@@ -87,10 +87,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       initialState={options.stack ? initialStateOf(options.stack) : undefined}
     />,
   );
-  // One act for the whole settling, so that nothing of the app runs between acts.
-  const flush = async () => {
-    await act(settle);
-  };
+  const flush = flushApp;
   await flush();
   return {
     platform,

@@ -1,10 +1,12 @@
 // Short timers of the app under test. The tab bar finishes a tab change on a
 // 32 ms timer and lists render their next batch of cells on a 50 ms one; in
 // a test such a timer that fires between two acts updates React outside act
-// (the warning that hides real errors). `settle` lets every pending short
-// timer run inside the caller's act, so a flushed screen has none left.
+// (the warning that hides real errors). `flushApp` lets every pending short
+// timer run inside act, so a flushed screen has none left.
 //
 // Installed once per test file, when this module is first loaded.
+
+import { act } from '@testing-library/react-native';
 
 const SHORT_MS = 100;
 const pending = new Set<unknown>();
@@ -36,12 +38,24 @@ globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
 const turn = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Lets pending promises run, then waits out the short timers (call it inside act). */
-export async function settle(): Promise<void> {
+async function settle(): Promise<void> {
   // A short timer may start another, or work for the next turn (a list
   // rendering batch after batch): after each wait the turns run again. Bounded.
   for (let round = 0; round < 30; round++) {
     for (let i = 0; i < 5; i++) await turn(0);
     if (pending.size === 0) return;
     await turn(10);
+  }
+}
+
+/**
+ * Settles the app inside act. Leaving act renders what is still queued, and
+ * that rendering can start a new short timer (a list asking for its next
+ * batch), so it settles again until none is left. Bounded.
+ */
+export async function flushApp(): Promise<void> {
+  for (let round = 0; round < 10; round++) {
+    await act(settle);
+    if (pending.size === 0) return;
   }
 }
