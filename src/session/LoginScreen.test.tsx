@@ -426,6 +426,20 @@ describe('Google sign-in', () => {
     expect(sessions).toBe(2);
   });
 
+  it('forgets a password typed before signing in with Google', async () => {
+    const app = await start((platform, service) => {
+      google(platform, service);
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', ok(null));
+    });
+    await app.user.type(screen.getByPlaceholderText('Senha'), 'outra senha');
+    await signInWithGoogle(app);
+    expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+    // The sign-in screen lies under the tab menu now.
+    const senha = screen.getByPlaceholderText('Senha', { includeHiddenElements: true });
+    expect(senha.props.value).toBe('');
+  });
+
   it('a second session uses a fresh state and verifier', async () => {
     let opened: URL[] = [];
     const app = await start((platform, service) => {

@@ -4,8 +4,8 @@
 // token opens the tab menu. The sign-ins write the player's entries one after
 // another, each after the previous one completed, before the tab menu opens.
 // One sign-in at a time: while one is unanswered, both buttons do nothing.
-// A successful e-mail sign-in forgets the typed password, so that after a
-// sign-out the next person on the device finds only the e-mail filled in.
+// Opening the tab menu forgets the typed password, so that after a sign-out
+// the next person on the device finds only the e-mail filled in.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform as ReactNativePlatform } from 'react-native';
 
@@ -54,6 +54,11 @@ export function useLoginScreen() {
     [],
   );
 
+  function abrirMenu() {
+    setSenha(undefined);
+    navegar('MenuPrincipal');
+  }
+
   function resizeLogo(size: { width: number; height: number }) {
     Animated.parallel([
       Animated.timing(logoWidth, { toValue: size.width, duration: 1, useNativeDriver: false }),
@@ -82,7 +87,7 @@ export function useLoginScreen() {
     load() {
       void localStore.read(CHAVE_TOKEN).then((token) => {
         if (token.ok && token.value !== null && token.value !== TOKEN_SEM_SESSAO) {
-          navegar('MenuPrincipal');
+          abrirMenu();
         }
       });
     },
@@ -108,8 +113,7 @@ export function useLoginScreen() {
     await localStore.write(CHAVE_EMAIL, texto(usuario.email));
     await localStore.write(CHAVE_TOKEN, texto(usuario.token));
     await localStore.write(CHAVE_NOME_USUARIO, texto(usuario.nome_usuario));
-    setSenha(undefined);
-    navegar('MenuPrincipal');
+    abrirMenu();
   }
 
   async function entrarComGoogle() {
@@ -145,7 +149,7 @@ export function useLoginScreen() {
       });
       if (!criada.ok) platform.alerts.show(MSG_INSTANTES);
     })();
-    navegar('MenuPrincipal');
+    abrirMenu();
   }
 
   return {
