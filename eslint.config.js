@@ -29,7 +29,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.js'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.js',
+      'jest.setup.js',
+      'jest.setup-after-env.js',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

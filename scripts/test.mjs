@@ -7,8 +7,11 @@ import path from 'node:path';
 import { bin, ensureChromium, ensureDependencies, run } from './lib/project.mjs';
 
 // Dates are shown in the device's zone; tests run in one west of UTC so that
-// zone mistakes show up.
+// zone mistakes show up. The date tables run again in UTC and in a zone east
+// of it with a half-hour offset; they hold the expected text for all three.
 const TEST_ZONE = { TZ: 'America/Sao_Paulo' };
+const MORE_DATE_ZONES = ['UTC', 'Asia/Kolkata'];
+const DATE_TABLES = ['src/rounds/presentation.test.ts', 'src/profile/usePointsHistory.test.ts'];
 
 function heading(text) {
   const line = '='.repeat(Math.max(text.length + 6, 60));
@@ -30,6 +33,18 @@ async function main() {
     ['Lint (eslint .)', bin('eslint'), ['.'], {}],
     ['Formatting (prettier --check .)', bin('prettier'), ['--check', '.'], {}],
     ['Unit and screen tests (jest)', bin('jest'), counts('unit'), TEST_ZONE],
+    ...MORE_DATE_ZONES.map((zone) => [
+      `Date tables in ${zone} (jest)`,
+      bin('jest'),
+      [
+        '--selectProjects',
+        'app',
+        ...counts(`dates-${zone.replace('/', '-')}`),
+        '--',
+        ...DATE_TABLES,
+      ],
+      { TZ: zone },
+    ]),
     [
       'Browser tests (jest -c jest.e2e.config.js)',
       bin('jest'),
@@ -53,7 +68,12 @@ async function main() {
   }
   let passed = 0;
   let failed = 0;
-  for (const name of ['unit', 'browser']) {
+  const reportNames = [
+    'unit',
+    ...MORE_DATE_ZONES.map((zone) => `dates-${zone.replace('/', '-')}`),
+    'browser',
+  ];
+  for (const name of reportNames) {
     const report = JSON.parse(readFileSync(path.join(reports, `${name}.json`), 'utf8'));
     passed += report.numPassedTests;
     failed += report.numFailedTests;

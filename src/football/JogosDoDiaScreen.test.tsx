@@ -15,7 +15,8 @@ function jogo(changes: Partial<Record<keyof JogoDoDia, unknown>>): JogoDoDia {
     nomeTimeCasa: 'Real Madrid',
     escudoTimeCasa: 'https://crests.football-data.org/86.svg',
     nomeTimeFora: 'Barcelona',
-    escudoTimeFora: `${config.crestHost}/1770.svg`,
+    // Club 73 is only in the full crest table, so its substitute shows which table is used.
+    escudoTimeFora: `${config.crestHost}/73.svg`,
     gols_time_casa: 2,
     gols_time_fora: 0,
     // 19:05 in Sao Paulo.
@@ -73,7 +74,7 @@ describe('matches of the day', () => {
       'https://crests.football-data.org/86.png',
     );
     expect(first.getByTestId('escudo-fora').props.source.uri).toBe(
-      config.fullCrestTable[`${config.crestHost}/1770.png`],
+      config.fullCrestTable[`${config.crestHost}/73.png`],
     );
     expect(StyleSheet.flatten(first.getByTestId('escudo-casa').props.style)).toMatchObject({
       width: 30,

@@ -30,7 +30,8 @@ function partida(campos: Partial<Partida>): Partida {
   };
 }
 
-const BOTAFOGO = `${config.crestHost}/1770.svg`;
+// Club 73 is only in the full crest table, so its substitute shows which table is used.
+const SO_NA_TABELA_COMPLETA = `${config.crestHost}/73.svg`;
 const OUTRO = 'https://crests.test/999.svg';
 
 // The first and the third are the same match twice over.
@@ -39,7 +40,7 @@ const PARTIDAS = [
     id_partida_api: 101,
     nome_time_casa: 'Atletico Mineiro',
     nome_time_fora: 'Bahia',
-    url_imagem_time_casa: BOTAFOGO,
+    url_imagem_time_casa: SO_NA_TABELA_COMPLETA,
     url_imagem_time_fora: OUTRO,
   }),
   partida({
@@ -99,7 +100,7 @@ describe('private round form: the matches', () => {
     expect(primeira.getByText('  X  ', exact)).toBeTruthy();
     expect(primeira.getByText('14/08 07:05 pm', exact)).toBeTruthy();
     expect(primeira.getByTestId('escudo-casa').props.source).toEqual({
-      uri: config.fullCrestTable[`${config.crestHost}/1770.png`],
+      uri: config.fullCrestTable[`${config.crestHost}/73.png`],
     });
     expect(primeira.getByTestId('escudo-fora').props.source).toEqual({
       uri: 'https://crests.test/999.png',

@@ -222,6 +222,24 @@ describe('profile hub: push registration', () => {
     expect(titles(app)).toEqual([MSG_INSTANTES]);
   });
 
+  it('does not wait for the version check: an unanswered one leaves the registration going', async () => {
+    const service = createFakeService(TEST_BASE_URL);
+    const platform = createFakePlatform();
+    platform.push.token = TOKEN;
+    service.on(VERSION, ok([{ versao: '1.0.13' }]));
+    service.on(LOOKUP, ok([]));
+    service.on(REGISTER, ok(null));
+    const release = service.hold(VERSION);
+    const app = await renderApp({ platform, service, stack: [{ name: 'MenuPrincipal' }] });
+    await app.flush();
+    expect(routes(app)).toEqual([VERSION, LOOKUP, REGISTER]);
+    expect(titles(app)).toEqual([]);
+
+    release();
+    await app.flush();
+    expect(titles(app)).toEqual([NEW_VERSION]);
+  });
+
   it('a failed version check and a failed registration show two alerts', async () => {
     const app = await open({ version: { status: 500 }, lookup: ok([]), register: { status: 500 } });
     expect([...titles(app)].sort()).toEqual([MSG_INSTANTES, MSG_MAIS_TARDE].sort());

@@ -84,6 +84,8 @@ describe('"Sacar": the form', () => {
     ['only the holder', { titular: TITULAR }],
     ['the PIX key typed and cleared', { pix: '', titular: TITULAR }],
     ['the holder typed and cleared', { pix: PIX, titular: '' }],
+    ['a PIX key of blanks', { pix: '   ', titular: TITULAR }],
+    ['a holder of blanks and a tab', { pix: PIX, titular: ' \t ' }],
   ])('%s: "Informar os valores !!!" and nothing sent', async (_t, typed) => {
     const app = await open();
     if (typed.pix !== undefined) fireEvent.changeText(pixInput(), 'x');
@@ -118,6 +120,47 @@ describe('"Sacar": "Solicitar Saque"', () => {
     // Each press sends again.
     await solicitar(app);
     expect(app.service.sent(ALTERA)).toHaveLength(2);
+  });
+
+  it('a key and holder with blanks around them are sent as typed', async () => {
+    const app = await open();
+    fireEvent.changeText(pixInput(), ` ${PIX} `);
+    fireEvent.changeText(titularInput(), TITULAR);
+    await solicitar(app);
+    expect(app.service.sent(ALTERA)[0]?.body).toEqual({
+      id_usuario: EMAIL,
+      pix: ` ${PIX} `,
+      titular: TITULAR,
+    });
+  });
+
+  it.each<[string, Answer]>([
+    ['plain text', { status: 200, raw: 'Saque alterado' }],
+    ['HTML', { status: 200, raw: '<html>ok</html>' }],
+    ['nothing', { status: 201, raw: '' }],
+  ])('an answer of %s with a success status confirms the request', async (_t, altera) => {
+    const app = await open({ altera });
+    fireEvent.changeText(pixInput(), PIX);
+    fireEvent.changeText(titularInput(), TITULAR);
+    await solicitar(app);
+    expect(titles(app)).toEqual(['Saque Solicitado !!!']);
+  });
+
+  it('presses while the request is unanswered send nothing more, and show it is busy', async () => {
+    const app = await open();
+    fireEvent.changeText(pixInput(), PIX);
+    fireEvent.changeText(titularInput(), TITULAR);
+    const release = app.service.hold(ALTERA);
+    await solicitar(app);
+    expect(screen.getByTestId('acao-em-andamento')).toBeTruthy();
+    await solicitar(app);
+    await solicitar(app);
+
+    release();
+    await app.flush();
+    expect(app.service.sent(ALTERA)).toHaveLength(1);
+    expect(titles(app)).toEqual(['Saque Solicitado !!!']);
+    expect(screen.queryByTestId('acao-em-andamento')).toBeNull();
   });
 
   it.each<[string, Answer]>([

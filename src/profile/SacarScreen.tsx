@@ -10,6 +10,7 @@ import {
   TextInput,
 } from 'react-native';
 
+import { BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { LIMITE_PIX, LIMITE_TITULAR, useSacar } from './useSacar';
@@ -46,8 +47,14 @@ export default function SacarScreen() {
           onChangeText={sacar.setTitular}
         />
 
-        <Pressable accessibilityRole="button" style={styles.button} onPress={sacar.solicitar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: sacar.busy }}
+          style={styles.button}
+          onPress={sacar.solicitar}
+        >
           <Text style={styles.buttonText}>Solicitar Saque</Text>
+          <BusyMark busy={sacar.busy} />
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -189,14 +189,42 @@ describe('settings: sign-out', () => {
     expect(screen.getByPlaceholderText('Email')).toBeTruthy();
   });
 
-  it('a failed clear keeps the player on the screen, without a message', async () => {
-    const app = await open({ setup: (p) => p.keyValueStore.failOn('clear') });
+  it('deletes the token before it clears the other entries', async () => {
+    const app = await open();
+    await askToLeave(app);
+    app.platform.alerts.press('OK');
+    await app.flush();
+    const clearing = app.platform.storeLog.filter((c) => c.op === 'deleteItem' || c.op === 'clear');
+    expect(clearing).toEqual([
+      { store: 'credential', op: 'deleteItem', key: '@token' },
+      { store: 'keyValue', op: 'clear' },
+    ]);
+  });
+
+  it('a token that cannot be deleted keeps the player signed in, every entry kept, without a message', async () => {
+    const app = await open({ setup: (p) => p.credentialStore.failOn('deleteItem') });
+    const before = every(app.platform);
     await askToLeave(app);
     app.platform.alerts.press('OK');
     await app.flush();
     expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+    expect(every(app.platform)).toEqual(before);
+    expect(app.platform.keyValueStore.calls.filter((c) => c.op === 'clear')).toEqual([]);
     expect(app.platform.alerts.open).toEqual([]);
     expect(app.platform.alerts.shown).toHaveLength(1);
+    expect(app.platform.log.lines).toEqual(['LocalStore: delete of @token failed']);
     expect(screen.getByText(`Email: ${EMAIL}`, exact)).toBeTruthy();
+  });
+
+  it('once the token is gone a failed clear of the rest is logged and the player is signed out', async () => {
+    const app = await open({ setup: (p) => p.keyValueStore.failOn('clear') });
+    await askToLeave(app);
+    app.platform.alerts.press('OK');
+    await app.flush();
+    expect(app.platform.credentialStore.entries.has('@token')).toBe(false);
+    expect(app.platform.log.lines).toEqual(['LocalStore: clearing the store failed']);
+    expect(app.stackNames()).toEqual(['Login']);
+    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    expect(app.platform.alerts.shown).toHaveLength(1);
   });
 });

@@ -2,10 +2,12 @@
 // and the player's withdrawal requested (nothing of it is shown); "Solicitar
 // Saque" sends the PIX key and the account holder for the player. The PIX key
 // is the player's payment data: it goes to the service and nowhere else.
+// One request at a time: a press while the last one is unanswered does nothing.
 import { useRef, useState } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useFocusLoad } from '../app/useFocusLoad';
+import { useSingleFlight } from '../app/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { alterarSaque, buscarSaque, type DadosPix } from '../service/player';
 import { CHAVE_EMAIL } from '../session/localStore';
@@ -22,14 +24,20 @@ export interface CamposSaque {
   titular?: string;
 }
 
-/** A field never typed into, or emptied again, is not given: a payout needs both. */
+const informado = (texto: string | undefined) => texto !== undefined && texto.trim() !== '';
+
+/**
+ * A field never typed into, emptied again or made only of blanks is not
+ * given: a payout needs both. What is sent is still the text as typed.
+ */
 export function camposCompletos(campos: CamposSaque): boolean {
-  return !!campos.pix && !!campos.titular;
+  return informado(campos.pix) && informado(campos.titular);
 }
 
 export function useSacar() {
   const { client, localStore, platform } = useServices();
   const [campos, setCampos] = useState<CamposSaque>({});
+  const envio = useSingleFlight();
   // Not shown, only read by the button: the latest value is enough.
   const email = useRef<string | undefined>(undefined);
 
@@ -72,6 +80,7 @@ export function useSacar() {
     ...campos,
     setPix: (pix: string) => setCampos((c) => ({ ...c, pix })),
     setTitular: (titular: string) => setCampos((c) => ({ ...c, titular })),
-    solicitar: () => void solicitar(),
+    busy: envio.busy !== null,
+    solicitar: () => envio.run('solicitar', solicitar),
   };
 }

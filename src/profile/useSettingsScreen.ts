@@ -2,8 +2,8 @@
 // "Configuracao"). On each focus the player's picture, name and e-mail are
 // read one after another, a failed read ending the steps; with an e-mail the
 // player's withdrawal record is requested (its answer is not shown here).
-// Sign-out asks first, then clears the whole store and, only once that has
-// completed, returns to "Login".
+// Sign-out asks first, then clears the whole store (the token first) and,
+// only once that has completed, returns to "Login".
 import { useState } from 'react';
 
 import { useServices } from '../app/AppContext';
@@ -81,7 +81,8 @@ export function useSettingsScreen(): SettingsScreen {
         {
           text: 'OK',
           onPress: () => {
-            // A failed clear (logged by the store) keeps the player signed in, silently.
+            // A token that could not be deleted (logged by the store) keeps the
+            // player signed in, silently, with every entry in place.
             void localStore.clearAll().then((limpo) => {
               if (limpo) navegar('Login');
             });

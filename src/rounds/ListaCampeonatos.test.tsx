@@ -131,6 +131,62 @@ describe('championship lists: the cards', () => {
     expect(screen.getByTestId('capa-campeonato').props.source).toBe(covers[file]);
   });
 
+  const semId = ({ id: _id, ...resto }: Campeonato) => resto;
+  const rodada = (n: number) => ({ ...BRASILEIRAO, rodada: n });
+  it.each<[string, unknown[], unknown[], string[]]>([
+    [
+      'without ids',
+      [semId(rodada(1)), semId(rodada(2)), semId(rodada(3))],
+      [semId(rodada(4))],
+      ['Rodada: 4'],
+    ],
+    [
+      'with a repeated id',
+      [rodada(1), rodada(2), rodada(3)],
+      [rodada(5), rodada(6)],
+      ['Rodada: 5', 'Rodada: 6'],
+    ],
+    [
+      'where only the first has an id',
+      [rodada(1), semId(rodada(2)), semId(rodada(3))],
+      [semId(rodada(8))],
+      ['Rodada: 8'],
+    ],
+    [
+      'with ids repeated out of order',
+      [
+        { ...rodada(1), id: 1 },
+        { ...rodada(2), id: 2 },
+        { ...rodada(3), id: 2 },
+      ],
+      [
+        { ...rodada(9), id: 2 },
+        { ...rodada(10), id: 1 },
+      ],
+      ['Rodada: 9', 'Rodada: 10'],
+    ],
+    [
+      'with null ids, then ids',
+      [
+        { ...rodada(1), id: null },
+        { ...rodada(2), id: null },
+      ],
+      [{ ...rodada(7), id: 1 }],
+      ['Rodada: 7'],
+    ],
+  ])(
+    'an answer %s shows one card per element, and a later load leaves no stale card',
+    async (_case, first, second, shown) => {
+      const app = await open('Encerrados', { answer: ok(first) });
+      expect(cards()).toHaveLength(first.length);
+      app.service.on(ENCERRADO, ok(second));
+      await refocus(app, 'Encerrados');
+      expect(cards().map((card) => within(card).getByText(/^Rodada: /).props.children)).toEqual(
+        shown,
+      );
+    },
+  );
+
   it('a field of the wrong type shows as nothing, and the card still shows', async () => {
     await open('Encerrados', {
       answer: ok([{ ...BRASILEIRAO, premio: { valor: 1 }, count: null, rodada: undefined }]),

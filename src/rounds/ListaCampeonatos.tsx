@@ -15,6 +15,7 @@ import {
 
 import { AdBanner } from '../ads/AdBanner';
 import type { Campeonato } from '../service/championships';
+import { listKeys } from '../ui/listKeys';
 import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { textoCampo } from './CartaoPartida';
@@ -81,6 +82,8 @@ function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }
 export function ListaCampeonatos(props: { variante: VarianteLista }) {
   const { variante } = props;
   const lista = useListaCampeonatos(variante);
+  // `id` comes from the answer and may be missing or repeated there.
+  const chaves = listKeys(lista.campeonatos, (campeonato) => campeonato.id);
   const carregando = lista.loading ? (
     <Text style={styles.carregando}>{variante.textoCarregando}</Text>
   ) : null;
@@ -92,7 +95,7 @@ export function ListaCampeonatos(props: { variante: VarianteLista }) {
         style={styles.lista}
         testID="lista-campeonatos"
         data={lista.campeonatos}
-        keyExtractor={(campeonato) => String(campeonato.id)}
+        keyExtractor={(_campeonato, index) => chaves[index]}
         refreshing={lista.refreshing}
         onRefresh={lista.refresh}
         renderItem={({ item }) => (

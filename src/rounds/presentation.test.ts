@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { naZona, zonaAtual, type Zona } from '../testing/zones';
 import {
   formatarDataLonga,
   formatarDataPartida,
@@ -54,31 +55,102 @@ describe('resolveCrestUrl', () => {
   });
 });
 
-// Tests run in America/Sao_Paulo (UTC-3, no summer time since 2019): each
-// instant is written in UTC, so the local texts prove the zone conversion.
-describe('dates', () => {
-  it.each([
-    ['afternoon', '2024-08-14T22:05:00.000Z', '14/08 07:05 pm'],
-    ['12:15 local is pm', '2024-05-10T15:15:00Z', '10/05 12:15 pm'],
-    ['00:15 local is 12:15 am', '2024-05-10T03:15:00Z', '10/05 12:15 am'],
-    ['the local day, not the UTC one', '2024-03-02T01:30:00Z', '01/03 10:30 pm'],
-    ['another zone designator', '2024-12-25T17:00:09+02:00', '25/12 12:00 pm'],
+// Each instant is written in UTC (or with its own offset) and its local text
+// is given for each zone the tables run in: São Paulo (UTC-3, no summer time
+// since 2019), UTC, and Kolkata (UTC+5:30), where some instants fall on the
+// next day.
+describe(`dates in ${zonaAtual()}`, () => {
+  it.each<[string, unknown, Record<Zona, string> | string]>([
+    [
+      'an evening instant',
+      '2024-08-14T22:05:00.000Z',
+      {
+        'America/Sao_Paulo': '14/08 07:05 pm',
+        UTC: '14/08 10:05 pm',
+        'Asia/Kolkata': '15/08 03:35 am',
+      },
+    ],
+    [
+      'an afternoon instant',
+      '2024-05-10T15:15:00Z',
+      {
+        'America/Sao_Paulo': '10/05 12:15 pm',
+        UTC: '10/05 03:15 pm',
+        'Asia/Kolkata': '10/05 08:45 pm',
+      },
+    ],
+    [
+      'an early instant',
+      '2024-05-10T03:15:00Z',
+      {
+        'America/Sao_Paulo': '10/05 12:15 am',
+        UTC: '10/05 03:15 am',
+        'Asia/Kolkata': '10/05 08:45 am',
+      },
+    ],
+    [
+      'the local day, not the UTC one, west of UTC',
+      '2024-03-02T01:30:00Z',
+      {
+        'America/Sao_Paulo': '01/03 10:30 pm',
+        UTC: '02/03 01:30 am',
+        'Asia/Kolkata': '02/03 07:00 am',
+      },
+    ],
+    [
+      'the local day, not the UTC one, east of UTC',
+      '2024-06-30T19:00:00Z',
+      {
+        'America/Sao_Paulo': '30/06 04:00 pm',
+        UTC: '30/06 07:00 pm',
+        'Asia/Kolkata': '01/07 12:30 am',
+      },
+    ],
+    [
+      'another zone designator',
+      '2024-12-25T17:00:09+02:00',
+      {
+        'America/Sao_Paulo': '25/12 12:00 pm',
+        UTC: '25/12 03:00 pm',
+        'Asia/Kolkata': '25/12 08:30 pm',
+      },
+    ],
     ['no date', undefined, 'DEFAULT'],
     ['null', null, 'DEFAULT'],
     ['empty text', '', 'DEFAULT'],
     ['unreadable text', 'amanha', ''],
   ])('short form: %s', (_case, value, expected) => {
-    expect(formatarDataPartida(value)).toBe(expected);
+    expect(formatarDataPartida(value)).toBe(
+      typeof expected === 'string' ? expected : naZona(expected),
+    );
   });
 
-  it.each([
-    ['with seconds', '2024-12-25T15:00:09.000Z', '25/12 12:00:09 pm'],
-    ['midnight', '2024-03-01T03:00:05Z', '01/03 12:00:05 am'],
+  it.each<[string, unknown, Record<Zona, string> | string]>([
+    [
+      'with seconds',
+      '2024-12-25T15:00:09.000Z',
+      {
+        'America/Sao_Paulo': '25/12 12:00:09 pm',
+        UTC: '25/12 03:00:09 pm',
+        'Asia/Kolkata': '25/12 08:30:09 pm',
+      },
+    ],
+    [
+      'a local midnight in São Paulo',
+      '2024-03-01T03:00:05Z',
+      {
+        'America/Sao_Paulo': '01/03 12:00:05 am',
+        UTC: '01/03 03:00:05 am',
+        'Asia/Kolkata': '01/03 08:30:05 am',
+      },
+    ],
     ['no date', undefined, ''],
     ['null', null, ''],
     ['empty text', '', ''],
     ['unreadable text', 'amanha', ''],
   ])('long form: %s', (_case, value, expected) => {
-    expect(formatarDataLonga(value)).toBe(expected);
+    expect(formatarDataLonga(value)).toBe(
+      typeof expected === 'string' ? expected : naZona(expected),
+    );
   });
 });

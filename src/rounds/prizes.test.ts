@@ -44,6 +44,34 @@ describe('prize distributions', () => {
     expect(textoPremiacao(premio)).toBe(texto);
   });
 
+  // The amounts each prize pays, from position 1 down: the money the winners receive.
+  it.each<[number, string]>([
+    [10, '5, 3, 2'],
+    [20, '10, 5, 3, 2'],
+    [30, '10, 5, 5, 5, 5'],
+    [40, '10, 10, 5, 5, 5, 5'],
+    [50, '10, 10, 5, 5, 5, 5, 5, 5'],
+    [60, '10, 10, 10, 5, 5, 5, 5, 5, 5'],
+    [70, '10, 10, 10, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [80, '10, 10, 10, 10, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [90, '10, 10, 10, 10, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [100, '40, 20, 10, 5, 5, 5, 5, 5, 5'],
+    [200, '80, 40, 20, 10, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [300, '100, 60, 40, 20, 10, 10, 10, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [400, '150, 80, 50, 30, 10, 10, 10, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [500, '200, 100, 50, 50, 10, 10, 10, 10, 10, 10, 5, 5, 5, 5, 5, 5, 5, 5'],
+    [
+      1000,
+      '300, 150, 100, 80, 60, 50, 40, 30, 20, 20, 20, 20, 20, 10, 10, 10, 10, 10, 10, 10, 10, 10',
+    ],
+  ])('the text of %i pays positions 1, 2, 3, ... exactly %s', (premio, valores) => {
+    const partes = textoPremiacao(premio)!.slice(1).split(' / ');
+    expect(partes.map((parte) => parte.split(' - R$ ')[0])).toEqual(
+      partes.map((_, i) => String(i + 1)),
+    );
+    expect(partes.map((parte) => parte.split(' - R$ ')[1]).join(', ')).toBe(valores);
+  });
+
   it('pays 22 positions for a prize of 1000', () => {
     const texto = textoPremiacao(1000)!;
     expect(texto.split(' / ')).toHaveLength(22);

@@ -284,6 +284,20 @@ describe('salvarPalpite: the two writes', () => {
     expect(platform.alerts.shown).toEqual([]);
   });
 
+  it.each<[string, Answer]>([
+    ['plain text', { status: 200, raw: 'Palpite alterado' }],
+    ['HTML', { status: 200, raw: '<html>ok</html>' }],
+  ])('a save answered with %s is saved: the round record is stamped', async (_case, answer) => {
+    const { platform, service, deps, pedido } = setup();
+    service.on(SAVE, answer);
+    service.on(RECORD, answer);
+    const desfecho = await salvarPalpite(deps, pedido());
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+    expect(service.sent(RECORD)).toHaveLength(1);
+    expect(platform.alerts.shown).toEqual([]);
+  });
+
   it('takes the time when the checks are through, not when "Alterar" was pressed', async () => {
     const { platform, service, deps, pedido } = setup();
     const release = service.hold(MATCH);

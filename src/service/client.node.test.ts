@@ -3,7 +3,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { WebServiceClient } from './client';
+import { path, WebServiceClient, type Result } from './client';
+import {
+  alterarRankingUsuario,
+  buscarPalpitesRodada,
+  incrementarUsuarioCampeonato,
+  inserirPartidaUsuario,
+  inserirRankingUsuario,
+  salvarPalpite,
+  type Partida,
+} from './matches';
+import { alterarSaque } from './player';
 import {
   buscarNotificacoesPorToken,
   buscarUsuarioPorEmail,
@@ -117,6 +127,14 @@ describe('user, version and push reads', () => {
   });
 });
 
+const USUARIO = {
+  email: 'ana@vantrio.com.br',
+  senha: '123',
+  nome_usuario: 'Ana',
+  token: 'ana@vantrio.com.br123',
+  google: 'N',
+};
+
 describe('bodies', () => {
   it('sends an account as JSON with its keys in order, to the path with its final slash', async () => {
     const usuario = {
@@ -126,10 +144,10 @@ describe('bodies', () => {
       senha: '123',
       email: 'ana@vantrio.com.br',
     };
-    expect(await criarUsuario(clientFor(baseUrl), usuario)).toEqual({ ok: true, data: [] });
+    expect(await criarUsuario(clientFor(baseUrl), usuario)).toEqual({ ok: true, data: null });
     expect(await inserirNotificacao(clientFor(baseUrl), 'ExponentPushToken[x]')).toEqual({
       ok: true,
-      data: [],
+      data: null,
     });
 
     expect(received).toEqual([
@@ -163,14 +181,29 @@ describe('answers', () => {
     ['"[]"', answer(200, '[]'), { ok: true, data: [] }],
     [
       'an array of accounts',
-      answer(200, '[{"email":"a@b.cc"}]'),
-      { ok: true, data: [{ email: 'a@b.cc' }] },
+      answer(200, '[{"email":"a@b.cc","token":"a@b.ccx"}]'),
+      { ok: true, data: [{ email: 'a@b.cc', token: 'a@b.ccx' }] },
     ],
     ['404', answer(404, '{"erro":"nao encontrado"}'), { ok: false, kind: 'status', status: 404 }],
     ['500', answer(500, '[]'), { ok: false, kind: 'status', status: 500 }],
     ['a body that is not JSON', answer(200, '<html>erro</html>'), { ok: false, kind: 'bad-data' }],
     ['an object where an array is due', answer(200, '{}'), { ok: false, kind: 'bad-data' }],
     ['an array of non-objects', answer(200, '[null, []]'), { ok: false, kind: 'bad-data' }],
+    // The first account is the one signed in: without its e-mail and token as text it names nobody.
+    ['an account with no keys', answer(200, '[{}]'), { ok: false, kind: 'bad-data' }],
+    ['no token', answer(200, '[{"email":"a@b.cc"}]'), { ok: false, kind: 'bad-data' }],
+    ['no e-mail', answer(200, '[{"token":"t"}]'), { ok: false, kind: 'bad-data' }],
+    [
+      'a token that is not text',
+      answer(200, '[{"email":"a@b.cc","token":123}]'),
+      { ok: false, kind: 'bad-data' },
+    ],
+    ['an empty e-mail', answer(200, '[{"email":"","token":"t"}]'), { ok: false, kind: 'bad-data' }],
+    [
+      'a second account without keys',
+      answer(200, '[{"email":"a@b.cc","token":"t"},{}]'),
+      { ok: true, data: [{ email: 'a@b.cc', token: 't' }, {}] },
+    ],
   ])('%s', async (_case, serverReply, expected) => {
     reply = serverReply;
     expect(await entrarComEmail(clientFor(baseUrl), EMAIL, 'x')).toEqual(expected);
@@ -191,5 +224,119 @@ describe('answers', () => {
     const result = await entrarComEmail(clientFor(baseUrl, 150), EMAIL, 'x');
     expect(result).toEqual({ ok: false, kind: 'timeout' });
     expect(received).toHaveLength(1);
+  });
+});
+
+describe('writes whose answer the app does not read', () => {
+  const REGISTRO = {
+    id_usuario: EMAIL,
+    id_campeonato: 7,
+    numero_partida: 12,
+    nome_campeonato: 'BRASILEIRAO A',
+    pontuacao: 3,
+    nome_usuario: 'Ana',
+  };
+  const PARTIDA = {
+    numero_partida: 12,
+    id_campeonatos: 7,
+    id_partida_api: 9001,
+  } as Partida;
+  const writes: [string, (c: WebServiceClient) => Promise<Result<unknown>>][] = [
+    ['account creation', (c) => criarUsuario(c, { ...USUARIO })],
+    ['enrolment insert', (c) => inserirPartidaUsuario(c, PARTIDA, EMAIL)],
+    [
+      'participant count',
+      (c) => incrementarUsuarioCampeonato(c, { rodada: 12, id_campeonatos: 7, count: 4 }),
+    ],
+    ['round record insert', (c) => inserirRankingUsuario(c, REGISTRO)],
+    ['round record update', (c) => alterarRankingUsuario(c, REGISTRO)],
+    [
+      'round record time stamp',
+      (c) =>
+        alterarRankingUsuario(c, { ...REGISTRO, ultima_atualizacao: '2024-05-01T18:59:00.000Z' }),
+    ],
+    [
+      'prediction save',
+      (c) =>
+        salvarPalpite(c, {
+          gols_time_casa_palpite: '1',
+          gols_time_fora_palpite: '0',
+          id_partida_api: 9001,
+          id_usuario: EMAIL,
+        }),
+    ],
+    ['PIX data', (c) => alterarSaque(c, { id_usuario: EMAIL, pix: 'k', titular: 'Ana' })],
+    ['push registration', (c) => inserirNotificacao(c, 'ExponentPushToken[x]')],
+  ];
+  const bodies: [string, number, string, string | undefined][] = [
+    ['plain text', 200, 'OK', 'text/plain'],
+    ['HTML', 200, '<html><body>gravado</body></html>', 'text/html'],
+    ['JSON', 201, '{"affectedRows":1}', 'application/json'],
+    ['nothing', 204, '', undefined],
+    ['an empty 200', 200, '', undefined],
+  ];
+  const cases = writes.flatMap(([write, call]) =>
+    bodies.map(([body, status, text, type]) => [write, body, status, text, type, call] as const),
+  );
+
+  it.each(cases)(
+    '%s answered with %s (%d) is a success',
+    async (_w, _b, status, text, type, call) => {
+      reply = (_req, res) => {
+        res.statusCode = status;
+        if (type) res.setHeader('Content-Type', type);
+        res.end(text);
+      };
+      expect(await call(clientFor(baseUrl))).toEqual({ ok: true, data: null });
+      expect(received).toHaveLength(1);
+    },
+  );
+
+  it.each(writes)('%s answered with a failure status is a failure', async (_w, call) => {
+    reply = (_req, res) => {
+      res.statusCode = 503;
+      res.end('OK');
+    };
+    expect(await call(clientFor(baseUrl))).toEqual({ ok: false, kind: 'status', status: 503 });
+  });
+
+  it('a read still needs JSON: the same text answer is a failure there', async () => {
+    reply = (_req, res) => res.end('OK');
+    expect(await buscarVersao(clientFor(baseUrl))).toEqual({ ok: false, kind: 'bad-data' });
+  });
+});
+
+describe('paths with a missing parameter', () => {
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+  ])('a round read with %s in any position is a failure and sends nothing', async (_c, missing) => {
+    const client = clientFor(baseUrl);
+    const reads = [
+      buscarPalpitesRodada(client, missing as unknown as string, 7, 12),
+      buscarPalpitesRodada(client, EMAIL, missing as unknown as number, 12),
+      buscarPalpitesRodada(client, EMAIL, 7, missing as unknown as number),
+    ];
+    expect(await Promise.all(reads)).toEqual([
+      { ok: false, kind: 'bad-data' },
+      { ok: false, kind: 'bad-data' },
+      { ok: false, kind: 'bad-data' },
+    ]);
+    expect(received).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 0],
+    ['an empty text', ''],
+    ['the text "undefined"', 'undefined'],
+  ])('%s is a value and is sent', async (_c, value) => {
+    const client = clientFor(baseUrl);
+    expect(await client.get(path`/buscaIdPartidaAPI/${value as string}`)).toEqual({
+      ok: true,
+      data: [],
+    });
+    expect(received.map((r) => r.url)).toEqual([`/buscaIdPartidaAPI/${value}`]);
   });
 });

@@ -1,7 +1,10 @@
 // The app's one way to the game's web service. Every request resolves to a
-// result value and never throws: a status outside 200-299, a transport error,
-// a time-out and a body that is not JSON are all failures. Paths are built
-// with `path`, the only place where parameters are encoded.
+// result value and never throws: a status outside 200-299, a transport error
+// and a time-out are failures. A read (get) also needs a JSON body; a write
+// (post, put) is a success on any 2xx status whatever its body, because no
+// write answer of this service is read and services answer writes with text,
+// HTML or nothing at all. Paths are built with `path`, the only place where
+// parameters are encoded, and a path with a missing parameter is never sent.
 
 import type { HttpFetch } from '../platform/types';
 
@@ -17,6 +20,23 @@ export interface Failure {
 export type Result<T> = { ok: true; data: T } | Failure;
 
 export type PathParam = string | number;
+
+/**
+ * A value that cannot name anything in a path or identify a record in a
+ * body: undefined, null, NaN, and anything that is neither text nor a finite
+ * number (a record whose key is missing in an answer gives such values).
+ */
+export function isMissing(value: unknown): boolean {
+  if (typeof value === 'string') return false;
+  return typeof value !== 'number' || !Number.isFinite(value);
+}
+
+/** An endpoint path that could not be composed; requesting it sends nothing. */
+export interface UnsentPath {
+  readonly unsent: true;
+}
+
+export type Endpoint = string | UnsentPath;
 
 const UNRESERVED = /^[A-Za-z0-9@._~-]$/;
 
@@ -47,12 +67,18 @@ export function encodeSegment(value: PathParam): string {
  * Tagged template for endpoint paths: the literal parts stand as written,
  * each interpolated value becomes one encoded segment.
  *   path`/insereUsuarios/${email}/${senha}`
+ * A missing value (see `isMissing`) gives an `UnsentPath` instead of a path
+ * holding "undefined" or "null": the client fails such a request unsent.
  */
-export function path(literals: TemplateStringsArray, ...params: PathParam[]): string {
+export function path(
+  literals: TemplateStringsArray,
+  ...params: (PathParam | null | undefined)[]
+): Endpoint {
   let out = literals[0];
-  params.forEach((param, i) => {
-    out += encodeSegment(param) + literals[i + 1];
-  });
+  for (const [i, param] of params.entries()) {
+    if (isMissing(param)) return { unsent: true };
+    out += encodeSegment(param as PathParam) + literals[i + 1];
+  }
   return out;
 }
 
@@ -99,22 +125,28 @@ export interface WebServiceClientOptions {
 export class WebServiceClient {
   constructor(private readonly options: WebServiceClientOptions) {}
 
-  get<T = unknown>(endpoint: string): Promise<Result<T>> {
+  /** A read: success carries the parsed JSON answer (null for an empty one). */
+  get<T = unknown>(endpoint: Endpoint): Promise<Result<T>> {
     return this.request<T>('GET', endpoint);
   }
 
-  post<T = unknown>(endpoint: string, body: object): Promise<Result<T>> {
-    return this.request<T>('POST', endpoint, body);
+  /** A write: success on any 2xx status; the answer is not read. */
+  post(endpoint: Endpoint, body: object): Promise<Result<null>> {
+    return this.request<null>('POST', endpoint, body);
   }
 
-  put<T = unknown>(endpoint: string, body: object): Promise<Result<T>> {
-    return this.request<T>('PUT', endpoint, body);
+  /** A write: success on any 2xx status; the answer is not read. */
+  put(endpoint: Endpoint, body: object): Promise<Result<null>> {
+    return this.request<null>('PUT', endpoint, body);
   }
 
-  private async request<T>(method: string, endpoint: string, body?: object): Promise<Result<T>> {
+  private async request<T>(method: string, endpoint: Endpoint, body?: object): Promise<Result<T>> {
     const { baseUrl, fetch, timeoutMs } = this.options;
+    // A parameter was missing: the request would name no record, so it is not sent.
+    if (typeof endpoint !== 'string') return fail('bad-data');
     // Such a path cannot be written as a URL; nothing is sent and no answer arrives.
     if (hasDotSegment(endpoint)) return fail('network');
+    const isRead = method === 'GET';
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -129,9 +161,15 @@ export class WebServiceClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
+      const success = response.status >= 200 && response.status <= 299;
+      if (!isRead) {
+        // The status alone decides a write. The body is still drained so the
+        // connection can be reused; a body that breaks off changes nothing.
+        await response.text().catch(() => undefined);
+        return success ? { ok: true, data: null as T } : fail('status', response.status);
+      }
       const text = await response.text();
-      if (response.status < 200 || response.status > 299) return fail('status', response.status);
-      // Writes whose answer nobody reads may come back empty; that is still a success.
+      if (!success) return fail('status', response.status);
       if (text.trim() === '') return { ok: true, data: null as T };
       try {
         return { ok: true, data: JSON.parse(text) as T };

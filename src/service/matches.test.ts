@@ -188,6 +188,59 @@ describe('writes', () => {
     );
   });
 
+  // Records read from an answer that lacked keys must not turn into writes
+  // that name no record: each of these is refused before anything is sent.
+  it.each<[string, (c: WebServiceClient) => Promise<Result<unknown>>]>([
+    [
+      'a round record insert without its player',
+      (c) => inserirRankingUsuario(c, { ...REGISTRO, id_usuario: undefined as unknown as string }),
+    ],
+    [
+      'a round record update without its championship',
+      (c) => alterarRankingUsuario(c, { ...REGISTRO, id_campeonato: null as unknown as number }),
+    ],
+    [
+      'a round record update without its round',
+      (c) => alterarRankingUsuario(c, { ...REGISTRO, numero_partida: NaN }),
+    ],
+    [
+      'an enrolment insert of a match without its id',
+      (c) =>
+        inserirPartidaUsuario(
+          c,
+          { ...PARTIDA, id_partida_api: undefined as unknown as number },
+          EMAIL,
+        ),
+    ],
+    [
+      'an enrolment insert without the player',
+      (c) => inserirPartidaUsuario(c, PARTIDA, undefined as unknown as string),
+    ],
+    [
+      'a count raise without its round',
+      (c) =>
+        incrementarUsuarioCampeonato(c, {
+          rodada: undefined as unknown as number,
+          id_campeonatos: 7,
+          count: 4,
+        }),
+    ],
+    [
+      'a prediction save without its match',
+      (c) =>
+        salvarPalpite(c, {
+          gols_time_casa_palpite: '1',
+          gols_time_fora_palpite: '0',
+          id_partida_api: null as unknown as number,
+          id_usuario: EMAIL,
+        }),
+    ],
+  ])('%s is refused unsent', async (_case, write) => {
+    const { client, sent } = recording('');
+    expect(await write(client)).toEqual({ ok: false, kind: 'bad-data' });
+    expect(sent).toEqual([]);
+  });
+
   it('saves a prediction as typed, with its four keys in order', async () => {
     const { client, sent } = recording('');
     await salvarPalpite(client, {

@@ -1,9 +1,18 @@
 // Matches, prediction rows and round records, and the endpoints that read
 // and write them. List answers are checked to be arrays of objects; bodies are
-// composed key by key in the order the service expects.
+// composed key by key in the order the service expects. A write whose
+// identifying keys are missing (taken from an answer that lacked them) would
+// create or change a record nobody can find again, so it is refused unsent.
 
 import type { Campeonato } from './championships';
-import { asArrayOfObjects, fail, path, type Result, type WebServiceClient } from './client';
+import {
+  asArrayOfObjects,
+  fail,
+  isMissing,
+  path,
+  type Result,
+  type WebServiceClient,
+} from './client';
 
 export type Id = number | string;
 
@@ -99,6 +108,8 @@ export function inserirPartidaUsuario(
   partida: Partida,
   email: string,
 ): Promise<Result<unknown>> {
+  const chaves = [partida.numero_partida, partida.id_campeonatos, partida.id_partida_api, email];
+  if (chaves.some(isMissing)) return Promise.resolve(fail('bad-data'));
   const body = {
     data_partida: partida.data_partida ?? null,
     status_partida: partida.status_partida ?? null,
@@ -140,7 +151,10 @@ export function incrementarUsuarioCampeonato(
   campeonato: Pick<Campeonato, 'rodada' | 'id_campeonatos' | 'count'>,
 ): Promise<Result<unknown>> {
   const count: unknown = campeonato.count;
-  if (typeof count !== 'number' || !Number.isFinite(count)) {
+  if (
+    typeof count !== 'number' ||
+    [campeonato.rodada, campeonato.id_campeonatos, count].some(isMissing)
+  ) {
     return Promise.resolve(fail('bad-data'));
   }
   const body = {
@@ -165,6 +179,10 @@ export async function buscarRankingUsuario(
   );
 }
 
+/** The triple that names a round record; a record without it names nobody. */
+const semTriplo = (registro: RegistroRankingUsuario) =>
+  [registro.id_usuario, registro.id_campeonato, registro.numero_partida].some(isMissing);
+
 function corpoRegistro(registro: RegistroRankingUsuario) {
   return {
     id_usuario: registro.id_usuario,
@@ -184,6 +202,7 @@ export function alterarRankingUsuario(
   client: WebServiceClient,
   registro: RegistroRankingUsuario,
 ): Promise<Result<unknown>> {
+  if (semTriplo(registro)) return Promise.resolve(fail('bad-data'));
   const body: RegistroRankingUsuario = corpoRegistro(registro);
   if (registro.ultima_atualizacao !== undefined) {
     body.ultima_atualizacao = registro.ultima_atualizacao;
@@ -196,6 +215,7 @@ export function inserirRankingUsuario(
   client: WebServiceClient,
   registro: RegistroRankingUsuario,
 ): Promise<Result<unknown>> {
+  if (semTriplo(registro)) return Promise.resolve(fail('bad-data'));
   return client.post('/inserePartidasUsuariosRanking/', corpoRegistro(registro));
 }
 
@@ -229,6 +249,9 @@ export function salvarPalpite(
   client: WebServiceClient,
   palpite: Palpite,
 ): Promise<Result<unknown>> {
+  if ([palpite.id_partida_api, palpite.id_usuario].some(isMissing)) {
+    return Promise.resolve(fail('bad-data'));
+  }
   const body: Palpite = {
     gols_time_casa_palpite: palpite.gols_time_casa_palpite,
     gols_time_fora_palpite: palpite.gols_time_fora_palpite,

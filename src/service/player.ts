@@ -1,6 +1,13 @@
 // The player's prize withdrawals and points history. List answers must be
 // arrays of objects; the per-status amount is one JSON value, kept as it came.
-import { asArrayOfObjects, path, type Result, type WebServiceClient } from './client';
+import {
+  asArrayOfObjects,
+  fail,
+  isMissing,
+  path,
+  type Result,
+  type WebServiceClient,
+} from './client';
 import type { RankingUsuario } from './matches';
 
 /** One prize withdrawal, created by the service; the app only completes it with PIX data. */
@@ -29,8 +36,9 @@ export async function buscarSaque(
   return asArrayOfObjects<Saque>(await client.get(path`/buscaSaque/${email}`));
 }
 
-/** PUT /alteraSaque: success means the request was accepted. */
+/** PUT /alteraSaque: success means the request was accepted. Never sent without the player. */
 export function alterarSaque(client: WebServiceClient, dados: DadosPix): Promise<Result<unknown>> {
+  if (isMissing(dados.id_usuario)) return Promise.resolve(fail('bad-data'));
   const body: DadosPix = { id_usuario: dados.id_usuario, pix: dados.pix, titular: dados.titular };
   return client.put('/alteraSaque', body);
 }

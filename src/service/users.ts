@@ -2,7 +2,7 @@
 // list answer is checked to be an array of objects; bodies are composed key by
 // key so that they travel in the order the service expects.
 
-import { asArrayOfObjects, path, type Result, type WebServiceClient } from './client';
+import { asArrayOfObjects, fail, path, type Result, type WebServiceClient } from './client';
 
 /** One user account. The keys stand in the order in which the account is sent. */
 export interface Usuario {
@@ -31,13 +31,26 @@ export function pingServico(client: WebServiceClient): Promise<Result<unknown>> 
   return client.get('/');
 }
 
-/** The account whose e-mail and password match both, or an empty list. */
+const textoPreenchido = (value: unknown) => typeof value === 'string' && value !== '';
+
+/**
+ * The account whose e-mail and password match both, or an empty list. The
+ * first account is the one signed in, so one without an e-mail or a token as
+ * text would sign in nobody: that answer is bad data, like a wrong shape.
+ */
 export async function entrarComEmail(
   client: WebServiceClient,
   email: string,
   senha: string,
 ): Promise<Result<Usuario[]>> {
-  return asArrayOfObjects<Usuario>(await client.get(path`/insereUsuarios/${email}/${senha}`));
+  const contas = asArrayOfObjects<Usuario>(
+    await client.get(path`/insereUsuarios/${email}/${senha}`),
+  );
+  if (!contas.ok || contas.data.length === 0) return contas;
+  const [primeira] = contas.data;
+  return textoPreenchido(primeira.email) && textoPreenchido(primeira.token)
+    ? contas
+    : fail('bad-data');
 }
 
 /** The accounts with this e-mail address (Google accounts included); empty when none. */
@@ -50,6 +63,7 @@ export async function buscarUsuarioPorEmail(
 
 /** Creates the account; success is all the answer says. */
 export function criarUsuario(client: WebServiceClient, usuario: Usuario): Promise<Result<unknown>> {
+  if (!textoPreenchido(usuario.email)) return Promise.resolve(fail('bad-data'));
   const body: Usuario = {
     email: usuario.email,
     senha: usuario.senha,

@@ -1,7 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { MSG_INSTANTES } from '../service/messages';
-import { createFakeService, ok, TEST_BASE_URL, type FakeService } from '../testing/fakeService';
+import {
+  createFakeService,
+  ok,
+  TEST_BASE_URL,
+  type Answer,
+  type FakeService,
+} from '../testing/fakeService';
 import { renderApp, type RenderedApp } from '../testing/renderApp';
 import { falhaCamposConta, type CamposConta } from './useCriarConta';
 
@@ -40,6 +46,8 @@ async function salvar(app: RenderedApp) {
 
 const titles = (app: RenderedApp) => app.platform.alerts.shown.map((a) => a.title);
 
+const LONGA = 'Senha com no maximo 20 caracteres !';
+
 describe('the checks of "Salvar", in their order', () => {
   const email = 'nova@x.com.br';
   it.each<[string, CamposConta, string | null]>([
@@ -53,18 +61,33 @@ describe('the checks of "Salvar", in their order', () => {
     ['no name before no password', { email }, 'Informar o usuario !'],
     ['no password', { email, nome: 'N' }, 'Informar a senha !'],
     ['a name erased passes', { email, nome: '', senha: 's' }, null],
-    ['a password erased passes', { email, nome: 'N', senha: '' }, null],
+    // The password must be one that the sign-in can send.
+    ['a password erased', { email, nome: 'N', senha: '' }, 'Informar a senha !'],
+    ['a password of 21 characters', { email, nome: 'N', senha: 's'.repeat(21) }, LONGA],
+    ['a password of 20 characters', { email, nome: 'N', senha: 's'.repeat(20) }, null],
+    ['the password "."', { email, nome: 'N', senha: '.' }, 'Senha invalida, informar outra !'],
+    ['the password ".."', { email, nome: 'N', senha: '..' }, 'Senha invalida, informar outra !'],
+    ['the password "..."', { email, nome: 'N', senha: '...' }, null],
+    ['a password of one blank', { email, nome: 'N', senha: ' ' }, null],
   ])('%s', (_case, campos, expected) => {
     expect(falhaCamposConta(campos)).toBe(expected);
   });
 
-  it('a failed check shows its alert and asks the service nothing but the wake-up', async () => {
-    const app = await openCriarConta();
-    await fill(app, { email: 'nova@xcom', nome: 'N' });
-    await salvar(app);
-    expect(titles(app)).toEqual(['E-mail incorreto !']);
-    expect(app.service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /']);
-  });
+  it.each<[string, CamposConta, string]>([
+    ['a bad e-mail', { email: 'nova@xcom', nome: 'N' }, 'E-mail incorreto !'],
+    ['a long password', { email, nome: 'N', senha: 'uma senha bem maior que vinte' }, LONGA],
+    ['an erased password', { email, nome: 'N', senha: '' }, 'Informar a senha !'],
+    ['the password ".."', { email, nome: 'N', senha: '..' }, 'Senha invalida, informar outra !'],
+  ])(
+    'a failed check (%s) shows its alert and asks the service nothing but the wake-up',
+    async (_case, campos, message) => {
+      const app = await openCriarConta();
+      await fill(app, campos);
+      await salvar(app);
+      expect(titles(app)).toEqual([message]);
+      expect(app.service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /']);
+    },
+  );
 });
 
 describe('"CriarConta"', () => {
@@ -100,13 +123,13 @@ describe('"CriarConta"', () => {
 
   it.each([
     [
-      'a long password',
+      'a password of 20 characters',
       'Nova',
-      'uma senha bem maior que vinte',
-      'nova@x.com.bruma senha bem maior que vinte',
+      'uma senha de vinte c',
+      'nova@x.com.bruma senha de vinte c',
     ],
     ['an erased name', '', 'segredo', 'nova@x.com.brsegredo'],
-    ['an erased password', 'Nova', '', 'nova@x.com.br'],
+    ['a password with a dot in it', 'Nova', '.x', 'nova@x.com.br.x'],
   ])(
     'creates the account (%s), then "OK" returns to "Login"',
     async (_case, nome, senha, token) => {
@@ -172,6 +195,40 @@ describe('"CriarConta"', () => {
       expect(titles(app)).toEqual([MSG_INSTANTES, 'Usuario Criado com sucesso !!!']);
     },
   );
+
+  it.each<[string, Answer]>([
+    ['plain text', { status: 200, raw: 'Usuario inserido' }],
+    ['HTML', { status: 201, raw: '<p>ok</p>' }],
+  ])('a creation answered with %s counts as done', async (_case, answer) => {
+    const app = await openCriarConta((service) => {
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', answer);
+    });
+    await fill(app, { email: 'nova@x.com.br', nome: 'Nova', senha: 'segredo' });
+    await salvar(app);
+    expect(titles(app)).toEqual(['Usuario Criado com sucesso !!!']);
+  });
+
+  it('"Salvar" pressed again while the first is unanswered does nothing, and shows it is busy', async () => {
+    const app = await openCriarConta((service) => {
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', ok(null));
+    });
+    const release = app.service.hold(LOOKUP);
+    await fill(app, { email: 'nova@x.com.br', nome: 'Nova', senha: 'segredo' });
+    expect(screen.queryByTestId('acao-em-andamento')).toBeNull();
+    await salvar(app);
+    expect(screen.getByTestId('acao-em-andamento')).toBeTruthy();
+    await salvar(app);
+    await salvar(app);
+
+    release();
+    await app.flush();
+    expect(app.service.sent(LOOKUP)).toHaveLength(1);
+    expect(app.service.sent('POST /insereUsuarios/')).toHaveLength(1);
+    expect(titles(app)).toEqual(['Usuario Criado com sucesso !!!']);
+    expect(screen.queryByTestId('acao-em-andamento')).toBeNull();
+  });
 
   it('the fields take 50 and 20 characters, the password any length', async () => {
     const app = await openCriarConta();

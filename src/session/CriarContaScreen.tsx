@@ -11,6 +11,7 @@ import {
   TextInput,
 } from 'react-native';
 
+import { BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { useCriarConta } from './useCriarConta';
@@ -64,8 +65,14 @@ export default function CriarContaScreen() {
           onChangeText={conta.setSenha}
         />
 
-        <Pressable accessibilityRole="button" style={styles.button} onPress={conta.salvar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: conta.busy }}
+          style={styles.button}
+          onPress={conta.salvar}
+        >
           <Text style={styles.buttonText}>Salvar</Text>
+          <BusyMark busy={conta.busy} />
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -183,6 +183,16 @@ describe('e-mail sign-in', () => {
     ['a failed request', { status: 500 }, MSG_INSTANTES],
     ['no answer', { networkError: true }, MSG_INSTANTES],
     ['an answer that is not a list', ok({ email: 'ana@x.com' }), MSG_INSTANTES],
+    // The first account names the player: without e-mail and token as text it names nobody.
+    ['an account without keys', ok([{}]), MSG_INSTANTES],
+    [
+      'an account without a token',
+      ok([{ email: 'ana@x.com', nome_usuario: 'Ana' }]),
+      MSG_INSTANTES,
+    ],
+    ['an account without an e-mail', ok([{ token: 't', nome_usuario: 'Ana' }]), MSG_INSTANTES],
+    ['a token that is not text', ok([{ email: 'ana@x.com', token: 7 }]), MSG_INSTANTES],
+    ['an empty e-mail', ok([{ email: '', token: 'ana@x.com1' }]), MSG_INSTANTES],
   ])('%s shows its alert and writes nothing', async (_case, answer, message) => {
     const app = await start((_p, service) => service.on(ROUTE, answer));
     await signInWithEmail(app, 'ana@x.com', 'se/nha 1');
@@ -216,11 +226,64 @@ describe('e-mail sign-in', () => {
     expect(writes(app.platform)).toEqual([]);
   });
 
-  it('keeps the typed values after signing in', async () => {
+  it('keeps the typed values after a refused sign-in', async () => {
     const app = await start((_p, service) => service.on(ROUTE, ok([])));
     await signInWithEmail(app, 'ana@x.com', 'se/nha 1');
     expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@x.com');
     expect(screen.getByPlaceholderText('Senha').props.value).toBe('se/nha 1');
+  });
+
+  it('after signing in and out the form holds the e-mail but not the password', async () => {
+    const app = await start((_p, service) => {
+      service.on(ROUTE, ok([usuario]));
+      service.on('GET /buscaSaque/ana@x.com', ok([]));
+    });
+    await signInWithEmail(app, 'ana@x.com', 'se/nha 1');
+    expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+
+    await app.user.press(screen.getByTestId('tab-button-Config'));
+    await app.flush();
+    await app.user.press(screen.getByText('Sair'));
+    act(() => app.platform.alerts.press('OK'));
+    await app.flush();
+
+    expect(app.stackNames()).toEqual(['Login']);
+    expect(screen.getByPlaceholderText('Email').props.value).toBe('ana@x.com');
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
+    // Nothing typed means nothing to send: the next person has to type a password.
+    await app.user.press(screen.getByText('Acessar'));
+    await app.flush();
+    expect(app.service.sent('GET /insereUsuarios/')).toHaveLength(1);
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([
+      'Deseja realmente deslogar do App ?',
+      'E-mail ou senha errada',
+    ]);
+  });
+
+  it('presses of either sign-in button while a sign-in is unanswered do nothing; "Acessar" shows it is busy', async () => {
+    const app = await start((_p, service) => service.on(ROUTE, ok([usuario])));
+    const release = app.service.hold(ROUTE);
+    await signInWithEmail(app, 'ana@x.com', 'se/nha 1');
+    expect(screen.getAllByTestId('acao-em-andamento')).toHaveLength(1);
+    await app.user.press(screen.getByText('Acessar'));
+    await app.user.press(screen.getByText('Acessar'));
+    await app.user.press(screen.getByText('Entrar com Google'));
+    await app.flush();
+
+    release();
+    await app.flush();
+    expect(gameRequests(app.service)).toEqual([ROUTE]);
+    expect(writes(app.platform)).toEqual(['@email', '@token', '@nomeUsuario']);
+    expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+    expect(screen.queryByTestId('acao-em-andamento')).toBeNull();
+  });
+
+  it('a refused sign-in frees the button for the next try', async () => {
+    const app = await start((_p, service) => service.on(ROUTE, ok([])));
+    await signInWithEmail(app, 'ana@x.com', 'se/nha 1');
+    await app.user.press(screen.getByText('Acessar'));
+    await app.flush();
+    expect(app.service.sent(ROUTE)).toHaveLength(2);
   });
 });
 
@@ -335,6 +398,20 @@ describe.each<[string, string, (p: FakePlatform, s: FakeService, profile?: objec
     });
     expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
     expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('forgets a password typed before signing in with Google', async () => {
+    const app = await start((platform, service) => {
+      google(platform, service);
+      service.on(LOOKUP, ok([]));
+      service.on('POST /insereUsuarios/', ok(null));
+    });
+    await app.user.type(screen.getByPlaceholderText('Senha'), 'outra senha');
+    await signInWithGoogle(app);
+    expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+    // The sign-in screen lies under the tab menu now.
+    const senha = screen.getByPlaceholderText('Senha', { includeHiddenElements: true });
+    expect(senha.props.value).toBe('');
   });
 
   it('puts the token in no address and shows or logs it nowhere', async () => {
@@ -588,6 +665,29 @@ describe('Google sign-in in the browser: the token response', () => {
     expect(app.stackNames()).toEqual(['Login']);
     expect(app.platform.alerts.shown).toEqual([]);
     expect(screen.getByText('Entrar com Google')).toBeTruthy();
+  });
+
+  it('presses while the browser session is open start no second sign-in, and show it is busy', async () => {
+    let sessions = 0;
+    let finish: (result: AuthSessionResult) => void = () => {};
+    const app = await start((platform) => {
+      platform.webAuth.openAuthSession = () => {
+        sessions += 1;
+        return new Promise((resolve) => (finish = resolve));
+      };
+    });
+    await signInWithGoogle(app);
+    expect(screen.getAllByTestId('acao-em-andamento')).toHaveLength(1);
+    await signInWithGoogle(app);
+    await signInWithEmail(app, 'ana@x.com', 'senha');
+    expect(sessions).toBe(1);
+    expect(gameRequests(app.service)).toEqual([]);
+
+    act(() => finish({ type: 'cancel' }));
+    await app.flush();
+    expect(screen.queryByTestId('acao-em-andamento')).toBeNull();
+    await signInWithGoogle(app);
+    expect(sessions).toBe(2);
   });
 
   it('a pop-up the browser blocks ends the sign-in quietly', async () => {

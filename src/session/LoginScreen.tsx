@@ -12,9 +12,10 @@ import {
   View,
 } from 'react-native';
 
+import { BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
-import { useLoginScreen } from './useLoginScreen';
+import { LIMITE_SENHA, useLoginScreen } from './useLoginScreen';
 
 const capa = require('../../assets/Capa_vantrio.png');
 const googleLogo = require('../../assets/google.png');
@@ -55,20 +56,28 @@ export default function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            maxLength={20}
+            maxLength={LIMITE_SENHA}
             value={login.senha ?? ''}
             onChangeText={login.setSenha}
           />
-          <Pressable accessibilityRole="button" style={styles.button} onPress={login.acessar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: login.busy === 'email' }}
+            style={styles.button}
+            onPress={login.acessar}
+          >
             <Text style={styles.buttonText}>Acessar</Text>
+            <BusyMark busy={login.busy === 'email'} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityState={{ busy: login.busy === 'google' }}
             style={[styles.button, styles.google]}
             onPress={login.entrarComGoogle}
           >
             <Image source={googleLogo} style={styles.googleLogo} />
             <Text style={styles.googleText}>Entrar com Google</Text>
+            <BusyMark busy={login.busy === 'google'} />
           </Pressable>
           <Pressable accessibilityRole="link" style={styles.link} onPress={login.criarConta}>
             <Text style={styles.linkText}>Criar Conta</Text>

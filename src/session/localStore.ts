@@ -18,7 +18,13 @@ export interface LocalStore {
   read(key: StoreKey): Promise<StoreRead>;
   /** Resolves false when the write failed (already logged). */
   write(key: StoreKey, value: string): Promise<boolean>;
-  /** Empties the key-value store and the credential entry; false when either failed. */
+  /**
+   * Signs the player out of the device: deletes "@token" first and, only
+   * once that succeeded, empties the key-value store. False when the token
+   * could not be deleted: then nothing was cleared and the player is still
+   * signed in. A failure of the second step is logged; the player is signed
+   * out all the same, since without the token no screen opens the tab menu.
+   */
   clearAll(): Promise<boolean>;
 }
 
@@ -48,13 +54,18 @@ export function createLocalStore(deps: {
       }
     },
     async clearAll() {
-      const results = await Promise.allSettled([
-        keyValueStore.clear(),
-        credentialStore.deleteItem(CHAVE_TOKEN),
-      ]);
-      const failed = results.some((r) => r.status === 'rejected');
-      if (failed) log.write('LocalStore: clearing the store failed');
-      return !failed;
+      try {
+        await credentialStore.deleteItem(CHAVE_TOKEN);
+      } catch {
+        log.write(`LocalStore: delete of ${CHAVE_TOKEN} failed`);
+        return false;
+      }
+      try {
+        await keyValueStore.clear();
+      } catch {
+        log.write('LocalStore: clearing the store failed');
+      }
+      return true;
     },
   };
 }

@@ -2,14 +2,18 @@
 // typed into; emptied counts as set), the wake-up request on each focus, and
 // "Salvar" with its checks in their order, the lookup of the address and the
 // creation. Nothing is written to the device: the player signs in afterwards.
+// A password that the sign-in could never send is refused here, and "Salvar"
+// does nothing while a creation is unanswered.
 import { useState } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import { useFocusLoad } from '../app/useFocusLoad';
+import { useSingleFlight } from '../app/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarUsuarioPorEmail, criarUsuario, pingServico, type Usuario } from '../service/users';
 import { emailValido } from './emailForm';
+import { LIMITE_SENHA } from './useLoginScreen';
 
 export interface CamposConta {
   email?: string;
@@ -17,12 +21,23 @@ export interface CamposConta {
   senha?: string;
 }
 
-/** The first check that the typed fields fail, as its message; null when all pass. */
+export const MSG_INFORMAR_SENHA = 'Informar a senha !';
+export const MSG_SENHA_LONGA = `Senha com no maximo ${LIMITE_SENHA} caracteres !`;
+export const MSG_SENHA_INVALIDA = 'Senha invalida, informar outra !';
+
+/**
+ * The first check that the typed fields fail, as its message; null when all
+ * pass. The password must be one that the sign-in can send: not empty (its
+ * sign-in refuses an empty field), within the sign-in field's length, and not
+ * "." or ".." (a path segment that URLs fold away, so never sent).
+ */
 export function falhaCamposConta(campos: CamposConta): string | null {
   if (campos.email === undefined) return 'Informar o e-mail !';
   if (!emailValido(campos.email)) return 'E-mail incorreto !';
   if (campos.nome === undefined) return 'Informar o usuario !';
-  if (campos.senha === undefined) return 'Informar a senha !';
+  if (campos.senha === undefined || campos.senha === '') return MSG_INFORMAR_SENHA;
+  if (campos.senha.length > LIMITE_SENHA) return MSG_SENHA_LONGA;
+  if (campos.senha === '.' || campos.senha === '..') return MSG_SENHA_INVALIDA;
   return null;
 }
 
@@ -33,6 +48,7 @@ export function useCriarConta() {
   const { platform, client } = useServices();
   const { navegar } = useNavegacao();
   const [campos, setCampos] = useState<CamposConta>({});
+  const criacao = useSingleFlight();
 
   useFocusLoad({
     // Wakes the service up before the player saves; what it answers does not matter.
@@ -82,6 +98,7 @@ export function useCriarConta() {
     setEmail: (email: string) => setCampos((c) => ({ ...c, email })),
     setNome: (nome: string) => setCampos((c) => ({ ...c, nome })),
     setSenha: (senha: string) => setCampos((c) => ({ ...c, senha })),
-    salvar: () => void salvar(),
+    busy: criacao.busy !== null,
+    salvar: () => criacao.run('salvar', salvar),
   };
 }

@@ -3,18 +3,25 @@
 // springs into place (only the first focus finds it away), and a stored
 // token opens the tab menu. The sign-ins write the player's entries one after
 // another, each after the previous one completed, before the tab menu opens.
+// One sign-in at a time: while one is unanswered, both buttons do nothing.
+// Opening the tab menu forgets the typed password, so that after a sign-out
+// the next person on the device finds only the e-mail filled in.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform as ReactNativePlatform } from 'react-native';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import { useFocusLoad } from '../app/useFocusLoad';
+import { useSingleFlight } from '../app/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarUsuarioPorEmail, criarUsuario, entrarComEmail } from '../service/users';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_PICTURE, CHAVE_TOKEN } from './localStore';
 import { usePedidoGoogle } from './usePedidoGoogle';
 
 export const MSG_EMAIL_OU_SENHA = 'E-mail ou senha errada';
+
+/** The most characters the password field of the sign-in takes. */
+export const LIMITE_SENHA = 20;
 
 export const LOGO_TECLADO_OCULTO = { width: 250, height: 280 };
 export const LOGO_TECLADO_VISIVEL = { width: 150, height: 180 };
@@ -32,6 +39,7 @@ export function useLoginScreen() {
 
   const [email, setEmail] = useState<string | undefined>(undefined);
   const [senha, setSenha] = useState<string | undefined>(undefined);
+  const signIn = useSingleFlight();
 
   // Animated values live as long as the screen.
   const [formOffset] = useState(() => new Animated.Value(DESLOCAMENTO_INICIAL));
@@ -45,6 +53,11 @@ export function useLoginScreen() {
     },
     [],
   );
+
+  function abrirMenu() {
+    setSenha(undefined);
+    navegar('MenuPrincipal');
+  }
 
   function resizeLogo(size: { width: number; height: number }) {
     Animated.parallel([
@@ -74,7 +87,7 @@ export function useLoginScreen() {
     load() {
       void localStore.read(CHAVE_TOKEN).then((token) => {
         if (token.ok && token.value !== null && token.value !== TOKEN_SEM_SESSAO) {
-          navegar('MenuPrincipal');
+          abrirMenu();
         }
       });
     },
@@ -100,7 +113,7 @@ export function useLoginScreen() {
     await localStore.write(CHAVE_EMAIL, texto(usuario.email));
     await localStore.write(CHAVE_TOKEN, texto(usuario.token));
     await localStore.write(CHAVE_NOME_USUARIO, texto(usuario.nome_usuario));
-    navegar('MenuPrincipal');
+    abrirMenu();
   }
 
   async function entrarComGoogle() {
@@ -132,7 +145,7 @@ export function useLoginScreen() {
       });
       if (!criada.ok) platform.alerts.show(MSG_INSTANTES);
     })();
-    navegar('MenuPrincipal');
+    abrirMenu();
   }
 
   return {
@@ -143,8 +156,9 @@ export function useLoginScreen() {
     logoHeight,
     setEmail,
     setSenha,
-    acessar: () => void acessar(),
-    entrarComGoogle: () => void entrarComGoogle(),
+    busy: signIn.busy,
+    acessar: () => signIn.run('email', acessar),
+    entrarComGoogle: () => signIn.run('google', entrarComGoogle),
     criarConta: () => navegar('CriarConta'),
   };
 }

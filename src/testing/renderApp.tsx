@@ -15,6 +15,7 @@ import { APP_VERSION } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { encodeSegment } from '../service/client';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from './fakeService';
+import { flushApp } from './settle';
 
 export interface StartEntry {
   name: RouteName;
@@ -38,7 +39,7 @@ export interface RenderedApp {
   /** The params of the top entry of the root stack. */
   topParams(): object | undefined;
   rootState(): NavigationState | undefined;
-  /** Lets pending promises and timers run. */
+  /** Lets pending promises and the app's short timers run, inside act. */
   flush(): Promise<void>;
   /** The system back action (back key or gesture): removes the top entry, then flushes. */
   back(): Promise<void>;
@@ -86,13 +87,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
       initialState={options.stack ? initialStateOf(options.stack) : undefined}
     />,
   );
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) {
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    }
-  };
+  const flush = flushApp;
   await flush();
   return {
     platform,
