@@ -7,6 +7,7 @@ import { createAdService, type AdService } from '../ads/adService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
+import { createRecibos, type Recibos } from '../rounds/recibos';
 import { createLocalStore, type LocalStore } from '../session/localStore';
 
 export interface AppServices {
@@ -14,6 +15,8 @@ export interface AppServices {
   client: WebServiceClient;
   localStore: LocalStore;
   ads: AdService;
+  /** Save receipts of predictions, shared by the prediction entry and the round screen. */
+  recibos: Recibos;
 }
 
 export function createAppServices(
@@ -29,6 +32,7 @@ export function createAppServices(
     }),
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
+    recibos: createRecibos(),
   };
 }
 

@@ -1,8 +1,8 @@
 // The round screen's logic: settle which round and player it shows, load the
 // player's prediction rows (enrolling the player first when there are none),
 // score them and hand out one action per control.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
@@ -17,7 +17,15 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../session/localStore';
-import { inscricaoEmCurso, inscreverJogador, marcaInscricao } from './enrolment';
+import {
+  inscricaoEmCurso,
+  inscricaoPendente,
+  inscreverJogador,
+  marcaInscricao,
+  partidasSemLinha,
+} from './enrolment';
+import { cartoesDaRodada, type CartaoRodada } from './recibos';
+import { resumoRodada } from './resumoRodada';
 import { gravarPontuacaoRodada } from './scoring';
 
 /** The round in use and the player who plays it. */
@@ -79,9 +87,14 @@ async function contextoComJogadorDoAparelho(
 }
 
 export interface RoundScreen {
-  linhas: PartidaUsuario[];
+  /** One card per row, with the save receipts laid over the rows. */
+  cartoes: CartaoRodada[];
   /** The round total, undefined until the first rows arrived. */
   total: number | undefined;
+  /** The line under the buttons: open matches of the next 24 hours; null when none. */
+  resumo: string | null;
+  /** The round's match list came back empty. */
+  semJogos: boolean;
   loading: boolean;
   refreshing: boolean;
   refresh(): void;
@@ -90,8 +103,14 @@ export interface RoundScreen {
   abrirRanking(): void;
 }
 
+// The second tap of a fast double tap on "Alterar" lands on this screen, under
+// the finger, once the prediction entry has gone: taps on cards that soon
+// after a save are not the player's.
+export const PAUSA_APOS_SALVAR_MS = 600;
+const MINUTO = 60_000;
+
 export function useRoundScreen(): RoundScreen {
-  const { client, localStore, ads, platform } = useServices();
+  const { client, localStore, ads, platform, recibos } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -100,8 +119,25 @@ export function useRoundScreen(): RoundScreen {
   const contexto = useRef<ContextoRodada | null>(null);
   const [linhas, setLinhas] = useState<PartidaUsuario[]>([]);
   const [total, setTotal] = useState<number | undefined>(undefined);
+  const [semJogos, setSemJogos] = useState(false);
+  const [agora, setAgora] = useState(() => platform.clock.now());
+  useSyncExternalStore(recibos.subscribe, recibos.versao);
 
-  const deps = { client, alerts: platform.alerts };
+  // The glance line follows the clock while the screen is shown.
+  useFocusEffect(
+    useCallback(() => {
+      setAgora(platform.clock.now());
+      const relogio = setInterval(() => setAgora(platform.clock.now()), MINUTO);
+      return () => clearInterval(relogio);
+    }, [platform.clock]),
+  );
+
+  const deps = {
+    client,
+    alerts: platform.alerts,
+    keyValueStore: platform.keyValueStore,
+    log: platform.log,
+  };
   const falhar = () => platform.alerts.show(MSG_INSTANTES);
 
   async function assentarContexto(): Promise<ContextoRodada | null> {
@@ -117,36 +153,61 @@ export function useRoundScreen(): RoundScreen {
     const c = await assentarContexto();
     if (!c) return falhar();
     const alvo = { email: c.email, idCampeonato: c.idCampeonato, rodada: c.rodada };
+    const rodada = { ...alvo, nomeCampeonato: c.nomeCampeonato, nomeUsuario: c.nomeUsuario };
 
-    const aplicar = (rows: PartidaUsuario[]) => {
+    const aplicar = (rows: PartidaUsuario[], inicio: number) => {
+      recibos.conferir(c.email, c.idCampeonato, inicio);
       setLinhas(rows);
-      setTotal(gravarPontuacaoRodada(deps, rows, c.nomeUsuario));
+      setTotal(gravarPontuacaoRodada(deps, rows, rodada));
       clearLoading();
     };
-    // The player's rows, or null when the read failed (already reported).
-    const lerLinhas = async (): Promise<PartidaUsuario[] | null> => {
+    // The player's rows and when their read started, or null when it failed (not yet reported).
+    const lerLinhas = async () => {
+      const inicio = recibos.inicioLeitura();
       const lidas = await buscarPalpitesRodada(client, c.email, c.idCampeonato, c.rodada);
-      if (lidas.ok) return lidas.data;
-      falhar();
-      clearLoading();
-      return null;
+      return lidas.ok ? { linhas: lidas.data, inicio } : null;
     };
 
-    const partidas = await buscarPartidasRodada(client, c.idCampeonato, c.rodada);
+    // The matches and the player's rows are asked together: neither needs the
+    // other. Rows read while this round is being enrolled would be partial, so
+    // that read waits for the enrolment under way, if any.
+    const pedidoPartidas = buscarPartidasRodada(client, c.idCampeonato, c.rodada);
+    const pedidoLinhas = (async () => {
+      await inscricaoEmCurso(alvo);
+      const marca = marcaInscricao(alvo);
+      const [lidas, pendente] = await Promise.all([
+        lerLinhas(),
+        inscricaoPendente(platform.keyValueStore, alvo),
+      ]);
+      return { marca, lidas, pendente };
+    })();
+
+    const partidas = await pedidoPartidas;
     if (!partidas.ok) return falhar();
+    const { marca, lidas, pendente } = await pedidoLinhas;
+    if (lidas === null) {
+      falhar();
+      return clearLoading();
+    }
+    if (partidas.data.length === 0 && lidas.linhas.length === 0) {
+      setSemJogos(true);
+      return clearLoading();
+    }
+    setSemJogos(false);
+    if (lidas.linhas.length > 0) aplicar(lidas.linhas, lidas.inicio);
+    // Rows and no unfinished enrolment: the player is enrolled.
+    if (lidas.linhas.length > 0 && !pendente) return;
 
-    // Rows read while this round is being enrolled would be partial.
-    await inscricaoEmCurso(alvo);
-    const marca = marcaInscricao(alvo);
-    const linhasLidas = await lerLinhas();
-    if (linhasLidas === null) return;
-    if (linhasLidas.length > 0) return aplicar(linhasLidas);
-
-    // A round without matches has nothing to enrol in.
-    if (partidas.data.length === 0) return;
-    await inscreverJogador(deps, alvo, partidas.data, marca, clearLoading);
+    const faltantes = partidasSemLinha(partidas.data, lidas.linhas);
+    const insercoes = inscreverJogador(deps, alvo, faltantes, marca, clearLoading);
+    if (insercoes === null || faltantes.length === 0) return;
+    await insercoes;
     const relidas = await lerLinhas();
-    if (relidas && relidas.length > 0) aplicar(relidas);
+    if (relidas === null) {
+      falhar();
+      return clearLoading();
+    }
+    if (relidas.linhas.length > 0) aplicar(relidas.linhas, relidas.inicio);
   }
 
   const focus = useFocusLoad({
@@ -154,11 +215,23 @@ export function useRoundScreen(): RoundScreen {
     load: (controls) => void carregar(controls),
   });
 
+  const c = contexto.current;
+  const cartoes = cartoesDaRodada(linhas, (idPartidaApi) =>
+    c ? recibos.obter({ email: c.email, idCampeonato: c.idCampeonato, idPartidaApi }) : undefined,
+  );
+
   return {
-    linhas,
+    cartoes,
     total,
+    resumo: resumoRodada(
+      cartoes.map((cartao) => cartao.linha),
+      agora,
+    ),
+    semJogos,
     ...focus,
     abrirPalpite(linha) {
+      const enviado = recibos.ultimoEnvio();
+      if (enviado !== undefined && +platform.clock.now() - enviado < PAUSA_APOS_SALVAR_MS) return;
       navegar('BrasileiraoApalpites', {
         palpite: linha,
         keyPontuacao: total,
