@@ -165,10 +165,10 @@ describe('round screen: first opening', () => {
     });
     await app.flush();
 
-    // Every insert is in flight before any is answered, the count read beside them.
+    // Every insert is in flight before any is answered; the count waits for all of them.
     const inserts = sentTo(service, INSERT);
     expect(inserts).toHaveLength(3);
-    expect(count(app, RECORD)).toBe(1);
+    expect(count(app, RECORD)).toBe(0);
     inserts.forEach((insert, i) => {
       expect(Object.keys(insert.body as object)).toEqual(INSERT_KEYS);
       expect(insert.body).toEqual({ ...PARTIDAS[i], id_usuario: EMAIL });
@@ -180,6 +180,7 @@ describe('round screen: first opening', () => {
     await app.flush();
 
     const [countUpdate] = service.sent(COUNT);
+    expect(count(app, RECORD)).toBe(1);
     expect(count(app, COUNT)).toBe(1);
     expect(Object.keys(countUpdate.body as object)).toEqual(['rodada', 'id_campeonatos', 'count']);
     expect(countUpdate.body).toEqual({ rodada: 12, id_campeonatos: 7, count: 5 });
