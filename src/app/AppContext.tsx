@@ -7,6 +7,7 @@ import { createAdService, type AdService } from '../ads/adService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
+import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
 import { createRecibos, type Recibos } from '../rounds/recibos';
 import { createLocalStore, type LocalStore } from '../session/localStore';
 
@@ -17,6 +18,8 @@ export interface AppServices {
   ads: AdService;
   /** Save receipts of predictions, shared by the prediction entry and the round screen. */
   recibos: Recibos;
+  /** Enrolments under way in this run of the app, so that overlapping loads enrol once. */
+  inscricoes: RegistroInscricoes;
 }
 
 export function createAppServices(
@@ -33,6 +36,7 @@ export function createAppServices(
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos: createRecibos(),
+    inscricoes: createRegistroInscricoes(),
   };
 }
 

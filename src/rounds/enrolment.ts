@@ -30,6 +30,7 @@ export interface DependenciasInscricao {
   alerts: Alerts;
   keyValueStore: KeyValueStore;
   log: Log;
+  inscricoes: RegistroInscricoes;
 }
 
 /** The player and the round being enrolled in. */
@@ -46,10 +47,17 @@ interface Inscricao {
   tudo: Promise<void>;
 }
 
-const inscricoesEmCurso = new Map<string, Inscricao>();
-// How many enrolments of each player and round have finished: a load that read
-// no rows before one of them finished must not enrol again.
-const inscricoesConcluidas = new Map<string, number>();
+/** The enrolments this run of the app has under way and has finished; one per app. */
+export interface RegistroInscricoes {
+  emCurso: Map<string, Inscricao>;
+  // How many enrolments of each player and round have finished: a load that
+  // read no rows before one of them finished must not enrol again.
+  concluidas: Map<string, number>;
+}
+
+export function createRegistroInscricoes(): RegistroInscricoes {
+  return { emCurso: new Map(), concluidas: new Map() };
+}
 
 function chave({ email, idCampeonato, rodada }: AlvoInscricao): string {
   return JSON.stringify([email, String(idCampeonato), String(rodada)]);
@@ -74,13 +82,16 @@ export async function inscricaoPendente(
 }
 
 /** Resolves when the enrolment under way for this player and round (if any) has finished. */
-export function inscricaoEmCurso(alvo: AlvoInscricao): Promise<void> | undefined {
-  return inscricoesEmCurso.get(chave(alvo))?.tudo;
+export function inscricaoEmCurso(
+  registro: RegistroInscricoes,
+  alvo: AlvoInscricao,
+): Promise<void> | undefined {
+  return registro.emCurso.get(chave(alvo))?.tudo;
 }
 
 /** A mark to take before reading the rows, and to hand to `inscreverJogador`. */
-export function marcaInscricao(alvo: AlvoInscricao): number {
-  return inscricoesConcluidas.get(chave(alvo)) ?? 0;
+export function marcaInscricao(registro: RegistroInscricoes, alvo: AlvoInscricao): number {
+  return registro.concluidas.get(chave(alvo)) ?? 0;
 }
 
 /** The matches that have no row among the player's rows, in the matches' order. */
@@ -163,18 +174,19 @@ export function inscreverJogador(
   marca: number,
   aoFalharInsercao: () => void,
 ): Promise<boolean> | null {
+  const registro = deps.inscricoes;
   const id = chave(alvo);
-  const emCurso = inscricoesEmCurso.get(id);
+  const emCurso = registro.emCurso.get(id);
   if (emCurso) return emCurso.insercoes;
-  if (marcaInscricao(alvo) !== marca) return null;
+  if (marcaInscricao(registro, alvo) !== marca) return null;
 
   const inscricao = executar(deps, alvo, partidas, aoFalharInsercao);
   const fim = () => {
-    inscricoesEmCurso.delete(id);
-    inscricoesConcluidas.set(id, marcaInscricao(alvo) + 1);
+    registro.emCurso.delete(id);
+    registro.concluidas.set(id, marcaInscricao(registro, alvo) + 1);
   };
   // Not even a throwing alert may leave the round marked as being enrolled.
   inscricao.tudo = inscricao.tudo.catch(() => undefined).finally(fim);
-  inscricoesEmCurso.set(id, inscricao);
+  registro.emCurso.set(id, inscricao);
   return inscricao.insercoes;
 }

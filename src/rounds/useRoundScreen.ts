@@ -110,7 +110,7 @@ export const PAUSA_APOS_SALVAR_MS = 600;
 const MINUTO = 60_000;
 
 export function useRoundScreen(): RoundScreen {
-  const { client, localStore, ads, platform, recibos } = useServices();
+  const { client, localStore, ads, platform, recibos, inscricoes } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -137,6 +137,7 @@ export function useRoundScreen(): RoundScreen {
     alerts: platform.alerts,
     keyValueStore: platform.keyValueStore,
     log: platform.log,
+    inscricoes,
   };
   const falhar = () => platform.alerts.show(MSG_INSTANTES);
 
@@ -173,8 +174,8 @@ export function useRoundScreen(): RoundScreen {
     // that read waits for the enrolment under way, if any.
     const pedidoPartidas = buscarPartidasRodada(client, c.idCampeonato, c.rodada);
     const pedidoLinhas = (async () => {
-      await inscricaoEmCurso(alvo);
-      const marca = marcaInscricao(alvo);
+      await inscricaoEmCurso(inscricoes, alvo);
+      const marca = marcaInscricao(inscricoes, alvo);
       const [lidas, pendente] = await Promise.all([
         lerLinhas(),
         inscricaoPendente(platform.keyValueStore, alvo),
