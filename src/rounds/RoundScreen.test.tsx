@@ -530,3 +530,182 @@ describe('round screen: a round without matches', () => {
     expect(app.platform.alerts.shown).toEqual([]);
   });
 });
+
+describe('round screen: requests', () => {
+  it('asks for the matches and the player rows together', async () => {
+    const { service } = roundService();
+    const release = service.hold(MATCHES);
+    const app = await openRound({ service });
+    expect(count(app, MATCHES)).toBe(1);
+    expect(count(app, ROWS)).toBe(1);
+    release();
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('names the round record by the round shown when the rows lack their keys', async () => {
+    const { service } = roundService();
+    const semChaves = PARTIDAS.map((p, i) => {
+      const { id_campeonatos: _c, numero_partida: _n, ...resto } = p;
+      return { ...resto, id: i + 1, gols_time_casa_palpite: null, gols_time_fora_palpite: null };
+    });
+    service.on(ROWS, ok(semChaves));
+    const app = await openRound({ service });
+    expect(app.service.requests.map((r) => r.path).filter((p) => /undefined|null/.test(p))).toEqual(
+      [],
+    );
+    expect(count(app, RANK_LOOKUP)).toBe(1);
+    expect(service.sent(RANK_INSERT).map((r) => r.body)).toEqual([
+      {
+        id_usuario: EMAIL,
+        id_campeonato: 7,
+        numero_partida: 12,
+        nome_campeonato: 'BRASILEIRAO A',
+        pontuacao: 0,
+        nome_usuario: NOME,
+      },
+    ]);
+  });
+});
+
+describe('round screen: one card per row', () => {
+  const refresh = () => fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
+  const row = (i: number, id: unknown): PartidaUsuario =>
+    ({
+      ...partida(0),
+      id_partida_api: id,
+      id: i,
+      id_usuario: EMAIL,
+      gols_time_casa_palpite: null,
+      gols_time_fora_palpite: null,
+      pontuacao: i,
+    }) as PartidaUsuario;
+  const points = () => cards().map((card) => within(card).getByText(/Pts/).props.children);
+
+  it.each<[string, unknown[]]>([
+    ['without ids', [undefined, undefined, undefined]],
+    ['with one id repeated', [5, 5, 5]],
+    ['with ids missing, null and repeated', [null, 5, undefined, 5]],
+  ])('rows %s: exactly one card each, none left from an earlier load', async (_t, ids) => {
+    const { service } = roundService();
+    service.on(ROWS, ok(ids.map((id, i) => row(i + 1, id))));
+    const app = await openRound({ service });
+    expect(points()).toEqual(ids.map((_id, i) => `AGENDADA Pts: ${i + 1}`));
+
+    service.on(ROWS, ok([row(9, ids[0])]));
+    refresh();
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+    expect(points()).toEqual(['AGENDADA Pts: 9']);
+  });
+});
+
+describe('round screen: counted once, enrolled once', () => {
+  const MARK = `@inscricaoPendente${JSON.stringify([EMAIL, '7', '12'])}`;
+
+  async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+  }
+
+  // A reload of the page or a restart of the app: a fresh app on the same device and service.
+  async function restart(
+    app: Awaited<ReturnType<typeof renderApp>>,
+    service: ReturnType<typeof createFakeService>,
+  ) {
+    screen.unmount();
+    const platform = createFakePlatform();
+    for (const [key, value] of app.platform.keyValueStore.entries) {
+      platform.keyValueStore.entries.set(key, value);
+    }
+    return openRound({ service, platform });
+  }
+
+  it('a failed insert raises no count; the next opening inserts what is missing, then counts once', async () => {
+    const round = roundService({ failInsertOf: 1002 });
+    const app = await openRound({ service: round.service });
+    expect(count(app, INSERT)).toBe(3);
+    expect(count(app, RECORD)).toBe(0);
+    expect(count(app, COUNT)).toBe(0);
+    expect(cards()).toHaveLength(2);
+
+    round.service.on(INSERT, ({ body }) => {
+      round.rows.push({ ...(body as PartidaUsuario), id: 9 });
+      return ok(null);
+    });
+    await app.navigate('InformacaoCampeonato');
+    await app.back();
+    await settle(app);
+    expect(sentTo(round.service, INSERT).map((r) => (r.body as Partida).id_partida_api)).toEqual([
+      1001, 1002, 1003, 1002,
+    ]);
+    expect(count(app, COUNT)).toBe(1);
+    expect(cards()).toHaveLength(3);
+
+    await app.navigate('InformacaoCampeonato');
+    await app.back();
+    await settle(app);
+    expect(count(app, INSERT)).toBe(4);
+    expect(count(app, COUNT)).toBe(1);
+  });
+
+  it.each([
+    ['before any insert was answered', 0],
+    ['with one insert answered', 1],
+    ['with every insert answered, before the count', 3],
+  ])('a reload %s leaves one row per match, counted once', async (_t, answered) => {
+    const round = roundService({ holdInserts: true });
+    // The round's count record never reaches the first page either.
+    const recordAnswer = ok([{ id: 3, id_campeonatos: 7, rodada: 12, count: 4, nome: 'X' }]);
+    const lost: (() => void)[] = [];
+    round.service.on(
+      RECORD,
+      () => new Promise<Answer>((resolve) => lost.push(() => resolve(FAIL))),
+    );
+    const first = await openRound({ service: round.service });
+    expect(first.platform.keyValueStore.entries.get(MARK)).toBeTruthy();
+    for (let i = 0; i < answered; i++) round.answerInsert();
+    await first.flush();
+    expect(count(first, RECORD)).toBe(answered === 3 ? 1 : 0);
+
+    // The page dies with its unanswered requests; the next one meets a service that answers.
+    round.service.on(RECORD, recordAnswer);
+    round.service.on(INSERT, ({ body }) => {
+      round.rows.push({ ...(body as PartidaUsuario), id: round.rows.length + 1 });
+      return ok(null);
+    });
+    const again = await restart(first, round.service);
+    await settle(again);
+
+    const ids = round.rows.map((r) => r.id_partida_api).sort();
+    expect(ids).toEqual([1001, 1002, 1003]);
+    expect(count(again, COUNT)).toBe(1);
+    expect(cards()).toHaveLength(3);
+    expect(again.platform.keyValueStore.entries.get(MARK)).toBeFalsy();
+
+    // A later opening finds rows and no mark: nothing more.
+    const third = await restart(again, round.service);
+    await settle(third);
+    expect(round.rows).toHaveLength(3);
+    expect(count(third, COUNT)).toBe(1);
+
+    // Let the dead page's requests end, so that no client time-out outlives the test.
+    lost.forEach((answer) => answer());
+    [1, 2, 3].forEach(() => round.answerInsert());
+    await third.flush();
+  });
+
+  it('the mark goes with the store at sign-out', async () => {
+    const round = roundService({ holdInserts: true });
+    const app = await openRound({ service: round.service });
+    expect(app.platform.keyValueStore.entries.get(MARK)).toBeTruthy();
+    expect(await app.services.localStore.clearAll()).toBe(true);
+    expect(app.platform.keyValueStore.entries.has(MARK)).toBe(false);
+    [1, 2, 3].forEach(() => round.answerInsert());
+    await app.flush();
+  });
+});
