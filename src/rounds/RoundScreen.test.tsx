@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { config } from '../config';
@@ -707,5 +707,204 @@ describe('round screen: counted once, enrolled once', () => {
     expect(app.platform.keyValueStore.entries.has(MARK)).toBe(false);
     [1, 2, 3].forEach(() => round.answerInsert());
     await app.flush();
+  });
+});
+
+describe('round screen: the save receipt', () => {
+  const ASK = 'GET /buscaIdPartidaAPI/1001';
+  const STORED = `GET /buscaPartidasUsuariosPalpitesRealizado/${EMAIL}/1001/7`;
+  const SAVE = 'PUT /AlteraPartidasUsuariosBrasileiraoas';
+  const refresh = () => fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
+  const first = () => within(cards()[0]);
+  const receipt = () =>
+    ['recibo-enviando', 'recibo-salvo', 'recibo-falhou'].filter(
+      (id) => first().queryByTestId(id) !== null,
+    );
+
+  async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+  }
+
+  // An enrolled round; the first match's entry is open with "2" and "1" typed.
+  async function typed(saveFails = false) {
+    const round = roundService();
+    round.service.on(ASK, ok({ status_partida: 'SCHEDULED' }));
+    round.service.on(STORED, ok([]));
+    round.service.on(SAVE, ({ body }) => {
+      if (saveFails) return FAIL;
+      const palpite = body as Record<string, string>;
+      const row = round.rows.find((r) => r.id_partida_api === palpite.id_partida_api)!;
+      row.gols_time_casa_palpite = Number(palpite.gols_time_casa_palpite);
+      row.gols_time_fora_palpite = Number(palpite.gols_time_fora_palpite);
+      return ok(null);
+    });
+    const platform = createFakePlatform();
+    platform.keyValueStore.entries.set('@email', EMAIL);
+    const app = await openRound({ service: round.service, platform });
+    await app.user.press(cards()[0]);
+    await app.flush();
+    await app.user.type(screen.getByTestId('palpite-casa'), '2');
+    await app.user.type(screen.getByTestId('palpite-fora'), '1');
+    return { app, round };
+  }
+
+  it('answered before the reload: sending at once, then saved', async () => {
+    const { app, round } = await typed();
+    const releaseSave = round.service.hold(SAVE);
+    const releaseRows = round.service.hold(ROWS);
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
+    expect(receipt()).toEqual(['recibo-enviando']);
+    expect(first().getByText('Enviando...')).toBeTruthy();
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+    expect(StyleSheet.flatten(cards()[0].props.style).backgroundColor).toBe('#235959');
+
+    releaseSave();
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-salvo']);
+    releaseRows();
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-salvo']);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+    expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('answered after the reload: the stale rows do not overwrite the pending values', async () => {
+    const { app, round } = await typed();
+    const releaseSave = round.service.hold(SAVE);
+    await app.user.press(screen.getByText('Alterar'));
+    await settle(app);
+    // The reload has read the rows from before the save.
+    expect(count(app, ROWS)).toBe(3);
+    expect(receipt()).toEqual(['recibo-enviando']);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+
+    releaseSave();
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-salvo']);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+
+    // A read after the answer shows what the service holds; the receipt has done its work.
+    refresh();
+    await settle(app);
+    expect(receipt()).toEqual([]);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+  });
+
+  it('failed: flagged, the typed values kept, and a tap brings them back into the entry', async () => {
+    const { app } = await typed(true);
+    await app.user.press(screen.getByText('Alterar'));
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-falhou']);
+    expect(first().getByText('Nao salvo')).toBeTruthy();
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+
+    app.platform.clock.set(new Date(+app.platform.clock.now() + 1000));
+    await app.user.press(cards()[0]);
+    await app.flush();
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
+    expect(screen.getByTestId('palpite-casa').props.value).toBe('2');
+    expect(screen.getByTestId('palpite-fora').props.value).toBe('1');
+  });
+
+  it('the second tap of a double tap on "Alterar" opens no match from the round below', async () => {
+    const { app } = await typed();
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    await app.user.press(cards()[1]);
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
+
+    app.platform.clock.set(new Date(+app.platform.clock.now() + 1000));
+    await app.user.press(cards()[1]);
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
+  });
+});
+
+describe('round screen: the round at a glance', () => {
+  const GLANCE = /sem palpite/;
+  const at = (iso: string, extra: Partial<PartidaUsuario> = {}, id = 0): PartidaUsuario => ({
+    ...partida(id, { data_partida: iso }),
+    id: id,
+    id_usuario: EMAIL,
+    gols_time_casa_palpite: null,
+    gols_time_fora_palpite: null,
+    pontuacao: 0,
+    ...extra,
+  });
+  // The clock stands at 2024-05-10T15:00Z.
+  const ROUND_ROWS = [
+    at('2024-05-10T17:15:00.000Z', {}, 1),
+    at('2024-05-11T10:00:00.000Z', {}, 2),
+    at('2024-05-10T16:00:00.000Z', { gols_time_casa_palpite: 1, gols_time_fora_palpite: 0 }, 3),
+    at('2024-05-11T16:00:00.000Z', {}, 4),
+    at('2024-05-10T14:00:00.000Z', { status_partida: 'IN_PLAY' }, 5),
+    at('2024-05-10T18:00:00.000Z', { status_partida: 'POSTPONED' }, 6),
+  ];
+
+  beforeEach(() => {
+    // Only the minute tick is faked; the app's own timers and promises run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function minute(app: Awaited<ReturnType<typeof renderApp>>, iso: string) {
+    app.platform.clock.set(iso);
+    act(() => jest.advanceTimersByTime(60_000));
+    await app.flush();
+  }
+
+  it('counts open matches of the next 24 hours and follows the clock each minute', async () => {
+    const { service } = roundService();
+    service.on(ROWS, ok(ROUND_ROWS));
+    const app = await openRound({ service });
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 2 h 15 min',
+    );
+
+    await minute(app, '2024-05-10T15:01:00.000Z');
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 2 h 14 min',
+    );
+
+    // The first kick-off passes while the screen is shown, and a later match comes within 24 hours.
+    await minute(app, '2024-05-10T17:15:30.000Z');
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 16 h 44 min',
+    );
+
+    await minute(app, '2024-05-11T10:00:00.001Z');
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '1 jogo sem palpite; comeca em 5 h 59 min',
+    );
+
+    await minute(app, '2024-05-11T16:00:00.001Z');
+    expect(screen.queryByText(GLANCE)).toBeNull();
+  });
+
+  it('shows nothing when every open match is predicted', async () => {
+    const { service } = roundService();
+    service.on(ROWS, ok([ROUND_ROWS[2], ROUND_ROWS[3], ROUND_ROWS[4]]));
+    await openRound({ service });
+    expect(screen.queryByText(GLANCE)).toBeNull();
   });
 });
