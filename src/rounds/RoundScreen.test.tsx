@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fake';
@@ -529,6 +529,13 @@ describe('round screen: a round without matches', () => {
     expect(cards()).toHaveLength(0);
     expect(app.platform.alerts.shown).toEqual([]);
   });
+
+  it('clears its loading indicator and says so in one line', async () => {
+    await openRound({ service: roundService({ partidas: [] }).service });
+    expect(screen.queryByText(LOADING, exact)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Nenhum jogo nesta rodada')).toBeTruthy();
+  });
 });
 
 describe('round screen: requests', () => {
@@ -583,6 +590,14 @@ describe('round screen: one card per row', () => {
       pontuacao: i,
     }) as PartidaUsuario;
   const points = () => cards().map((card) => within(card).getByText(/Pts/).props.children);
+  // The list tells its cells apart by these keys; a repeated one lets a cell outlive its row.
+  const keys = () => {
+    const lista = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((node) => node.props.testID === 'lista-partidas')!;
+    const { data, keyExtractor } = lista.props;
+    return (data as unknown[]).map((item, i) => keyExtractor(item, i) as string);
+  };
 
   it.each<[string, unknown[]]>([
     ['without ids', [undefined, undefined, undefined]],
@@ -593,6 +608,7 @@ describe('round screen: one card per row', () => {
     service.on(ROWS, ok(ids.map((id, i) => row(i + 1, id))));
     const app = await openRound({ service });
     expect(points()).toEqual(ids.map((_id, i) => `AGENDADA Pts: ${i + 1}`));
+    expect(new Set(keys()).size).toBe(ids.length);
 
     service.on(ROWS, ok([row(9, ids[0])]));
     refresh();
