@@ -117,7 +117,12 @@ export function useRoundScreen(): RoundScreen {
   const params = (route.params ?? {}) as Params;
 
   const contexto = useRef<ContextoRodada | null>(null);
-  const [linhas, setLinhas] = useState<PartidaUsuario[]>([]);
+  // The rows shown, with the player and championship they were read for (their receipts' keys).
+  const [mostradas, setMostradas] = useState<{
+    linhas: PartidaUsuario[];
+    email?: string;
+    idCampeonato?: Id;
+  }>({ linhas: [] });
   const [total, setTotal] = useState<number | undefined>(undefined);
   const [semJogos, setSemJogos] = useState(false);
   const [agora, setAgora] = useState(() => platform.clock.now());
@@ -158,7 +163,7 @@ export function useRoundScreen(): RoundScreen {
 
     const aplicar = (rows: PartidaUsuario[], inicio: number) => {
       recibos.conferir(c.email, c.idCampeonato, inicio);
-      setLinhas(rows);
+      setMostradas({ linhas: rows, email: c.email, idCampeonato: c.idCampeonato });
       setTotal(gravarPontuacaoRodada(deps, rows, rodada));
       clearLoading();
     };
@@ -216,9 +221,11 @@ export function useRoundScreen(): RoundScreen {
     load: (controls) => void carregar(controls),
   });
 
-  const c = contexto.current;
-  const cartoes = cartoesDaRodada(linhas, (idPartidaApi) =>
-    c ? recibos.obter({ email: c.email, idCampeonato: c.idCampeonato, idPartidaApi }) : undefined,
+  const { email, idCampeonato } = mostradas;
+  const cartoes = cartoesDaRodada(mostradas.linhas, (idPartidaApi) =>
+    email !== undefined && idCampeonato !== undefined
+      ? recibos.obter({ email, idCampeonato, idPartidaApi })
+      : undefined,
   );
 
   return {
