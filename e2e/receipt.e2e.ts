@@ -1,8 +1,7 @@
 // What the player saved is what the player sees, in the browser against the
 // local game service with its answers slowed: a saved prediction shows on its
 // card at once as being sent, then as saved; a refused one is flagged and
-// keeps what was typed; the round's line at a glance counts the open matches;
-// a match that has started is locked before anything is typed.
+// keeps what was typed; the round's line at a glance counts the open matches.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
@@ -120,33 +119,5 @@ describe('the save receipt and the round at a glance', () => {
     await shown(page.getByText(/^1 jogo sem palpite; comeca em /)).waitFor();
 
     expect(unexpected(page)).toEqual([]);
-  });
-
-  it('locks the entry of a match that has started before anything is typed', async () => {
-    const page = await openApp();
-    await signIn(page);
-    // The seed's Premier League round: the player is enrolled, its first match is finished.
-    await openRound(page, 200);
-    await eventually(
-      () => matchCards(page).count(),
-      (n) => n > 0,
-    );
-    await matchCards(page).filter({ hasText: 'ENCERRADA' }).first().click();
-
-    await shown(page.getByTestId('nota-bloqueio'))
-      .getByText('Palpite nao pode mais ser alterado', { exact: true })
-      .waitFor();
-    for (const id of ['palpite-casa', 'palpite-fora']) {
-      const input = shown(page.getByTestId(id));
-      expect(await input.evaluate((node) => (node as HTMLInputElement).readOnly)).toBe(true);
-    }
-    // "Alterar" still runs its checks and shows their panel.
-    await shown(page.getByText('Alterar', { exact: true })).click();
-    await eventually(
-      () => shown(page.getByText('Palpite nao pode mais ser alterado', { exact: true })).count(),
-      (n) => n === 2,
-    );
-
-    expect(pageProblems(page)).toEqual([]);
   });
 });

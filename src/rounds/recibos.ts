@@ -6,6 +6,11 @@
 // failure (so that nothing typed is lost), whatever the rows say meanwhile.
 import type { Id, PartidaUsuario } from '../service/matches';
 
+// The second tap of a fast double tap on "Alterar" lands on the round screen,
+// under the finger, once the prediction entry has gone: taps on its cards that
+// soon after a save are not the player's.
+export const PAUSA_APOS_SALVAR_MS = 400;
+
 export type EstadoRecibo = 'enviando' | 'salvo' | 'falhou';
 
 export interface Recibo {

@@ -24,7 +24,7 @@ import {
   marcaInscricao,
   partidasSemLinha,
 } from './enrolment';
-import { cartoesDaRodada, type CartaoRodada } from './recibos';
+import { cartoesDaRodada, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from './recibos';
 import { resumoRodada } from './resumoRodada';
 import { gravarPontuacaoRodada } from './scoring';
 
@@ -103,10 +103,6 @@ export interface RoundScreen {
   abrirRanking(): void;
 }
 
-// The second tap of a fast double tap on "Alterar" lands on this screen, under
-// the finger, once the prediction entry has gone: taps on cards that soon
-// after a save are not the player's.
-export const PAUSA_APOS_SALVAR_MS = 600;
 const MINUTO = 60_000;
 
 export function useRoundScreen(): RoundScreen {
