@@ -564,6 +564,11 @@ describe('round screen: requests', () => {
       [],
     );
     expect(count(app, RANK_LOOKUP)).toBe(1);
+    // The prediction entry gets the row completed with the round's keys.
+    await app.user.press(cards()[0]);
+    expect(app.topParams()).toMatchObject({
+      palpite: { id_partida_api: 1001, id_campeonatos: 7, numero_partida: 12 },
+    });
     expect(service.sent(RANK_INSERT).map((r) => r.body)).toEqual([
       {
         id_usuario: EMAIL,

@@ -419,6 +419,20 @@ describe('salvarPalpite: the two writes', () => {
     expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
   });
 
+  it.each(['id_campeonatos', 'numero_partida'])(
+    'a row without %s saves the prediction but writes no round record',
+    async (key) => {
+      const { platform, deps, pedido, routes } = setup();
+      platform.clock.set(BEFORE);
+      const { [key as keyof PartidaUsuario]: _omitted, ...semChave } = linha;
+      const desfecho = await salvarPalpite(deps, pedido({ linha: semChave as PartidaUsuario }));
+      if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+      await desfecho.gravacao;
+      expect(routes()).toEqual([MATCH, SAVE]);
+      expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    },
+  );
+
   it('without a stored e-mail sends nothing, stays, and shows the alert', async () => {
     const { platform, deps, pedido, navegar, routes } = setup();
     platform.clock.set(BEFORE);

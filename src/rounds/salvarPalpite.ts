@@ -159,6 +159,11 @@ export async function salvarPalpite(
       alerts.show(MSG_INSTANTES);
       return;
     }
+    // A round record without its championship or round would be written to nobody's.
+    if ([linha.id_campeonatos, linha.numero_partida].some((v) => v === undefined || v === null)) {
+      alerts.show(MSG_INSTANTES);
+      return;
+    }
     const registro = await alterarRankingUsuario(client, {
       id_usuario: email,
       id_campeonato: linha.id_campeonatos,

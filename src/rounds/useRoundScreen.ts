@@ -86,6 +86,29 @@ async function contextoComJogadorDoAparelho(
   return contextoDosParametros({ ...params, keyUsuario: email, keyNomeUsuario: nomeUsuario });
 }
 
+const falta = (value: unknown) => value === undefined || value === null;
+
+/**
+ * The row as the prediction entry receives it: a row that lacks its round's
+ * keys gets them from the round shown, so that the entry's writes name the
+ * right championship and round. A row that has them is passed as it is.
+ */
+export function linhaComRodada(linha: PartidaUsuario, c: ContextoRodada): PartidaUsuario {
+  if (
+    !falta(linha.id_campeonatos) &&
+    !falta(linha.numero_partida) &&
+    !falta(linha.nome_campeonato)
+  ) {
+    return linha;
+  }
+  return {
+    ...linha,
+    id_campeonatos: falta(linha.id_campeonatos) ? c.idCampeonato : linha.id_campeonatos,
+    numero_partida: falta(linha.numero_partida) ? c.rodada : linha.numero_partida,
+    nome_campeonato: falta(linha.nome_campeonato) ? c.nomeCampeonato : linha.nome_campeonato,
+  };
+}
+
 export interface RoundScreen {
   /** One card per row, with the save receipts laid over the rows. */
   cartoes: CartaoRodada[];
@@ -237,7 +260,7 @@ export function useRoundScreen(): RoundScreen {
       const enviado = recibos.ultimoEnvio();
       if (enviado !== undefined && +platform.clock.now() - enviado < PAUSA_APOS_SALVAR_MS) return;
       navegar('BrasileiraoApalpites', {
-        palpite: linha,
+        palpite: contexto.current ? linhaComRodada(linha, contexto.current) : linha,
         keyPontuacao: total,
         keyNomeUsuario: contexto.current?.nomeUsuario,
         keyStatusPartida: linha.status_partida,
