@@ -54,11 +54,13 @@ const texto = (chave: ChaveRecibo) =>
 export function createRecibos(): Recibos {
   const recibos = new Map<string, Recibo & { chave: ChaveRecibo }>();
   const listeners = new Set<() => void>();
+  // One count orders answers and reads; the other tells the screens that something changed.
   let sequencia = 0;
+  let mudancas = 0;
   let ultimo: number | undefined;
 
   const mudou = () => {
-    sequencia += 1;
+    mudancas += 1;
     listeners.forEach((listener) => listener());
   };
 
@@ -72,11 +74,8 @@ export function createRecibos(): Recibos {
       return (salvo) => {
         // A later save of the same match has taken its place.
         if (recibos.get(id) !== recibo) return;
-        recibos.set(id, {
-          ...recibo,
-          estado: salvo ? 'salvo' : 'falhou',
-          respondidoEm: sequencia + 1,
-        });
+        sequencia += 1;
+        recibos.set(id, { ...recibo, estado: salvo ? 'salvo' : 'falhou', respondidoEm: sequencia });
         mudou();
       };
     },
@@ -108,7 +107,7 @@ export function createRecibos(): Recibos {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    versao: () => sequencia,
+    versao: () => mudancas,
   };
 }
 
