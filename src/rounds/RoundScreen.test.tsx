@@ -208,6 +208,19 @@ describe('round screen: first opening', () => {
     expect(app.platform.alerts.shown).toEqual([]);
   });
 
+  it('reads the rows again beside the raise of the count, not after it', async () => {
+    const { service } = roundService();
+    const releaseRecord = service.hold(RECORD);
+    const app = await openRound({ service });
+    expect(count(app, RECORD)).toBe(1);
+    expect(count(app, COUNT)).toBe(0);
+    expect(count(app, ROWS)).toBe(2);
+    expect(cards()).toHaveLength(3);
+    releaseRecord();
+    await app.flush();
+    expect(count(app, COUNT)).toBe(1);
+  });
+
   it('shows the loading text and indicator until the rows arrive', async () => {
     const { service } = roundService();
     const release = service.hold(ROWS);
