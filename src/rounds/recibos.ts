@@ -153,3 +153,8 @@ export function cartoesDaRodada(
     };
   });
 }
+
+/** The row the round at a glance counts: a prediction being sent or saved is given, a failed one is not. */
+export function linhaDoResumo(cartao: CartaoRodada): PartidaUsuario {
+  return cartao.estado === 'falhou' ? cartao.original : cartao.linha;
+}

@@ -1,5 +1,5 @@
 import type { PartidaUsuario } from '../service/matches';
-import { cartoesDaRodada, createRecibos } from './recibos';
+import { cartoesDaRodada, createRecibos, linhaDoResumo } from './recibos';
 import { resumoRodada, textoDuracao } from './resumoRodada';
 
 const AGORA = new Date('2024-05-10T15:00:00.000Z');
@@ -60,21 +60,25 @@ describe('resumoRodada', () => {
     expect(resumoRodada(linhas, AGORA)).toBe(esperado);
   });
 
-  it('counts a prediction that is being sent as given', () => {
+  it.each<[string, boolean | undefined, string]>([
+    ['being sent counts as given', undefined, '1 jogo sem palpite; comeca em 2 h 0 min'],
+    ['saved counts as given', true, '1 jogo sem palpite; comeca em 2 h 0 min'],
+    ['refused does not', false, '2 jogos sem palpite; o proximo comeca em 1 h 0 min'],
+  ])('a prediction %s', (_t, salvo, esperado) => {
     const recibos = createRecibos();
     const chave = { email: 'a@b.c', idCampeonato: 7, idPartidaApi: 1 };
     const linhas = [
       linha('2024-05-10T16:00:00.000Z', { id_partida_api: 1 }),
       linha('2024-05-10T17:00:00.000Z', { id_partida_api: 2 }),
     ];
-    recibos.enviar(chave, '1', '0', AGORA);
+    const responder = recibos.enviar(chave, '1', '0', AGORA);
+    if (salvo !== undefined) responder(salvo);
     const cartoes = cartoesDaRodada(linhas, (id) => recibos.obter({ ...chave, idPartidaApi: id }));
-    expect(cartoes.map((c) => c.estado)).toEqual(['enviando', undefined]);
-    expect(
-      resumoRodada(
-        cartoes.map((c) => c.linha),
-        AGORA,
-      ),
-    ).toBe('1 jogo sem palpite; comeca em 2 h 0 min');
+    // The card shows the typed prediction in every case.
+    expect(cartoes[0].linha).toMatchObject({
+      gols_time_casa_palpite: 1,
+      gols_time_fora_palpite: 0,
+    });
+    expect(resumoRodada(cartoes.map(linhaDoResumo), AGORA)).toBe(esperado);
   });
 });

@@ -24,7 +24,7 @@ import {
   marcaInscricao,
   partidasSemLinha,
 } from './enrolment';
-import { cartoesDaRodada, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from './recibos';
+import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from './recibos';
 import { resumoRodada } from './resumoRodada';
 import { gravarPontuacaoRodada } from './scoring';
 
@@ -250,10 +250,7 @@ export function useRoundScreen(): RoundScreen {
   return {
     cartoes,
     total,
-    resumo: resumoRodada(
-      cartoes.map((cartao) => cartao.linha),
-      agora,
-    ),
+    resumo: resumoRodada(cartoes.map(linhaDoResumo), agora),
     semJogos,
     ...focus,
     abrirPalpite(linha) {
