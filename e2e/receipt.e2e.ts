@@ -63,7 +63,8 @@ describe('the save receipt and the round at a glance', () => {
   });
 
   it('shows sending, saved and failed on the cards, and the open matches of the next hours', async () => {
-    const premio = 781;
+    // A prize of its own: the browser test files share one service and its rounds.
+    const premio = 791;
     await seedRound({ participants: 1, matches: 3, nome: 'COPA', premio });
     const page = await openApp();
     await signIn(page);
