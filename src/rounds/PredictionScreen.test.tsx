@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../platform/fake';
 import type { PartidaUsuario } from '../service/matches';
@@ -302,6 +302,32 @@ describe('prediction entry: locked before typing', () => {
       expect(app.service.sent('PUT')).toEqual([]);
     },
   );
+
+  it('locks once the kick-off passes while the entry is open', async () => {
+    // Only the minute tick is faked; the app's other timers run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'nextTick',
+        'queueMicrotask',
+        'setImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      const app = await open();
+      expect(screen.getByTestId('palpite-casa').props.editable).toBe(true);
+      app.platform.clock.set('2024-05-10T19:00:30.000Z');
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('palpite-casa').props.editable).toBe(false);
+      expect(screen.getByTestId('nota-bloqueio').props.children).toBe(
+        'Palpite nao pode mais ser alterado',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('an open match has editable inputs and no note', async () => {
     await open();

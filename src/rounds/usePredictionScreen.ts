@@ -37,12 +37,14 @@ export function usePredictionScreen(params: ParamsPalpite) {
   const emAndamento = useRef(false);
 
   // Locked before anything is typed when the device clock or the status says
-  // so; "Alterar" still runs every check, so a wrong clock cannot save late.
-  const bloqueio = bloqueioPalpite(
-    linha.data_partida,
-    params.keyStatusPartida,
-    platform.clock.now(),
-  );
+  // so, and once the kick-off passes while the entry is open; "Alterar" still
+  // runs every check, so a wrong clock cannot save late.
+  const [agora, setAgora] = useState(() => platform.clock.now());
+  useEffect(() => {
+    const relogio = setInterval(() => setAgora(platform.clock.now()), 60_000);
+    return () => clearInterval(relogio);
+  }, [platform.clock]);
+  const bloqueio = bloqueioPalpite(linha.data_partida, params.keyStatusPartida, agora);
 
   // The breakdown scores the row as the round screen passed it.
   const pontos = useMemo(() => pontuacaoPartida(linha) ?? SEM_PONTOS, [linha]);
