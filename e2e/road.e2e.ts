@@ -1,10 +1,11 @@
 // The typical road of a player, in the browser against the local game service:
 // sign in, open a round from "Home", predict a match, see the prediction on
 // the round, open the ranking with its prize split and another participant's
-// predictions; and a match already under way that refuses the save.
+// predictions; and a match already under way, locked before typing.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
+import { PAUSA_APOS_SALVAR_MS } from '../src/rounds/recibos';
 import { openApp, pageProblems, resetService, serviceRequests } from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
@@ -69,13 +70,17 @@ describe('the road from a round to the ranking', () => {
     await text(page, 'Alterar').click();
     await text(page, 'Ranking').waitFor();
 
-    // The load started by the way back may have run before the save landed;
-    // the next one shows it. "Voltar" brings the round to the front again.
+    // The card shows the typed prediction at once, whatever the reload read, and
+    // then that the service has it; the entry opened again shows it stored.
+    await cards(page).first().getByText('2  X  1', { exact: true }).waitFor();
+    await cards(page).first().getByText('Salvo', { exact: true }).waitFor();
+    expect(await backgroundOf(cards(page).first())).toBe(TEAL);
+    // Taps on the round right after "Alterar" count as the tail of a double tap.
+    await page.waitForTimeout(PAUSA_APOS_SALVAR_MS + 100);
     await cards(page).first().click();
     await text(page, '  2  ').waitFor();
     await text(page, 'Voltar').click();
     await cards(page).first().getByText('2  X  1', { exact: true }).waitFor();
-    expect(await backgroundOf(cards(page).first())).toBe(TEAL);
 
     const requests = await serviceRequests<LoggedRequest[]>();
     const save = requests.find(
@@ -115,23 +120,25 @@ describe('the road from a round to the ranking', () => {
     expect(pageProblems(page)).toEqual([]);
   });
 
-  it('a match already under way refuses the save with its panel', async () => {
+  it('a match already under way is locked before typing, and "Alterar" still refuses it', async () => {
     const page = await openApp();
     await signIn(page);
     await openRound(page, 5);
 
     await cards(page).filter({ hasText: 'ANDAMENTO' }).click();
-    await page.getByTestId('palpite-casa').fill('3');
-    await page.getByTestId('palpite-fora').fill('3');
-    await text(page, 'Alterar').click();
-    const panel = text(page, 'Palpite nao pode mais ser alterado');
-    await panel.waitFor();
-
-    await text(page, 'OK').click();
-    await page
+    await shown(page.getByTestId('nota-bloqueio'))
       .getByText('Palpite nao pode mais ser alterado', { exact: true })
-      .waitFor({ state: 'hidden' });
-    expect(await page.getByTestId('palpite-casa').inputValue()).toBe('3');
+      .waitFor();
+    for (const id of ['palpite-casa', 'palpite-fora']) {
+      const input = shown(page.getByTestId(id));
+      expect(await input.evaluate((node) => (node as HTMLInputElement).readOnly)).toBe(true);
+    }
+    // The panel over the note, then the note alone once "OK" closed it.
+    const message = text(page, 'Palpite nao pode mais ser alterado');
+    await text(page, 'Alterar').click();
+    await waitForCount(message, 2);
+    await text(page, 'OK').click();
+    await waitForCount(message, 1);
     const requests = await serviceRequests<LoggedRequest[]>();
     expect(requests.filter((r) => r.path === '/AlteraPartidasUsuariosBrasileiraoas')).toEqual([]);
 

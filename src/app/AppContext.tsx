@@ -7,6 +7,8 @@ import { createAdService, type AdService } from '../ads/adService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
+import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
+import { createRecibos, type Recibos } from '../rounds/recibos';
 import { createLocalStore, type LocalStore } from '../session/localStore';
 
 export interface AppServices {
@@ -14,6 +16,10 @@ export interface AppServices {
   client: WebServiceClient;
   localStore: LocalStore;
   ads: AdService;
+  /** Save receipts of predictions, shared by the prediction entry and the round screen. */
+  recibos: Recibos;
+  /** Enrolments under way in this run of the app, so that overlapping loads enrol once. */
+  inscricoes: RegistroInscricoes;
 }
 
 export function createAppServices(
@@ -29,6 +35,8 @@ export function createAppServices(
     }),
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
+    recibos: createRecibos(),
+    inscricoes: createRegistroInscricoes(),
   };
 }
 

@@ -2,11 +2,13 @@
 // real score and the prediction, and the kick-off. The round screen and the
 // other player's predictions share it; each passes its own points text, label
 // and background.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
 import { palette } from '../ui/palette';
+import type { EstadoRecibo } from './recibos';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from './presentation';
 
 /** A value from the service as text: numbers and texts as they are, anything else as nothing. */
@@ -28,6 +30,24 @@ export interface CartaoPartidaProps {
   corFundo: string;
   /** Without it the card cannot be tapped. */
   onPress?: () => void;
+  /** The state of a save of this card's prediction, when one was sent from here. */
+  recibo?: EstadoRecibo;
+}
+
+const RECIBO: Record<EstadoRecibo, { texto: string; cor: string; testID: string }> = {
+  enviando: { texto: 'Enviando...', cor: palette.accent, testID: 'recibo-enviando' },
+  salvo: { texto: 'Salvo', cor: palette.green, testID: 'recibo-salvo' },
+  falhou: { texto: 'Nao salvo', cor: palette.red, testID: 'recibo-falhou' },
+};
+
+function MarcaRecibo(props: { estado: EstadoRecibo }) {
+  const { texto, cor, testID } = RECIBO[props.estado];
+  return (
+    <View style={styles.recibo} testID={testID}>
+      {props.estado === 'enviando' ? <FontAwesome name="clock-o" size={11} color={cor} /> : null}
+      <Text style={[styles.reciboTexto, { color: cor }]}>{texto}</Text>
+    </View>
+  );
 }
 
 function Escudo(props: { url: unknown; testID: string }) {
@@ -57,6 +77,7 @@ export function CartaoPartida(props: CartaoPartidaProps) {
           <Text style={styles.palpite}>
             {placarTexto(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite)}
           </Text>
+          {props.recibo ? <MarcaRecibo estado={props.recibo} /> : null}
         </View>
         <View style={styles.celula}>
           <Escudo url={partida.url_imagem_time_fora} testID="escudo-fora" />
@@ -65,7 +86,11 @@ export function CartaoPartida(props: CartaoPartidaProps) {
       <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
     </>
   );
-  const style = [styles.cartao, { width: width - 20, backgroundColor: props.corFundo }];
+  const style = [
+    styles.cartao,
+    { width: width - 20, backgroundColor: props.corFundo },
+    props.recibo === 'falhou' ? styles.naoSalvo : null,
+  ];
   if (!props.onPress) {
     return (
       <View style={style} testID="cartao-partida">
@@ -104,4 +129,7 @@ const styles = StyleSheet.create({
   placar: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   palpite: { color: palette.accent, fontSize: 13 },
   data: { color: palette.white, fontSize: 11, textAlign: 'center' },
+  recibo: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  reciboTexto: { fontSize: 11, fontWeight: 'bold' },
+  naoSalvo: { borderColor: palette.red, borderWidth: 2 },
 });

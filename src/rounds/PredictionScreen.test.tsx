@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../platform/fake';
 import type { PartidaUsuario } from '../service/matches';
@@ -192,12 +192,14 @@ describe('prediction entry: the controls', () => {
   });
 
   it('a stopped save shows its panel; "OK" closes it and the typed text stays', async () => {
-    const app = await open({ row: { data_partida: '2024-05-10T17:00:00.000Z' } });
+    const app = await open();
+    // The row says scheduled, the service knows better: the save stops at its check.
+    app.service.on(MATCH, ok({ status_partida: 'IN_PLAY' }));
     await app.user.type(screen.getByTestId('palpite-casa'), '1');
     await app.user.press(screen.getByText('Alterar'));
     await app.flush();
     expect(screen.getByText('Palpite nao pode mais ser alterado')).toBeTruthy();
-    expect(app.service.sent('GET /buscaIdPartidaAPI')).toEqual([]);
+    expect(app.service.sent(SAVE)).toEqual([]);
 
     await app.user.press(screen.getByText('OK'));
     await app.flush();
@@ -206,6 +208,37 @@ describe('prediction entry: the controls', () => {
     expect(app.stackNames()).toEqual(['BrasileiraoA', 'BrasileiraoApalpites']);
   });
 
+  it('a second press of "Alterar" while the first is unanswered does nothing and shows it is busy', async () => {
+    const app = await open();
+    const release = app.service.hold(MATCH);
+    await app.user.type(screen.getByTestId('palpite-casa'), '2');
+    await app.user.type(screen.getByTestId('palpite-fora'), '1');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(app.service.sent(MATCH)).toHaveLength(1);
+    expect(screen.getByTestId('alterar-ocupado')).toBeTruthy();
+
+    release();
+    await app.flush();
+    expect(app.service.sent(MATCH)).toHaveLength(1);
+    expect(app.service.sent(SAVE)).toHaveLength(1);
+    expect(app.stackNames()).toEqual(['BrasileiraoA']);
+  });
+
+  it('is usable again once a press was stopped by a check', async () => {
+    const app = await open();
+    await app.user.type(screen.getByTestId('palpite-casa'), '2');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    await app.user.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alterar-ocupado')).toBeNull();
+    await app.user.type(screen.getByTestId('palpite-fora'), '2');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(app.service.sent(MATCH)).toHaveLength(2);
+    expect(app.service.sent(SAVE)).toHaveLength(1);
+  });
   it('one value typed stops with "Valores Faltantes" after the service was asked', async () => {
     const app = await open();
     await app.user.type(screen.getByTestId('palpite-fora'), '2');
@@ -230,6 +263,88 @@ describe('prediction entry: the controls', () => {
       idpartida: 1001,
       idCampeonato: 7,
     });
+    expect(app.service.sent('PUT')).toEqual([]);
+  });
+});
+
+describe('prediction entry: locked before typing', () => {
+  it.each([
+    [
+      'the kick-off has passed by the device clock',
+      { data_partida: '2024-05-10T17:00:00.000Z' },
+      'Palpite nao pode mais ser alterado',
+    ],
+    [
+      'the match is postponed',
+      { status_partida: 'POSTPONED' },
+      'Palpite nao ser Realizado, partida Adiada',
+    ],
+    [
+      'the match is being played',
+      { status_partida: 'IN_PLAY' },
+      'Palpite nao pode mais ser alterado',
+    ],
+  ])(
+    'when %s: inputs disabled, the note under them, and "Alterar" still checks',
+    async (_t, row, note) => {
+      const app = await open({ row });
+      for (const id of ['palpite-casa', 'palpite-fora']) {
+        expect(screen.getByTestId(id).props.editable).toBe(false);
+      }
+      expect(screen.getByTestId('nota-bloqueio').props.children).toBe(note);
+      await app.user.type(screen.getByTestId('palpite-casa'), '1');
+      expect(screen.getByTestId('palpite-casa').props.value).toBe('');
+
+      await app.user.press(screen.getByText('Alterar'));
+      await app.flush();
+      expect(screen.getAllByText(note)).toHaveLength(2);
+      expect(app.service.sent('GET /buscaIdPartidaAPI')).toEqual([]);
+      expect(app.service.sent('PUT')).toEqual([]);
+    },
+  );
+
+  it('locks once the kick-off passes while the entry is open', async () => {
+    // Only the minute tick is faked; the app's other timers run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'nextTick',
+        'queueMicrotask',
+        'setImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      const app = await open();
+      expect(screen.getByTestId('palpite-casa').props.editable).toBe(true);
+      app.platform.clock.set('2024-05-10T19:00:30.000Z');
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('palpite-casa').props.editable).toBe(false);
+      expect(screen.getByTestId('nota-bloqueio').props.children).toBe(
+        'Palpite nao pode mais ser alterado',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('an open match has editable inputs and no note', async () => {
+    await open();
+    for (const id of ['palpite-casa', 'palpite-fora']) {
+      expect(screen.getByTestId(id).props.editable).toBe(true);
+    }
+    expect(screen.queryByTestId('nota-bloqueio')).toBeNull();
+  });
+
+  it('a device clock running late does not save a match the service holds as started', async () => {
+    const app = await open();
+    app.service.on(MATCH, ok({ status_partida: 'FINISHED' }));
+    await app.user.type(screen.getByTestId('palpite-casa'), '1');
+    await app.user.type(screen.getByTestId('palpite-fora'), '0');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(screen.getByText('Palpite nao pode mais ser alterado')).toBeTruthy();
     expect(app.service.sent('PUT')).toEqual([]);
   });
 });

@@ -1,6 +1,15 @@
 // "BrasileiraoApalpites": the prediction entry for one match of a round.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import type { RootStackParamList } from '../app/routes';
@@ -28,11 +37,17 @@ function Escudo(props: { url: unknown; testID: string }) {
   );
 }
 
-function Entrada(props: { value: string; onChangeText: (text: string) => void; testID: string }) {
+function Entrada(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  editable: boolean;
+}) {
   return (
     <TextInput
       testID={props.testID}
-      style={styles.input}
+      style={[styles.input, props.editable ? null : styles.inputBloqueado]}
+      editable={props.editable}
       value={props.value}
       onChangeText={props.onChangeText}
       keyboardType="numeric"
@@ -59,20 +74,51 @@ export default function PredictionScreen() {
           <Escudo url={linha.url_imagem_time_casa} testID="escudo-casa" />
           <View style={styles.side}>
             <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
-            <Entrada value={tela.textoCasa} onChangeText={tela.digitarCasa} testID="palpite-casa" />
+            <Entrada
+              value={tela.textoCasa}
+              onChangeText={tela.digitarCasa}
+              testID="palpite-casa"
+              editable={!tela.bloqueio}
+            />
           </View>
           <Text style={styles.score}>
             {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
           </Text>
           <View style={styles.side}>
             <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
-            <Entrada value={tela.textoFora} onChangeText={tela.digitarFora} testID="palpite-fora" />
+            <Entrada
+              value={tela.textoFora}
+              onChangeText={tela.digitarFora}
+              testID="palpite-fora"
+              editable={!tela.bloqueio}
+            />
           </View>
           <Escudo url={linha.url_imagem_time_fora} testID="escudo-fora" />
         </View>
 
-        <Pressable accessibilityRole="button" style={styles.button} onPress={tela.alterar}>
-          <Text style={styles.buttonText}>Alterar</Text>
+        {tela.bloqueio ? (
+          <Text style={styles.bloqueio} testID="nota-bloqueio">
+            {tela.bloqueio}
+          </Text>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: tela.ocupado }}
+          style={styles.button}
+          onPress={tela.alterar}
+        >
+          <View style={styles.buttonContent}>
+            <Text style={styles.buttonText}>Alterar</Text>
+            {tela.ocupado ? (
+              <ActivityIndicator
+                testID="alterar-ocupado"
+                size="small"
+                color={palette.background}
+                style={styles.buttonBusy}
+              />
+            ) : null}
+          </View>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.button} onPress={tela.voltar}>
           <Text style={styles.buttonText}>Voltar</Text>
@@ -138,6 +184,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   buttonText: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
+  buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  buttonBusy: { marginLeft: 8 },
+  inputBloqueado: { opacity: 0.5 },
+  bloqueio: { color: palette.accent, fontSize: 14, textAlign: 'center', marginBottom: 12 },
   points: {
     alignSelf: 'stretch',
     backgroundColor: palette.card,

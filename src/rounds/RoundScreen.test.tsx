@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import { createFakePlatform } from '../platform/fake';
@@ -165,10 +165,10 @@ describe('round screen: first opening', () => {
     });
     await app.flush();
 
-    // Every insert is in flight before any is answered, the count read beside them.
+    // Every insert is in flight before any is answered; the count waits for all of them.
     const inserts = sentTo(service, INSERT);
     expect(inserts).toHaveLength(3);
-    expect(count(app, RECORD)).toBe(1);
+    expect(count(app, RECORD)).toBe(0);
     inserts.forEach((insert, i) => {
       expect(Object.keys(insert.body as object)).toEqual(INSERT_KEYS);
       expect(insert.body).toEqual({ ...PARTIDAS[i], id_usuario: EMAIL });
@@ -180,6 +180,7 @@ describe('round screen: first opening', () => {
     await app.flush();
 
     const [countUpdate] = service.sent(COUNT);
+    expect(count(app, RECORD)).toBe(1);
     expect(count(app, COUNT)).toBe(1);
     expect(Object.keys(countUpdate.body as object)).toEqual(['rodada', 'id_campeonatos', 'count']);
     expect(countUpdate.body).toEqual({ rodada: 12, id_campeonatos: 7, count: 5 });
@@ -205,6 +206,19 @@ describe('round screen: first opening', () => {
       },
     ]);
     expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('reads the rows again beside the raise of the count, not after it', async () => {
+    const { service } = roundService();
+    const releaseRecord = service.hold(RECORD);
+    const app = await openRound({ service });
+    expect(count(app, RECORD)).toBe(1);
+    expect(count(app, COUNT)).toBe(0);
+    expect(count(app, ROWS)).toBe(2);
+    expect(cards()).toHaveLength(3);
+    releaseRecord();
+    await app.flush();
+    expect(count(app, COUNT)).toBe(1);
   });
 
   it('shows the loading text and indicator until the rows arrive', async () => {
@@ -527,5 +541,404 @@ describe('round screen: a round without matches', () => {
     expect(count(app, COUNT)).toBe(0);
     expect(cards()).toHaveLength(0);
     expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('clears its loading indicator and says so in one line', async () => {
+    await openRound({ service: roundService({ partidas: [] }).service });
+    expect(screen.queryByText(LOADING, exact)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Nenhum jogo nesta rodada')).toBeTruthy();
+  });
+});
+
+describe('round screen: requests', () => {
+  it('asks for the matches and the player rows together', async () => {
+    const { service } = roundService();
+    const release = service.hold(MATCHES);
+    const app = await openRound({ service });
+    expect(count(app, MATCHES)).toBe(1);
+    expect(count(app, ROWS)).toBe(1);
+    release();
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('names the round record by the round shown when the rows lack their keys', async () => {
+    const { service } = roundService();
+    const semChaves = PARTIDAS.map((p, i) => {
+      const { id_campeonatos: _c, numero_partida: _n, ...resto } = p;
+      return { ...resto, id: i + 1, gols_time_casa_palpite: null, gols_time_fora_palpite: null };
+    });
+    service.on(ROWS, ok(semChaves));
+    const app = await openRound({ service });
+    expect(app.service.requests.map((r) => r.path).filter((p) => /undefined|null/.test(p))).toEqual(
+      [],
+    );
+    expect(count(app, RANK_LOOKUP)).toBe(1);
+    // The prediction entry gets the row completed with the round's keys.
+    await app.user.press(cards()[0]);
+    expect(app.topParams()).toMatchObject({
+      palpite: { id_partida_api: 1001, id_campeonatos: 7, numero_partida: 12 },
+    });
+    expect(service.sent(RANK_INSERT).map((r) => r.body)).toEqual([
+      {
+        id_usuario: EMAIL,
+        id_campeonato: 7,
+        numero_partida: 12,
+        nome_campeonato: 'BRASILEIRAO A',
+        pontuacao: 0,
+        nome_usuario: NOME,
+      },
+    ]);
+  });
+});
+
+describe('round screen: one card per row', () => {
+  const refresh = () => fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
+  const row = (i: number, id: unknown): PartidaUsuario =>
+    ({
+      ...partida(0),
+      id_partida_api: id,
+      id: i,
+      id_usuario: EMAIL,
+      gols_time_casa_palpite: null,
+      gols_time_fora_palpite: null,
+      pontuacao: i,
+    }) as PartidaUsuario;
+  const points = () => cards().map((card) => within(card).getByText(/Pts/).props.children);
+  // The list tells its cells apart by these keys; a repeated one lets a cell outlive its row.
+  const keys = () => {
+    const lista = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((node) => node.props.testID === 'lista-partidas')!;
+    const { data, keyExtractor } = lista.props;
+    return (data as unknown[]).map((item, i) => keyExtractor(item, i) as string);
+  };
+
+  it.each<[string, unknown[]]>([
+    ['without ids', [undefined, undefined, undefined]],
+    ['with one id repeated', [5, 5, 5]],
+    ['with ids missing, null and repeated', [null, 5, undefined, 5]],
+  ])('rows %s: exactly one card each, none left from an earlier load', async (_t, ids) => {
+    const { service } = roundService();
+    service.on(ROWS, ok(ids.map((id, i) => row(i + 1, id))));
+    const app = await openRound({ service });
+    expect(points()).toEqual(ids.map((_id, i) => `AGENDADA Pts: ${i + 1}`));
+    expect(new Set(keys()).size).toBe(ids.length);
+
+    service.on(ROWS, ok([row(9, ids[0])]));
+    refresh();
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+    expect(points()).toEqual(['AGENDADA Pts: 9']);
+  });
+});
+
+describe('round screen: counted once, enrolled once', () => {
+  const MARK = `@inscricaoPendente${JSON.stringify([EMAIL, '7', '12'])}`;
+
+  async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+  }
+
+  // A reload of the page or a restart of the app: a fresh app on the same device and service.
+  async function restart(
+    app: Awaited<ReturnType<typeof renderApp>>,
+    service: ReturnType<typeof createFakeService>,
+  ) {
+    screen.unmount();
+    const platform = createFakePlatform();
+    for (const [key, value] of app.platform.keyValueStore.entries) {
+      platform.keyValueStore.entries.set(key, value);
+    }
+    return openRound({ service, platform });
+  }
+
+  it('a failed insert raises no count; the next opening inserts what is missing, then counts once', async () => {
+    const round = roundService({ failInsertOf: 1002 });
+    const app = await openRound({ service: round.service });
+    expect(count(app, INSERT)).toBe(3);
+    expect(count(app, RECORD)).toBe(0);
+    expect(count(app, COUNT)).toBe(0);
+    expect(cards()).toHaveLength(2);
+
+    round.service.on(INSERT, ({ body }) => {
+      round.rows.push({ ...(body as PartidaUsuario), id: 9 });
+      return ok(null);
+    });
+    await app.navigate('InformacaoCampeonato');
+    await app.back();
+    await settle(app);
+    expect(sentTo(round.service, INSERT).map((r) => (r.body as Partida).id_partida_api)).toEqual([
+      1001, 1002, 1003, 1002,
+    ]);
+    expect(count(app, COUNT)).toBe(1);
+    expect(cards()).toHaveLength(3);
+
+    await app.navigate('InformacaoCampeonato');
+    await app.back();
+    await settle(app);
+    expect(count(app, INSERT)).toBe(4);
+    expect(count(app, COUNT)).toBe(1);
+  });
+
+  it.each([
+    ['before any insert was answered', 0],
+    ['with one insert answered', 1],
+    ['with every insert answered, before the count', 3],
+  ])('a reload %s leaves one row per match, counted once', async (_t, answered) => {
+    const round = roundService({ holdInserts: true });
+    // The round's count record never reaches the first page either.
+    const recordAnswer = ok([{ id: 3, id_campeonatos: 7, rodada: 12, count: 4, nome: 'X' }]);
+    const lost: (() => void)[] = [];
+    round.service.on(
+      RECORD,
+      () => new Promise<Answer>((resolve) => lost.push(() => resolve(FAIL))),
+    );
+    const first = await openRound({ service: round.service });
+    expect(first.platform.keyValueStore.entries.get(MARK)).toBeTruthy();
+    for (let i = 0; i < answered; i++) round.answerInsert();
+    await first.flush();
+    expect(count(first, RECORD)).toBe(answered === 3 ? 1 : 0);
+
+    // The page dies with its unanswered requests; the next one meets a service that answers.
+    round.service.on(RECORD, recordAnswer);
+    round.service.on(INSERT, ({ body }) => {
+      round.rows.push({ ...(body as PartidaUsuario), id: round.rows.length + 1 });
+      return ok(null);
+    });
+    const again = await restart(first, round.service);
+    await settle(again);
+
+    const ids = round.rows.map((r) => r.id_partida_api).sort();
+    expect(ids).toEqual([1001, 1002, 1003]);
+    expect(count(again, COUNT)).toBe(1);
+    expect(cards()).toHaveLength(3);
+    expect(again.platform.keyValueStore.entries.get(MARK)).toBeFalsy();
+
+    // A later opening finds rows and no mark: nothing more.
+    const third = await restart(again, round.service);
+    await settle(third);
+    expect(round.rows).toHaveLength(3);
+    expect(count(third, COUNT)).toBe(1);
+
+    // Let the dead page's requests end, so that no client time-out outlives the test.
+    lost.forEach((answer) => answer());
+    [1, 2, 3].forEach(() => round.answerInsert());
+    await third.flush();
+  });
+
+  it('the mark goes with the store at sign-out', async () => {
+    const round = roundService({ holdInserts: true });
+    const app = await openRound({ service: round.service });
+    expect(app.platform.keyValueStore.entries.get(MARK)).toBeTruthy();
+    expect(await app.services.localStore.clearAll()).toBe(true);
+    expect(app.platform.keyValueStore.entries.has(MARK)).toBe(false);
+    [1, 2, 3].forEach(() => round.answerInsert());
+    await app.flush();
+  });
+});
+
+describe('round screen: the save receipt', () => {
+  const ASK = 'GET /buscaIdPartidaAPI/1001';
+  const STORED = `GET /buscaPartidasUsuariosPalpitesRealizado/${EMAIL}/1001/7`;
+  const SAVE = 'PUT /AlteraPartidasUsuariosBrasileiraoas';
+  const refresh = () => fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
+  const first = () => within(cards()[0]);
+  const receipt = () =>
+    ['recibo-enviando', 'recibo-salvo', 'recibo-falhou'].filter(
+      (id) => first().queryByTestId(id) !== null,
+    );
+
+  async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
+    await app.flush();
+    await aguardarGravacoes();
+    await app.flush();
+  }
+
+  // An enrolled round; the first match's entry is open with "2" and "1" typed.
+  async function typed(saveFails = false) {
+    const round = roundService();
+    round.service.on(ASK, ok({ status_partida: 'SCHEDULED' }));
+    round.service.on(STORED, ok([]));
+    round.service.on(SAVE, ({ body }) => {
+      if (saveFails) return FAIL;
+      const palpite = body as Record<string, string>;
+      const row = round.rows.find((r) => r.id_partida_api === palpite.id_partida_api)!;
+      row.gols_time_casa_palpite = Number(palpite.gols_time_casa_palpite);
+      row.gols_time_fora_palpite = Number(palpite.gols_time_fora_palpite);
+      return ok(null);
+    });
+    const platform = createFakePlatform();
+    platform.keyValueStore.entries.set('@email', EMAIL);
+    const app = await openRound({ service: round.service, platform });
+    await app.user.press(cards()[0]);
+    await app.flush();
+    await app.user.type(screen.getByTestId('palpite-casa'), '2');
+    await app.user.type(screen.getByTestId('palpite-fora'), '1');
+    return { app, round };
+  }
+
+  it('answered before the reload: sending at once, then saved', async () => {
+    const { app, round } = await typed();
+    const releaseSave = round.service.hold(SAVE);
+    const releaseRows = round.service.hold(ROWS);
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
+    expect(receipt()).toEqual(['recibo-enviando']);
+    expect(first().getByText('Enviando...')).toBeTruthy();
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+    expect(StyleSheet.flatten(cards()[0].props.style).backgroundColor).toBe('#235959');
+
+    releaseSave();
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-salvo']);
+    releaseRows();
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-salvo']);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+    expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('answered after the reload: the stale rows do not overwrite the pending values', async () => {
+    const { app, round } = await typed();
+    const releaseSave = round.service.hold(SAVE);
+    await app.user.press(screen.getByText('Alterar'));
+    await settle(app);
+    // The reload has read the rows from before the save.
+    expect(count(app, ROWS)).toBe(3);
+    expect(receipt()).toEqual(['recibo-enviando']);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+
+    releaseSave();
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-salvo']);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+
+    // A read after the answer shows what the service holds; the receipt has done its work.
+    refresh();
+    await settle(app);
+    expect(receipt()).toEqual([]);
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+  });
+
+  it('failed: flagged, the typed values kept, and a tap brings them back into the entry', async () => {
+    const { app } = await typed(true);
+    await app.user.press(screen.getByText('Alterar'));
+    await settle(app);
+    expect(receipt()).toEqual(['recibo-falhou']);
+    expect(first().getByText('Nao salvo')).toBeTruthy();
+    expect(first().getByText('2  X  1', exact)).toBeTruthy();
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+
+    app.platform.clock.set(new Date(+app.platform.clock.now() + 1000));
+    await app.user.press(cards()[0]);
+    await app.flush();
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
+    expect(screen.getByTestId('palpite-casa').props.value).toBe('2');
+    expect(screen.getByTestId('palpite-fora').props.value).toBe('1');
+  });
+
+  it('the second tap of a double tap on "Alterar" opens no match from the round below', async () => {
+    const { app } = await typed();
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    await app.user.press(cards()[1]);
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
+
+    app.platform.clock.set(new Date(+app.platform.clock.now() + 1000));
+    await app.user.press(cards()[1]);
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
+  });
+});
+
+describe('round screen: the round at a glance', () => {
+  const GLANCE = /sem palpite/;
+  const at = (iso: string, extra: Partial<PartidaUsuario> = {}, id = 0): PartidaUsuario => ({
+    ...partida(id, { data_partida: iso }),
+    id: id,
+    id_usuario: EMAIL,
+    gols_time_casa_palpite: null,
+    gols_time_fora_palpite: null,
+    pontuacao: 0,
+    ...extra,
+  });
+  // The clock stands at 2024-05-10T15:00Z.
+  const ROUND_ROWS = [
+    at('2024-05-10T17:15:00.000Z', {}, 1),
+    at('2024-05-11T10:00:00.000Z', {}, 2),
+    at('2024-05-10T16:00:00.000Z', { gols_time_casa_palpite: 1, gols_time_fora_palpite: 0 }, 3),
+    at('2024-05-11T16:00:00.000Z', {}, 4),
+    at('2024-05-10T14:00:00.000Z', { status_partida: 'IN_PLAY' }, 5),
+    at('2024-05-10T18:00:00.000Z', { status_partida: 'POSTPONED' }, 6),
+  ];
+
+  beforeEach(() => {
+    // Only the minute tick is faked; the app's own timers and promises run as usual.
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function minute(app: Awaited<ReturnType<typeof renderApp>>, iso: string) {
+    app.platform.clock.set(iso);
+    act(() => jest.advanceTimersByTime(60_000));
+    await app.flush();
+  }
+
+  it('counts open matches of the next 24 hours and follows the clock each minute', async () => {
+    const { service } = roundService();
+    service.on(ROWS, ok(ROUND_ROWS));
+    const app = await openRound({ service });
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 2 h 15 min',
+    );
+
+    await minute(app, '2024-05-10T15:01:00.000Z');
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 2 h 14 min',
+    );
+
+    // The first kick-off passes while the screen is shown, and a later match comes within 24 hours.
+    await minute(app, '2024-05-10T17:15:30.000Z');
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 16 h 44 min',
+    );
+
+    await minute(app, '2024-05-11T10:00:00.001Z');
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '1 jogo sem palpite; comeca em 5 h 59 min',
+    );
+
+    await minute(app, '2024-05-11T16:00:00.001Z');
+    expect(screen.queryByText(GLANCE)).toBeNull();
+  });
+
+  it('shows nothing when every open match is predicted', async () => {
+    const { service } = roundService();
+    service.on(ROWS, ok([ROUND_ROWS[2], ROUND_ROWS[3], ROUND_ROWS[4]]));
+    await openRound({ service });
+    expect(screen.queryByText(GLANCE)).toBeNull();
   });
 });

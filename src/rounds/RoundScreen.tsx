@@ -12,6 +12,7 @@ import { CartaoPartida, textoCampo } from './CartaoPartida';
 import { useRoundScreen } from './useRoundScreen';
 
 export const TEXTO_CARREGANDO_JOGOS = ' Carregando jogos, aguarde um momento ...';
+export const TEXTO_SEM_JOGOS = 'Nenhum jogo nesta rodada';
 
 /** The look of a card: predicted once the away prediction is set. */
 export function corCartaoRodada(linha: PartidaUsuario): string {
@@ -58,20 +59,23 @@ export default function RoundScreen() {
           </View>
         ))}
       </View>
+      {tela.resumo ? <Text style={styles.resumo}>{tela.resumo}</Text> : null}
+      {tela.semJogos ? <Text style={styles.resumo}>{TEXTO_SEM_JOGOS}</Text> : null}
       <FlatList
         style={styles.lista}
         testID="lista-partidas"
-        data={tela.linhas}
-        keyExtractor={(linha) => String(linha.id_partida_api)}
+        data={tela.cartoes}
+        keyExtractor={(cartao) => cartao.chave}
         refreshing={tela.refreshing}
         onRefresh={tela.refresh}
         renderItem={({ item }) => (
           <CartaoPartida
-            partida={item}
-            pontos={textoCampo(item.pontuacao)}
+            partida={item.linha}
+            pontos={textoCampo(item.linha.pontuacao)}
             rotuloPontos=" Pts: "
-            corFundo={corCartaoRodada(item)}
-            onPress={() => tela.abrirPalpite(item)}
+            corFundo={corCartaoRodada(item.linha)}
+            recibo={item.estado}
+            onPress={() => tela.abrirPalpite(item.original)}
           />
         )}
       />
@@ -97,5 +101,6 @@ const styles = StyleSheet.create({
   total: { color: palette.background, fontSize: 24, fontWeight: 'bold' },
   legenda: { color: palette.white, fontSize: 12 },
   lista: { flex: 1 },
+  resumo: { color: palette.accent, fontSize: 13, textAlign: 'center', paddingTop: 8 },
   carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },
 });

@@ -3,7 +3,9 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import { createRecibos } from './recibos';
 import {
+  bloqueioPalpite,
   MSG_ADIADA,
   MSG_NAO_PODE_ALTERAR,
   MSG_VALORES_FALTANTES,
@@ -52,7 +54,8 @@ function setup(matchAnswer: Answer = ok({ status_partida: 'SCHEDULED' })) {
     timeoutMs: 5000,
   });
   const navegar = jest.fn();
-  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar };
+  const recibos = createRecibos();
+  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos };
   const pedido = (changes: Partial<PedidoPalpite> = {}): PedidoPalpite => ({
     linha,
     keyPontuacao: 14,
@@ -64,7 +67,7 @@ function setup(matchAnswer: Answer = ok({ status_partida: 'SCHEDULED' })) {
     ...changes,
   });
   const routes = () => service.requests.map((r) => `${r.method} ${r.path}`);
-  return { platform, service, deps, navegar, pedido, routes };
+  return { platform, service, deps, navegar, pedido, routes, recibos };
 }
 
 const BEFORE = '2024-05-10T18:59:00.000Z';
@@ -240,6 +243,85 @@ describe('salvarPalpite: the checks, in their order', () => {
   });
 });
 
+describe('salvarPalpite: goals are one or two ASCII digits', () => {
+  it.each([
+    ['-1', '1'],
+    ['1.', '0'],
+    ['ab', '2'],
+    ['2', '１'],
+    ['٣', '1'],
+    [' 1', '1'],
+    ['1', '+1'],
+    ['1e', '1'],
+    ['0x', '1'],
+  ])('"%s" x "%s" gets the missing-values panel and is not sent', async (casa, fora) => {
+    const { platform, deps, pedido, routes, navegar } = setup();
+    platform.clock.set(BEFORE);
+    const desfecho = await salvarPalpite(deps, pedido({ textoCasa: casa, textoFora: fora }));
+    expect(desfecho).toEqual({ tipo: 'mensagem', mensagem: MSG_VALORES_FALTANTES });
+    expect(routes()).toEqual([MATCH]);
+    expect(navegar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0', '0'],
+    ['07', '10'],
+    ['99', '3'],
+  ])('"%s" x "%s" is sent as typed', async (casa, fora) => {
+    const { platform, service, deps, pedido } = setup();
+    platform.clock.set(BEFORE);
+    const desfecho = await salvarPalpite(deps, pedido({ textoCasa: casa, textoFora: fora }));
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+    expect(service.sent(SAVE)[0].body).toMatchObject({
+      gols_time_casa_palpite: casa,
+      gols_time_fora_palpite: fora,
+    });
+  });
+});
+
+describe('bloqueioPalpite: locked before typing, by the same checks as the save', () => {
+  it.each<[string, string | null, unknown, string | null]>([
+    ['ahead and scheduled', KICK_OFF, 'SCHEDULED', null],
+    ['kick-off passed', KICK_OFF, 'SCHEDULED', MSG_NAO_PODE_ALTERAR],
+    ['no kick-off', null, 'SCHEDULED', MSG_NAO_PODE_ALTERAR],
+    ['postponed ahead', KICK_OFF, 'POSTPONED', MSG_ADIADA],
+    ['in play', KICK_OFF, 'IN_PLAY', MSG_NAO_PODE_ALTERAR],
+    ['no status', KICK_OFF, undefined, MSG_NAO_PODE_ALTERAR],
+  ])('%s', (name, data, status, expected) => {
+    const now = new Date(name === 'kick-off passed' ? AFTER : BEFORE);
+    expect(bloqueioPalpite(data, status, now)).toBe(expected);
+  });
+});
+
+describe('salvarPalpite: the save receipt', () => {
+  const chave = { email: EMAIL, idCampeonato: 7, idPartidaApi: 1001 };
+
+  it.each<[string, Answer, string]>([
+    ['answered', ok(null), 'salvo'],
+    ['refused', { status: 500 }, 'falhou'],
+    ['lost', { networkError: true }, 'falhou'],
+  ])('is sending until the save is %s, then %s, with the typed values', async (_t, answer, fim) => {
+    const { platform, service, deps, pedido, recibos } = setup();
+    platform.clock.set(BEFORE);
+    service.on(SAVE, answer);
+    const release = service.hold(SAVE);
+    const desfecho = await salvarPalpite(deps, pedido({ textoCasa: '3', textoFora: '0' }));
+    expect(recibos.obter(chave)).toMatchObject({ casa: '3', fora: '0', estado: 'enviando' });
+    release();
+    if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+    await desfecho.gravacao;
+    expect(recibos.obter(chave)).toMatchObject({ casa: '3', fora: '0', estado: fim });
+  });
+
+  it('is not started when a check stops the save', async () => {
+    const { platform, deps, pedido, recibos } = setup();
+    platform.clock.set(AFTER);
+    await salvarPalpite(deps, pedido());
+    expect(recibos.obter(chave)).toBeUndefined();
+  });
+});
+
 describe('salvarPalpite: the two writes', () => {
   it('sends the typed texts, then the round record stamped in UTC with milliseconds', async () => {
     const { platform, service, deps, pedido } = setup();
@@ -350,6 +432,20 @@ describe('salvarPalpite: the two writes', () => {
     expect(routes()).toEqual(sent);
     expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
   });
+
+  it.each(['id_campeonatos', 'numero_partida'])(
+    'a row without %s saves the prediction but writes no round record',
+    async (key) => {
+      const { platform, deps, pedido, routes } = setup();
+      platform.clock.set(BEFORE);
+      const { [key as keyof PartidaUsuario]: _omitted, ...semChave } = linha;
+      const desfecho = await salvarPalpite(deps, pedido({ linha: semChave as PartidaUsuario }));
+      if (desfecho.tipo !== 'enviado') throw new Error(`not sent: ${desfecho.tipo}`);
+      await desfecho.gravacao;
+      expect(routes()).toEqual([MATCH, SAVE]);
+      expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    },
+  );
 
   it('without a stored e-mail sends nothing, stays, and shows the alert', async () => {
     const { platform, deps, pedido, navegar, routes } = setup();

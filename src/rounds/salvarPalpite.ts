@@ -14,6 +14,7 @@ import {
   type PartidaUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
+import type { Recibos } from './recibos';
 
 export const MSG_NAO_PODE_ALTERAR = 'Palpite nao pode mais ser alterado';
 export const MSG_ADIADA = 'Palpite nao ser Realizado, partida Adiada';
@@ -27,6 +28,7 @@ export interface DependenciasPalpite {
   alerts: Alerts;
   clock: Clock;
   navegar: Navegar;
+  recibos: Recibos;
 }
 
 export interface PedidoPalpite {
@@ -86,8 +88,27 @@ export function statusNoServico(resposta: unknown): unknown {
   return status === null ? undefined : status;
 }
 
+/**
+ * The message that locks the prediction of this match by the device clock and
+ * the status the round screen passed (the first three checks of a save, in
+ * their order), or null while it can still be changed.
+ */
+export function bloqueioPalpite(
+  dataPartida: unknown,
+  keyStatusPartida: unknown,
+  agora: Date,
+): MensagemPalpite | null {
+  if (inicioPassou(dataPartida, agora)) return MSG_NAO_PODE_ALTERAR;
+  if (keyStatusPartida === 'POSTPONED') return MSG_ADIADA;
+  if (keyStatusPartida !== 'SCHEDULED') return MSG_NAO_PODE_ALTERAR;
+  return null;
+}
+
+// Goals as the service stores them: one or two ASCII digits, nothing else
+// ("-1", "1.", full-width or other scripts' digits never reach it).
+const GOLS = /^[0-9]{1,2}$/;
 const preenchido = (texto: string | undefined): texto is string =>
-  texto !== undefined && texto !== '';
+  texto !== undefined && GOLS.test(texto);
 
 export async function salvarPalpite(
   deps: DependenciasPalpite,
@@ -97,9 +118,8 @@ export async function salvarPalpite(
   const { linha, keyStatusPartida, email, textoCasa, textoFora } = pedido;
   const pare = (mensagem: MensagemPalpite): DesfechoPalpite => ({ tipo: 'mensagem', mensagem });
 
-  if (inicioPassou(linha.data_partida, clock.now())) return pare(MSG_NAO_PODE_ALTERAR);
-  if (keyStatusPartida === 'POSTPONED') return pare(MSG_ADIADA);
-  if (keyStatusPartida !== 'SCHEDULED') return pare(MSG_NAO_PODE_ALTERAR);
+  const bloqueio = bloqueioPalpite(linha.data_partida, keyStatusPartida, clock.now());
+  if (bloqueio) return pare(bloqueio);
 
   // The row may be stale: the service's own view of the match decides last.
   const partida = await buscarPartidaPorIdApi(client, linha.id_partida_api);
@@ -118,7 +138,15 @@ export async function salvarPalpite(
     return { tipo: 'falha' };
   }
 
-  const momento = clock.now().toISOString();
+  const agora = clock.now();
+  const momento = agora.toISOString();
+  // The round screen shows the typed prediction from now on, in the sending look.
+  const responder = deps.recibos.enviar(
+    { email, idCampeonato: linha.id_campeonatos, idPartidaApi: linha.id_partida_api },
+    textoCasa,
+    textoFora,
+    agora,
+  );
   const gravacao = (async () => {
     const salvo = await enviarPalpite(client, {
       gols_time_casa_palpite: textoCasa,
@@ -126,7 +154,13 @@ export async function salvarPalpite(
       id_partida_api: linha.id_partida_api,
       id_usuario: email,
     });
+    responder(salvo.ok);
     if (!salvo.ok) {
+      alerts.show(MSG_INSTANTES);
+      return;
+    }
+    // A round record without its championship or round would be written to nobody's.
+    if ([linha.id_campeonatos, linha.numero_partida].some((v) => v === undefined || v === null)) {
       alerts.show(MSG_INSTANTES);
       return;
     }

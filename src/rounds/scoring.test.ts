@@ -2,7 +2,12 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import type { Alerts } from '../platform/types';
-import { aguardarGravacoes, gravarPontuacaoRodada, pontuacaoPartida } from './scoring';
+import {
+  aguardarGravacoes,
+  gravarPontuacaoRodada,
+  pontuacaoPartida,
+  type RodadaDoRegistro,
+} from './scoring';
 
 function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
   return {
@@ -170,6 +175,15 @@ const RECORD_KEYS = [
   'nome_usuario',
 ];
 
+// The round the screen shows: the record's player, championship and round.
+const ANA: RodadaDoRegistro = {
+  email: 'ana@vantrio.com.br',
+  idCampeonato: 7,
+  rodada: 12,
+  nomeCampeonato: 'BRASILEIRAO A',
+  nomeUsuario: 'Ana',
+};
+
 describe('gravarPontuacaoRodada', () => {
   afterEach(() => aguardarGravacoes());
 
@@ -190,7 +204,7 @@ describe('gravarPontuacaoRodada', () => {
 
   it('gives the total at once and inserts the record when the lookup finds none', async () => {
     const service = fakeService();
-    expect(gravarPontuacaoRodada(service.deps, rows, 'Ana')).toBe(51);
+    expect(gravarPontuacaoRodada(service.deps, rows, ANA)).toBe(51);
     await aguardarGravacoes();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -213,7 +227,7 @@ describe('gravarPontuacaoRodada', () => {
   it('updates the record, without ultima_atualizacao, when the lookup finds one', async () => {
     const service = fakeService();
     service.withRecord(STORED);
-    gravarPontuacaoRodada(service.deps, rows, 'Ana');
+    gravarPontuacaoRodada(service.deps, rows, ANA);
     await aguardarGravacoes();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -224,10 +238,37 @@ describe('gravarPontuacaoRodada', () => {
     expect(service.requests[1].body!.pontuacao).toBe(51);
   });
 
+  it('takes player, championship and round from the round shown when the rows lack them', async () => {
+    const service = fakeService();
+    const semChaves = rows.map((row) => {
+      const {
+        id_usuario: _u,
+        id_campeonatos: _c,
+        numero_partida: _n,
+        nome_campeonato: _nc,
+        ...resto
+      } = row;
+      return resto as PartidaUsuario;
+    });
+    expect(gravarPontuacaoRodada(service.deps, semChaves, ANA)).toBe(51);
+    await aguardarGravacoes();
+    expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `GET ${LOOKUP}`,
+      'POST /inserePartidasUsuariosRanking/',
+    ]);
+    expect(Object.keys(service.requests[1].body!)).toEqual(RECORD_KEYS);
+    expect(service.requests[1].body).toMatchObject({
+      id_usuario: 'ana@vantrio.com.br',
+      id_campeonato: 7,
+      numero_partida: 12,
+      nome_campeonato: 'BRASILEIRAO A',
+    });
+  });
+
   it('still looks up and writes a total of 0', async () => {
     const service = fakeService();
     const notPlayed = linha({ gols_time_casa: null, gols_time_fora: null });
-    expect(gravarPontuacaoRodada(service.deps, [notPlayed], 'Ana')).toBe(0);
+    expect(gravarPontuacaoRodada(service.deps, [notPlayed], ANA)).toBe(0);
     await aguardarGravacoes();
     expect(service.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
     expect(service.requests[1].body!.pontuacao).toBe(0);
@@ -246,7 +287,7 @@ describe('gravarPontuacaoRodada', () => {
   ])('shows one alert when %s', async (_case, faults, stored, methods) => {
     const service = fakeService(faults);
     if (stored) service.withRecord(STORED);
-    expect(gravarPontuacaoRodada(service.deps, rows, 'Ana')).toBe(51);
+    expect(gravarPontuacaoRodada(service.deps, rows, ANA)).toBe(51);
     await aguardarGravacoes();
     expect(service.requests.map((r) => r.method)).toEqual(methods);
     expect(service.shown).toEqual([MSG_INSTANTES]);
@@ -254,8 +295,8 @@ describe('gravarPontuacaoRodada', () => {
 
   it('runs two overlapping writes of one record one after another: one insert, then an update', async () => {
     const service = fakeService();
-    gravarPontuacaoRodada(service.deps, rows, 'Ana');
-    gravarPontuacaoRodada(service.deps, [linha({ gols_time_casa_palpite: 0 })], 'Ana');
+    gravarPontuacaoRodada(service.deps, rows, ANA);
+    gravarPontuacaoRodada(service.deps, [linha({ gols_time_casa_palpite: 0 })], ANA);
     await aguardarGravacoes();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([

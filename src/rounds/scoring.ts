@@ -7,6 +7,7 @@ import {
   buscarRankingUsuario,
   inserirRankingUsuario,
   alterarRankingUsuario,
+  type Id,
   type PartidaUsuario,
   type RegistroRankingUsuario,
 } from '../service/matches';
@@ -146,28 +147,40 @@ async function escreverRegistro(
   if (!escrita.ok) alerts.show(MSG_INSTANTES);
 }
 
+/** The round the record is for and the player who plays it, as the round screen holds them. */
+export interface RodadaDoRegistro {
+  email: string;
+  idCampeonato: Id;
+  rodada: number;
+  nomeCampeonato: string;
+  nomeUsuario: string;
+}
+
 /**
  * Scores the player's rows of one round, hands the total back at once and
  * writes it into the player's round record in the background (lookup, then
  * update or insert). Failures show the usual alert and nothing else.
+ *
+ * Player, championship and round come from the round the screen shows, not
+ * from the rows: an answer whose rows lack those keys must not address the
+ * lookup to nobody or write a record without them.
  */
 export function gravarPontuacaoRodada(
   deps: DependenciasGravacao,
   rows: PartidaUsuario[],
-  nomeUsuario: string,
+  rodada: RodadaDoRegistro,
 ): number {
   const total = rows.reduce((sum, row) => sum + (pontuacaoPartida(row)?.total ?? 0), 0);
   if (rows.length === 0) return total;
 
-  // All rows of one answer share championship, round and player: the first one names them.
-  const primeira = rows[0];
+  const nomeDaLinha: unknown = rows[0].nome_campeonato;
   const registro: RegistroRankingUsuario = {
-    id_usuario: primeira.id_usuario,
-    id_campeonato: primeira.id_campeonatos,
-    numero_partida: primeira.numero_partida,
-    nome_campeonato: primeira.nome_campeonato,
+    id_usuario: rodada.email,
+    id_campeonato: rodada.idCampeonato,
+    numero_partida: rodada.rodada,
+    nome_campeonato: typeof nomeDaLinha === 'string' ? nomeDaLinha : rodada.nomeCampeonato,
     pontuacao: total,
-    nome_usuario: nomeUsuario,
+    nome_usuario: rodada.nomeUsuario,
   };
 
   const chave = chaveRegistro(registro);

@@ -1,7 +1,7 @@
 // The prediction entry's logic: the player's stored prediction for the match,
 // the points breakdown of the row as passed, the two typed texts, the save and
 // the way back without saving.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
@@ -9,7 +9,12 @@ import type { RootStackParamList } from '../app/routes';
 import { buscarPalpitePartida } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
-import { parametrosRetorno, salvarPalpite, type MensagemPalpite } from './salvarPalpite';
+import {
+  bloqueioPalpite,
+  parametrosRetorno,
+  salvarPalpite,
+  type MensagemPalpite,
+} from './salvarPalpite';
 import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
 
 export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
@@ -17,7 +22,7 @@ export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
 const SEM_PONTOS: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
 
 export function usePredictionScreen(params: ParamsPalpite) {
-  const { client, localStore, platform } = useServices();
+  const { client, localStore, platform, recibos } = useServices();
   const { navegar } = useNavegacao();
   const linha = params.palpite;
 
@@ -27,6 +32,19 @@ export function usePredictionScreen(params: ParamsPalpite) {
   const [guardadoCasa, setGuardadoCasa] = useState<unknown>(null);
   const [guardadoFora, setGuardadoFora] = useState<unknown>(null);
   const [mensagem, setMensagem] = useState<MensagemPalpite | null>(null);
+  const [ocupado, setOcupado] = useState(false);
+  // A ref as well as the state: the second of two quick presses comes before the re-render.
+  const emAndamento = useRef(false);
+
+  // Locked before anything is typed when the device clock or the status says
+  // so, and once the kick-off passes while the entry is open; "Alterar" still
+  // runs every check, so a wrong clock cannot save late.
+  const [agora, setAgora] = useState(() => platform.clock.now());
+  useEffect(() => {
+    const relogio = setInterval(() => setAgora(platform.clock.now()), 60_000);
+    return () => clearInterval(relogio);
+  }, [platform.clock]);
+  const bloqueio = bloqueioPalpite(linha.data_partida, params.keyStatusPartida, agora);
 
   // The breakdown scores the row as the round screen passed it.
   const pontos = useMemo(() => pontuacaoPartida(linha) ?? SEM_PONTOS, [linha]);
@@ -41,6 +59,16 @@ export function usePredictionScreen(params: ParamsPalpite) {
       }
       if (lido.value === null || lido.value === '') return;
       setEmail(lido.value);
+      // A save of this match that failed comes back with what was typed.
+      const recibo = recibos.obter({
+        email: lido.value,
+        idCampeonato: linha.id_campeonatos,
+        idPartidaApi: linha.id_partida_api,
+      });
+      if (recibo?.estado === 'falhou') {
+        setTextoCasa((atual) => atual ?? recibo.casa);
+        setTextoFora((atual) => atual ?? recibo.fora);
+      }
       const guardado = await buscarPalpitePartida(
         client,
         lido.value,
@@ -61,8 +89,11 @@ export function usePredictionScreen(params: ParamsPalpite) {
   }, []);
 
   const alterar = async () => {
+    if (emAndamento.current) return;
+    emAndamento.current = true;
+    setOcupado(true);
     const desfecho = await salvarPalpite(
-      { client, alerts: platform.alerts, clock: platform.clock, navegar },
+      { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos },
       {
         linha,
         keyPontuacao: params.keyPontuacao,
@@ -73,6 +104,10 @@ export function usePredictionScreen(params: ParamsPalpite) {
         textoFora,
       },
     );
+    // Once sent, the screen is gone: it stays busy until then.
+    if (desfecho.tipo === 'enviado') return;
+    emAndamento.current = false;
+    setOcupado(false);
     if (desfecho.tipo === 'mensagem') setMensagem(desfecho.mensagem);
   };
 
@@ -88,6 +123,8 @@ export function usePredictionScreen(params: ParamsPalpite) {
     textoFora: textoFora ?? '',
     pontos,
     mensagem,
+    bloqueio,
+    ocupado,
     digitarCasa: setTextoCasa,
     digitarFora: setTextoFora,
     alterar: () => void alterar(),

@@ -1,8 +1,8 @@
 // The round screen's logic: settle which round and player it shows, load the
 // player's prediction rows (enrolling the player first when there are none),
 // score them and hand out one action per control.
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
@@ -17,7 +17,15 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../session/localStore';
-import { inscricaoEmCurso, inscreverJogador, marcaInscricao } from './enrolment';
+import {
+  inscricaoEmCurso,
+  inscricaoPendente,
+  inscreverJogador,
+  marcaInscricao,
+  partidasSemLinha,
+} from './enrolment';
+import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from './recibos';
+import { resumoRodada } from './resumoRodada';
 import { gravarPontuacaoRodada } from './scoring';
 
 /** The round in use and the player who plays it. */
@@ -78,10 +86,38 @@ async function contextoComJogadorDoAparelho(
   return contextoDosParametros({ ...params, keyUsuario: email, keyNomeUsuario: nomeUsuario });
 }
 
+const falta = (value: unknown) => value === undefined || value === null;
+
+/**
+ * The row as the prediction entry receives it: a row that lacks its round's
+ * keys gets them from the round shown, so that the entry's writes name the
+ * right championship and round. A row that has them is passed as it is.
+ */
+export function linhaComRodada(linha: PartidaUsuario, c: ContextoRodada): PartidaUsuario {
+  if (
+    !falta(linha.id_campeonatos) &&
+    !falta(linha.numero_partida) &&
+    !falta(linha.nome_campeonato)
+  ) {
+    return linha;
+  }
+  return {
+    ...linha,
+    id_campeonatos: falta(linha.id_campeonatos) ? c.idCampeonato : linha.id_campeonatos,
+    numero_partida: falta(linha.numero_partida) ? c.rodada : linha.numero_partida,
+    nome_campeonato: falta(linha.nome_campeonato) ? c.nomeCampeonato : linha.nome_campeonato,
+  };
+}
+
 export interface RoundScreen {
-  linhas: PartidaUsuario[];
+  /** One card per row, with the save receipts laid over the rows. */
+  cartoes: CartaoRodada[];
   /** The round total, undefined until the first rows arrived. */
   total: number | undefined;
+  /** The line under the buttons: open matches of the next 24 hours; null when none. */
+  resumo: string | null;
+  /** The round's match list came back empty. */
+  semJogos: boolean;
   loading: boolean;
   refreshing: boolean;
   refresh(): void;
@@ -90,18 +126,43 @@ export interface RoundScreen {
   abrirRanking(): void;
 }
 
+const MINUTO = 60_000;
+
 export function useRoundScreen(): RoundScreen {
-  const { client, localStore, ads, platform } = useServices();
+  const { client, localStore, ads, platform, recibos, inscricoes } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
   const params = (route.params ?? {}) as Params;
 
   const contexto = useRef<ContextoRodada | null>(null);
-  const [linhas, setLinhas] = useState<PartidaUsuario[]>([]);
+  // The rows shown, with the player and championship they were read for (their receipts' keys).
+  const [mostradas, setMostradas] = useState<{
+    linhas: PartidaUsuario[];
+    email?: string;
+    idCampeonato?: Id;
+  }>({ linhas: [] });
   const [total, setTotal] = useState<number | undefined>(undefined);
+  const [semJogos, setSemJogos] = useState(false);
+  const [agora, setAgora] = useState(() => platform.clock.now());
+  useSyncExternalStore(recibos.subscribe, recibos.versao);
 
-  const deps = { client, alerts: platform.alerts };
+  // The glance line follows the clock while the screen is shown.
+  useFocusEffect(
+    useCallback(() => {
+      setAgora(platform.clock.now());
+      const relogio = setInterval(() => setAgora(platform.clock.now()), MINUTO);
+      return () => clearInterval(relogio);
+    }, [platform.clock]),
+  );
+
+  const deps = {
+    client,
+    alerts: platform.alerts,
+    keyValueStore: platform.keyValueStore,
+    log: platform.log,
+    inscricoes,
+  };
   const falhar = () => platform.alerts.show(MSG_INSTANTES);
 
   async function assentarContexto(): Promise<ContextoRodada | null> {
@@ -117,36 +178,61 @@ export function useRoundScreen(): RoundScreen {
     const c = await assentarContexto();
     if (!c) return falhar();
     const alvo = { email: c.email, idCampeonato: c.idCampeonato, rodada: c.rodada };
+    const rodada = { ...alvo, nomeCampeonato: c.nomeCampeonato, nomeUsuario: c.nomeUsuario };
 
-    const aplicar = (rows: PartidaUsuario[]) => {
-      setLinhas(rows);
-      setTotal(gravarPontuacaoRodada(deps, rows, c.nomeUsuario));
+    const aplicar = (rows: PartidaUsuario[], inicio: number) => {
+      recibos.conferir(c.email, c.idCampeonato, inicio);
+      setMostradas({ linhas: rows, email: c.email, idCampeonato: c.idCampeonato });
+      setTotal(gravarPontuacaoRodada(deps, rows, rodada));
       clearLoading();
     };
-    // The player's rows, or null when the read failed (already reported).
-    const lerLinhas = async (): Promise<PartidaUsuario[] | null> => {
+    // The player's rows and when their read started, or null when it failed (not yet reported).
+    const lerLinhas = async () => {
+      const inicio = recibos.inicioLeitura();
       const lidas = await buscarPalpitesRodada(client, c.email, c.idCampeonato, c.rodada);
-      if (lidas.ok) return lidas.data;
-      falhar();
-      clearLoading();
-      return null;
+      return lidas.ok ? { linhas: lidas.data, inicio } : null;
     };
 
-    const partidas = await buscarPartidasRodada(client, c.idCampeonato, c.rodada);
+    // The matches and the player's rows are asked together: neither needs the
+    // other. Rows read while this round is being enrolled would be partial, so
+    // that read waits for the enrolment under way, if any.
+    const pedidoPartidas = buscarPartidasRodada(client, c.idCampeonato, c.rodada);
+    const pedidoLinhas = (async () => {
+      await inscricaoEmCurso(inscricoes, alvo);
+      const marca = marcaInscricao(inscricoes, alvo);
+      const [lidas, pendente] = await Promise.all([
+        lerLinhas(),
+        inscricaoPendente(platform.keyValueStore, alvo),
+      ]);
+      return { marca, lidas, pendente };
+    })();
+
+    const partidas = await pedidoPartidas;
     if (!partidas.ok) return falhar();
+    const { marca, lidas, pendente } = await pedidoLinhas;
+    if (lidas === null) {
+      falhar();
+      return clearLoading();
+    }
+    if (partidas.data.length === 0 && lidas.linhas.length === 0) {
+      setSemJogos(true);
+      return clearLoading();
+    }
+    setSemJogos(false);
+    if (lidas.linhas.length > 0) aplicar(lidas.linhas, lidas.inicio);
+    // Rows and no unfinished enrolment: the player is enrolled.
+    if (lidas.linhas.length > 0 && !pendente) return;
 
-    // Rows read while this round is being enrolled would be partial.
-    await inscricaoEmCurso(alvo);
-    const marca = marcaInscricao(alvo);
-    const linhasLidas = await lerLinhas();
-    if (linhasLidas === null) return;
-    if (linhasLidas.length > 0) return aplicar(linhasLidas);
-
-    // A round without matches has nothing to enrol in.
-    if (partidas.data.length === 0) return;
-    await inscreverJogador(deps, alvo, partidas.data, marca, clearLoading);
+    const faltantes = partidasSemLinha(partidas.data, lidas.linhas);
+    const insercoes = inscreverJogador(deps, alvo, faltantes, marca, clearLoading);
+    if (insercoes === null || faltantes.length === 0) return;
+    await insercoes;
     const relidas = await lerLinhas();
-    if (relidas && relidas.length > 0) aplicar(relidas);
+    if (relidas === null) {
+      falhar();
+      return clearLoading();
+    }
+    if (relidas.linhas.length > 0) aplicar(relidas.linhas, relidas.inicio);
   }
 
   const focus = useFocusLoad({
@@ -154,13 +240,24 @@ export function useRoundScreen(): RoundScreen {
     load: (controls) => void carregar(controls),
   });
 
+  const { email, idCampeonato } = mostradas;
+  const cartoes = cartoesDaRodada(mostradas.linhas, (idPartidaApi) =>
+    email !== undefined && idCampeonato !== undefined
+      ? recibos.obter({ email, idCampeonato, idPartidaApi })
+      : undefined,
+  );
+
   return {
-    linhas,
+    cartoes,
     total,
+    resumo: resumoRodada(cartoes.map(linhaDoResumo), agora),
+    semJogos,
     ...focus,
     abrirPalpite(linha) {
+      const enviado = recibos.ultimoEnvio();
+      if (enviado !== undefined && +platform.clock.now() - enviado < PAUSA_APOS_SALVAR_MS) return;
       navegar('BrasileiraoApalpites', {
-        palpite: linha,
+        palpite: contexto.current ? linhaComRodada(linha, contexto.current) : linha,
         keyPontuacao: total,
         keyNomeUsuario: contexto.current?.nomeUsuario,
         keyStatusPartida: linha.status_partida,

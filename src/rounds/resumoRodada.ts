@@ -1,0 +1,45 @@
+// The round at a glance: how many matches still have no prediction and start
+// within the next 24 hours, and how long until the first of them. Pure: the
+// time is passed in.
+import type { PartidaUsuario } from '../service/matches';
+
+const MINUTO = 60_000;
+const JANELA = 24 * 60 * MINUTO;
+
+type LinhaResumo = Pick<
+  PartidaUsuario,
+  'data_partida' | 'status_partida' | 'gols_time_casa_palpite' | 'gols_time_fora_palpite'
+>;
+
+const semPalpite = (linha: LinhaResumo) =>
+  linha.gols_time_casa_palpite === null ||
+  linha.gols_time_casa_palpite === undefined ||
+  linha.gols_time_fora_palpite === null ||
+  linha.gols_time_fora_palpite === undefined;
+
+/** "2 h 15 min", "45 min", "menos de 1 min". */
+export function textoDuracao(ms: number): string {
+  const minutos = Math.floor(ms / MINUTO);
+  if (minutos < 1) return 'menos de 1 min';
+  const horas = Math.floor(minutos / 60);
+  return horas > 0 ? `${horas} h ${minutos % 60} min` : `${minutos} min`;
+}
+
+/**
+ * The line under the round's buttons, or null when no match is open for a
+ * prediction in the next 24 hours. Only scheduled matches whose kick-off is
+ * still ahead count: the others can no longer be predicted.
+ */
+export function resumoRodada(linhas: LinhaResumo[], agora: Date): string | null {
+  const faltam = linhas
+    .filter((linha) => linha.status_partida === 'SCHEDULED' && semPalpite(linha))
+    .map((linha) =>
+      typeof linha.data_partida === 'string' ? Date.parse(linha.data_partida) - +agora : NaN,
+    )
+    .filter((ms) => ms > 0 && ms <= JANELA);
+  if (faltam.length === 0) return null;
+  const proximo = textoDuracao(Math.min(...faltam));
+  return faltam.length === 1
+    ? `1 jogo sem palpite; comeca em ${proximo}`
+    : `${faltam.length} jogos sem palpite; o proximo comeca em ${proximo}`;
+}
