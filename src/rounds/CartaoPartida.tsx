@@ -2,11 +2,13 @@
 // real score and the prediction, and the kick-off. The round screen and the
 // other player's predictions share it; each passes its own points text, label
 // and background.
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
+import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
+import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from './acessibilidade';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from './presentation';
 
 /** A value from the service as text: numbers and texts as they are, anything else as nothing. */
@@ -30,12 +32,9 @@ export interface CartaoPartidaProps {
   onPress?: () => void;
 }
 
-function Escudo(props: { url: unknown; testID: string }) {
+function Escudo(props: { url: unknown; nome: string; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.fullCrestTable);
-  if (uri === null) return <View style={styles.escudo} testID={props.testID} />;
-  return (
-    <Image source={{ uri }} style={styles.escudo} resizeMode="contain" testID={props.testID} />
-  );
+  return <Crest uri={uri} nome={props.nome} size={50} testID={props.testID} />;
 }
 
 export function CartaoPartida(props: CartaoPartidaProps) {
@@ -48,7 +47,11 @@ export function CartaoPartida(props: CartaoPartidaProps) {
       </Text>
       <View style={styles.linha}>
         <View style={styles.celula}>
-          <Escudo url={partida.url_imagem_time_casa} testID="escudo-casa" />
+          <Escudo
+            url={partida.url_imagem_time_casa}
+            nome={nomeTimeCasa(partida)}
+            testID="escudo-casa"
+          />
         </View>
         <View style={styles.celula}>
           <Text style={styles.placar}>
@@ -59,16 +62,22 @@ export function CartaoPartida(props: CartaoPartidaProps) {
           </Text>
         </View>
         <View style={styles.celula}>
-          <Escudo url={partida.url_imagem_time_fora} testID="escudo-fora" />
+          <Escudo
+            url={partida.url_imagem_time_fora}
+            nome={nomeTimeFora(partida)}
+            testID="escudo-fora"
+          />
         </View>
       </View>
       <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
     </>
   );
   const style = [styles.cartao, { width: width - 20, backgroundColor: props.corFundo }];
+  // The card says in words who plays, since it shows only crests.
+  const rotulo = rotuloPartida(partida, props.pontos);
   if (!props.onPress) {
     return (
-      <View style={style} testID="cartao-partida">
+      <View style={style} testID="cartao-partida" accessible role="group" aria-label={rotulo}>
         {content}
       </View>
     );
@@ -78,6 +87,8 @@ export function CartaoPartida(props: CartaoPartidaProps) {
       style={style}
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityHint="Abre o palpite da partida"
       testID="cartao-partida"
     >
       {content}
@@ -87,7 +98,8 @@ export function CartaoPartida(props: CartaoPartidaProps) {
 
 const styles = StyleSheet.create({
   cartao: {
-    height: 100,
+    // At the default text size the card is 100 high; larger system text makes it grow.
+    minHeight: 100,
     alignSelf: 'center',
     marginVertical: 5,
     paddingHorizontal: 8,
@@ -97,10 +109,11 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     justifyContent: 'space-between',
   },
-  status: { color: palette.green, fontSize: 12, textAlign: 'center' },
+  // Green on the predicted card's teal is 3.6:1, enough only for large text:
+  // 19 points bold (was 12 regular).
+  status: { color: palette.green, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
   linha: { flexDirection: 'row', alignItems: 'center' },
   celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  escudo: { width: 50, height: 50 },
   placar: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   palpite: { color: palette.accent, fontSize: 13 },
   data: { color: palette.white, fontSize: 11, textAlign: 'center' },

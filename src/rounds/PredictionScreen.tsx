@@ -1,12 +1,16 @@
 // "BrasileiraoApalpites": the prediction entry for one match of a round.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import type { RootStackParamList } from '../app/routes';
 import { config } from '../config';
+import { Crest } from '../ui/Crest';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
+import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
 import { resolveCrestUrl } from './presentation';
 import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
 import { CATEGORIAS_PONTUACAO } from './scoring';
@@ -19,18 +23,27 @@ function valor(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-function Escudo(props: { url: unknown; testID: string }) {
+function Escudo(props: { url: unknown; nome: string; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.shortCrestTable);
-  return (
-    <View style={styles.crest}>
-      {uri ? <Image testID={props.testID} source={{ uri }} style={styles.crest} /> : null}
-    </View>
-  );
+  return <Crest uri={uri} nome={props.nome} size={50} testID={props.testID} />;
 }
 
-function Entrada(props: { value: string; onChangeText: (text: string) => void; testID: string }) {
+interface EntradaProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The club whose goals this input takes. */
+  clube: string;
+  testID: string;
+  /** The return key: the home input moves on to the away one, the away one saves. */
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'done';
+  inputRef?: React.Ref<TextInput>;
+}
+
+function Entrada(props: EntradaProps) {
   return (
     <TextInput
+      ref={props.inputRef}
       testID={props.testID}
       style={styles.input}
       value={props.value}
@@ -38,6 +51,10 @@ function Entrada(props: { value: string; onChangeText: (text: string) => void; t
       keyboardType="numeric"
       maxLength={2}
       autoCorrect={false}
+      accessibilityLabel={`Gols ${props.clube}`}
+      returnKeyType={props.returnKeyType}
+      submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={props.onSubmitEditing}
     />
   );
 }
@@ -46,6 +63,9 @@ export default function PredictionScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoApalpites'>>();
   const tela = usePredictionScreen(route.params);
   const { linha, pontos } = tela;
+  const entradaFora = useRef<TextInput>(null);
+  const casa = nomeTimeCasa(linha);
+  const fora = nomeTimeFora(linha);
 
   const linhasPontos = [
     ...CATEGORIAS_PONTUACAO.map((c) => `${c.rotulo}${pontos[c.sigla]}`),
@@ -55,20 +75,45 @@ export default function PredictionScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TituloTela texto={`Palpite ${casa} x ${fora}`} />
         <View style={styles.match}>
-          <Escudo url={linha.url_imagem_time_casa} testID="escudo-casa" />
+          <Escudo url={linha.url_imagem_time_casa} nome={casa} testID="escudo-casa" />
           <View style={styles.side}>
-            <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
-            <Entrada value={tela.textoCasa} onChangeText={tela.digitarCasa} testID="palpite-casa" />
+            <Text
+              style={styles.stored}
+              accessibilityLabel={`Palpite guardado ${casa}: ${valor(tela.guardadoCasa) || 'nenhum'}`}
+            >{`  ${valor(tela.guardadoCasa)}  `}</Text>
+            <Entrada
+              value={tela.textoCasa}
+              onChangeText={tela.digitarCasa}
+              clube={casa}
+              testID="palpite-casa"
+              returnKeyType="next"
+              onSubmitEditing={() => entradaFora.current?.focus()}
+            />
           </View>
-          <Text style={styles.score}>
+          <Text
+            style={styles.score}
+            accessibilityLabel={`Placar ${valor(linha.gols_time_casa) || '?'} x ${valor(linha.gols_time_fora) || '?'}`}
+          >
             {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
           </Text>
           <View style={styles.side}>
-            <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
-            <Entrada value={tela.textoFora} onChangeText={tela.digitarFora} testID="palpite-fora" />
+            <Text
+              style={styles.stored}
+              accessibilityLabel={`Palpite guardado ${fora}: ${valor(tela.guardadoFora) || 'nenhum'}`}
+            >{`  ${valor(tela.guardadoFora)}  `}</Text>
+            <Entrada
+              inputRef={entradaFora}
+              value={tela.textoFora}
+              onChangeText={tela.digitarFora}
+              clube={fora}
+              testID="palpite-fora"
+              returnKeyType="done"
+              onSubmitEditing={tela.alterar}
+            />
           </View>
-          <Escudo url={linha.url_imagem_time_fora} testID="escudo-fora" />
+          <Escudo url={linha.url_imagem_time_fora} nome={fora} testID="escudo-fora" />
         </View>
 
         <Pressable accessibilityRole="button" style={styles.button} onPress={tela.alterar}>
@@ -115,8 +160,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
     marginBottom: 20,
+    // Room for larger system text: the sides wrap instead of running off the card.
+    flexWrap: 'wrap',
+    gap: 4,
   },
-  crest: { width: 50, height: 50 },
   side: { alignItems: 'center' },
   stored: { color: palette.accent, fontSize: 16, marginBottom: 6 },
   input: {

@@ -8,6 +8,8 @@ import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
+import { tituloRodada } from './acessibilidade';
 import { CartaoPartida, textoCampo } from './CartaoPartida';
 import { useRoundScreen } from './useRoundScreen';
 
@@ -24,34 +26,46 @@ export default function RoundScreen() {
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
+      <TituloTela texto={tituloRodada(tela.linhas[0])} />
       <View style={styles.linha}>
         <View style={styles.celula}>
+          {/* The round buttons are 40 high; the area that takes the tap is 48. */}
           <Pressable
-            style={styles.botao}
+            style={styles.alvo}
             onPress={tela.abrirRegras}
             accessibilityRole="button"
             accessibilityLabel="Regras"
           >
-            <FontAwesome name="info-circle" size={24} color={palette.background} />
+            <View style={styles.botao}>
+              <FontAwesome name="info-circle" size={24} color={palette.background} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.celula}>
-          <View style={styles.botao} testID="total-rodada">
+          <View
+            style={styles.botao}
+            testID="total-rodada"
+            accessible
+            accessibilityLabel={`Pontos da rodada: ${textoCampo(tela.total) || 'nenhum'}`}
+          >
             <Text style={styles.total}>{textoCampo(tela.total)}</Text>
           </View>
         </View>
         <View style={styles.celula}>
           <Pressable
-            style={styles.botao}
+            style={styles.alvo}
             onPress={tela.abrirRanking}
             accessibilityRole="button"
             accessibilityLabel="Ranking"
           >
-            <FontAwesome name="trophy" size={24} color={palette.background} />
+            <View style={styles.botao}>
+              <FontAwesome name="trophy" size={24} color={palette.background} />
+            </View>
           </Pressable>
         </View>
       </View>
-      <View style={styles.linha}>
+      {/* The captions repeat what the buttons are named. */}
+      <View style={styles.linha} importantForAccessibility="no-hide-descendants" aria-hidden>
         {['Regras', 'Pontos', 'Ranking'].map((legenda) => (
           <View key={legenda} style={styles.celula}>
             <Text style={styles.legenda}>{legenda}</Text>
@@ -83,8 +97,9 @@ export default function RoundScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  linha: { flexDirection: 'row', paddingTop: 6 },
+  linha: { flexDirection: 'row', paddingTop: 2 },
   celula: { flex: 1, alignItems: 'center' },
+  alvo: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   botao: {
     height: 40,
     minWidth: 40,
@@ -95,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   total: { color: palette.background, fontSize: 24, fontWeight: 'bold' },
-  legenda: { color: palette.white, fontSize: 12 },
+  legenda: { color: palette.white, fontSize: 14 },
   lista: { flex: 1 },
   carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },
 });
