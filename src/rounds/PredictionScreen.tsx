@@ -1,6 +1,6 @@
 // "BrasileiraoApalpites": the prediction entry for one match of a round.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
@@ -37,13 +37,13 @@ interface EntradaProps {
   /** The return key: the home input moves on to the away one, the away one saves. */
   onSubmitEditing: () => void;
   returnKeyType: 'next' | 'done';
-  inputRef?: React.Ref<TextInput>;
+  ref?: Ref<TextInput>;
 }
 
-function Entrada(props: EntradaProps) {
+function Entrada({ ref, ...props }: EntradaProps) {
   return (
     <TextInput
-      ref={props.inputRef}
+      ref={ref}
       testID={props.testID}
       style={styles.input}
       value={props.value}
@@ -104,7 +104,7 @@ export default function PredictionScreen() {
               accessibilityLabel={`Palpite guardado ${fora}: ${valor(tela.guardadoFora) || 'nenhum'}`}
             >{`  ${valor(tela.guardadoFora)}  `}</Text>
             <Entrada
-              inputRef={entradaFora}
+              ref={entradaFora}
               value={tela.textoFora}
               onChangeText={tela.digitarFora}
               clube={fora}

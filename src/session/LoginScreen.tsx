@@ -1,5 +1,6 @@
 // "Login": the cover in the upper half, the form in the lower half (e-mail,
 // password, "Acessar", Google sign-in, "Criar Conta").
+import { useRef } from 'react';
 import {
   Animated,
   Image,
@@ -14,6 +15,7 @@ import {
 
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
+import { TituloTela } from '../ui/TituloTela';
 import { useLoginScreen } from './useLoginScreen';
 
 const capa = require('../../assets/Capa_vantrio.png');
@@ -21,15 +23,19 @@ const googleLogo = require('../../assets/google.png');
 
 export default function LoginScreen() {
   const login = useLoginScreen();
+  const senha = useRef<TextInput>(null);
 
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
+      <TituloTela texto="Entrar no Vantrio" />
       <View style={styles.upper}>
         <Animated.Image
           testID="login-capa"
+          accessibilityRole="image"
+          accessibilityLabel="Vantrio"
           source={capa}
           resizeMode="contain"
           style={{ width: login.logoWidth, height: login.logoHeight }}
@@ -47,8 +53,13 @@ export default function LoginScreen() {
             maxLength={50}
             value={login.email ?? ''}
             onChangeText={login.setEmail}
+            accessibilityLabel="Email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => senha.current?.focus()}
           />
           <TextInput
+            ref={senha}
             style={styles.input}
             placeholder="Senha"
             placeholderTextColor={PLACEHOLDER_COLOR}
@@ -58,16 +69,20 @@ export default function LoginScreen() {
             maxLength={20}
             value={login.senha ?? ''}
             onChangeText={login.setSenha}
+            accessibilityLabel="Senha"
+            returnKeyType="go"
+            onSubmitEditing={login.acessar}
           />
           <Pressable accessibilityRole="button" style={styles.button} onPress={login.acessar}>
             <Text style={styles.buttonText}>Acessar</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Entrar com Google"
             style={[styles.button, styles.google]}
             onPress={login.entrarComGoogle}
           >
-            <Image source={googleLogo} style={styles.googleLogo} />
+            <Image source={googleLogo} style={styles.googleLogo} accessible={false} />
             <Text style={styles.googleText}>Entrar com Google</Text>
           </Pressable>
           <Pressable accessibilityRole="link" style={styles.link} onPress={login.criarConta}>
@@ -90,6 +105,6 @@ const styles = StyleSheet.create({
   google: { flexDirection: 'row', backgroundColor: palette.white },
   googleLogo: { width: 20, height: 20, marginRight: 10 },
   googleText: { fontSize: 16, fontWeight: 'bold', color: palette.background },
-  link: { alignSelf: 'center', padding: 8 },
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: 44, padding: 8 },
   linkText: { fontSize: 15, color: palette.accent, textDecorationLine: 'underline' },
 });

@@ -35,6 +35,8 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.white, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: palette.accent,
     borderRadius: 10,
     paddingVertical: 8,
