@@ -38,8 +38,9 @@ function Cabecalho() {
     <View
       style={styles.linha}
       testID="cabecalho-tabela"
-      importantForAccessibility="no-hide-descendants"
-      aria-hidden
+      accessible
+      role="group"
+      aria-label="Colunas: posicao, time, pontos, vitorias, saldo de gols"
     >
       <View style={[styles.celulaCabecalho, { width: ESCUDO }]} />
       {celulas.map(([texto, largura]) => (

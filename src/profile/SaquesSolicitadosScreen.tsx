@@ -115,8 +115,7 @@ export default function SaquesSolicitadosScreen() {
           </View>
         ))}
       </View>
-      {/* The badges above are already named by these labels. */}
-      <View style={styles.linhaBadges} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View style={styles.linhaBadges}>
         {BADGES.map(({ status, rotulo }) => (
           <Text
             key={status}

@@ -7,6 +7,7 @@ import type { Partida, PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { alturaCartao } from './CartaoPartida';
 import { aguardarGravacoes } from './scoring';
 import { INSERT_KEYS } from '../testing/wire';
 
@@ -294,14 +295,27 @@ describe('round screen: the cards', () => {
     const [first, second] = cards().map((card) => StyleSheet.flatten(card.props.style));
     expect(first.backgroundColor).toBe('#235959');
     expect(second.backgroundColor).toBe('#20212A');
+    // The test renderer reports a system text size of 200%: the cards keep
+    // 100 as their least height and grow to fit the larger text.
+    expect(Dimensions.get('window').fontScale).toBeGreaterThan(1);
     for (const style of [first, second]) {
       expect(style).toMatchObject({
         borderColor: '#FFFFFF',
-        height: 100,
+        minHeight: 100,
         width: Dimensions.get('window').width - 20,
       });
+      expect(style.height).toBeUndefined();
       expect(style.borderRadius).toBeGreaterThan(0);
     }
+  });
+
+  it.each([
+    [0.85, 100],
+    [1, 100],
+    [1.3, undefined],
+    [2, undefined],
+  ])('at a system text size of %d the card is %p high', (fontScale, altura) => {
+    expect(alturaCartao(fontScale)).toBe(altura);
   });
 
   it('shows the computed total and opens the prediction entry with the row, total and name', async () => {

@@ -64,8 +64,7 @@ export default function RoundScreen() {
           </Pressable>
         </View>
       </View>
-      {/* The captions repeat what the buttons are named. */}
-      <View style={styles.linha} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View style={styles.linha}>
         {['Regras', 'Pontos', 'Ranking'].map((legenda) => (
           <View key={legenda} style={styles.celula}>
             <Text style={styles.legenda}>{legenda}</Text>
