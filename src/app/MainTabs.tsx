@@ -86,8 +86,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     paddingBottom: 0,
   },
-  // The whole height of the bar takes the tap (50 high, a quarter of its width).
-  item: { height: 50, alignItems: 'center', justifyContent: 'center', paddingTop: 0 },
+  // The whole height of the bar and a quarter of its width take the tap: the
+  // button stretches across its item (it was 41 by 45, the glyph's circle).
+  item: { height: 50, alignItems: 'stretch', justifyContent: 'center', paddingTop: 0 },
   circle: {
     width: 40,
     height: 40,

@@ -68,7 +68,6 @@ function CartaoTile(props: { tile: Tile; onPress: () => void }) {
       style={[styles.cartao, { width: largura }]}
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.titulo}, ${tile.subtitulo}`}
       testID="tile-perfil"
     >
       <View style={styles.textos}>

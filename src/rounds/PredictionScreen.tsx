@@ -79,10 +79,7 @@ export default function PredictionScreen() {
         <View style={styles.match}>
           <Escudo url={linha.url_imagem_time_casa} nome={casa} testID="escudo-casa" />
           <View style={styles.side}>
-            <Text
-              style={styles.stored}
-              accessibilityLabel={`Palpite guardado ${casa}: ${valor(tela.guardadoCasa) || 'nenhum'}`}
-            >{`  ${valor(tela.guardadoCasa)}  `}</Text>
+            <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
             <Entrada
               value={tela.textoCasa}
               onChangeText={tela.digitarCasa}
@@ -92,17 +89,11 @@ export default function PredictionScreen() {
               onSubmitEditing={() => entradaFora.current?.focus()}
             />
           </View>
-          <Text
-            style={styles.score}
-            accessibilityLabel={`Placar ${valor(linha.gols_time_casa) || '?'} x ${valor(linha.gols_time_fora) || '?'}`}
-          >
+          <Text style={styles.score}>
             {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
           </Text>
           <View style={styles.side}>
-            <Text
-              style={styles.stored}
-              accessibilityLabel={`Palpite guardado ${fora}: ${valor(tela.guardadoFora) || 'nenhum'}`}
-            >{`  ${valor(tela.guardadoFora)}  `}</Text>
+            <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
             <Entrada
               ref={entradaFora}
               value={tela.textoFora}

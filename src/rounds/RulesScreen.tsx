@@ -84,7 +84,8 @@ export default function RulesScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       focusable
-      accessibilityLabel="Regras do jogo"
+      accessibilityLabel="Texto das regras"
+      testID="texto-regras"
     >
       <TituloTela texto="Regras do jogo" />
       {itens.map((item, index) => (
