@@ -34,7 +34,8 @@ export const Crest = memo(function Crest(props: CrestProps) {
         style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
       >
         {/* The letters stand in for a picture of a fixed size: they do not grow with the
-            system's text size (the label carries the whole name). */}
+            system's text size. The circle is one element named by its label, so they
+            are not read apart from it. */}
         <Text
           testID={props.testID ? `${props.testID}-sigla` : undefined}
           style={[styles.sigla, { fontSize: Math.max(8, Math.round(size * 0.3)) }]}
