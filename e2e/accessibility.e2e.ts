@@ -351,6 +351,8 @@ describe('page structure and reading', () => {
     await signIn(page);
     await openRound(page, 12);
     const first = shown(page.getByTestId('cartao-partida')).first();
+    // At the usual text size the card keeps its 100 points of height.
+    expect((await first.boundingBox())?.height).toBe(100);
     const name = (await first.getAttribute('aria-label')) ?? '';
     expect(name).toMatch(
       /^Flamengo x Palmeiras, agendada, \d\d\/\d\d \d\d:\d\d [ap]m, sem palpite/,
@@ -403,4 +405,85 @@ describe('page structure and reading', () => {
     await page.getByTestId('tab-Perfil-focused').waitFor();
     expect(pageProblems(page)).toEqual([]);
   });
+});
+
+/**
+ * Texts that the page cuts off or draws over one another: a text whose box
+ * leaves an ancestor that clips it, a text cut short with an ellipsis, and
+ * two texts whose boxes overlap.
+ */
+async function cutOrOverlapping(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (element) =>
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ) &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+        !element.closest('[inert], [aria-hidden="true"]'),
+    );
+    const name = (element: HTMLElement) => JSON.stringify((element.textContent ?? '').trim());
+    for (const element of texts) {
+      const box = element.getBoundingClientRect();
+      if (
+        element.scrollWidth > element.clientWidth + 1 &&
+        getComputedStyle(element).textOverflow === 'ellipsis'
+      ) {
+        found.push(`cut short: ${name(element)}`);
+      }
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (
+          style.overflowX === 'auto' ||
+          style.overflowY === 'auto' ||
+          style.overflowX === 'scroll' ||
+          style.overflowY === 'scroll'
+        )
+          break;
+        if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden') continue;
+        const clip = parent.getBoundingClientRect();
+        if (
+          box.left < clip.left - 1 ||
+          box.right > clip.right + 1 ||
+          box.top < clip.top - 1 ||
+          box.bottom > clip.bottom + 1
+        ) {
+          found.push(`clipped: ${name(element)}`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+        const a = texts[i].getBoundingClientRect();
+        const b = texts[j].getBoundingClientRect();
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 2 && h > 2) found.push(`overlap: ${name(texts[i])} and ${name(texts[j])}`);
+      }
+    }
+    return found;
+  });
+}
+
+describe('at 200% text size (the page zoomed to twice its size)', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  const byName = new Map(SCREENS);
+  it.each(['Login', 'CriarConta', 'Sacar', 'Home', 'BrasileiraoA', 'BrasileiraoApalpites'])(
+    '%s: no text is cut off or drawn over another',
+    async (name) => {
+      const page = await openApp();
+      await byName.get(name)?.(page);
+      await page.waitForLoadState('networkidle');
+      // Half the phone's width in CSS pixels: every text twice as large against the screen.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.waitForTimeout(300);
+      expect(await cutOrOverlapping(page)).toEqual([]);
+    },
+  );
 });

@@ -22,11 +22,6 @@ export function placarTexto(casa: unknown, fora: unknown): string {
   return `${textoCampo(casa)}  X  ${textoCampo(fora)}`;
 }
 
-/** 100 high at the system's usual text size; with larger text the card grows to fit. */
-export function alturaCartao(fontScale: number): number | undefined {
-  return fontScale > 1 ? undefined : 100;
-}
-
 export interface CartaoPartidaProps {
   partida: PartidaUsuario;
   /** What follows the label: the service's points or points worked out by the caller. */
@@ -44,7 +39,7 @@ function Escudo(props: { url: unknown; nome: string; testID: string }) {
 
 export function CartaoPartida(props: CartaoPartidaProps) {
   const { partida } = props;
-  const { width, fontScale } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const content = (
     <>
       <Text style={styles.status}>
@@ -77,10 +72,7 @@ export function CartaoPartida(props: CartaoPartidaProps) {
       <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
     </>
   );
-  const style = [
-    styles.cartao,
-    { width: width - 20, height: alturaCartao(fontScale), backgroundColor: props.corFundo },
-  ];
+  const style = [styles.cartao, { width: width - 20, backgroundColor: props.corFundo }];
   // The card says in words who plays, since it shows only crests.
   const rotulo = rotuloPartida(partida, props.pontos);
   if (!props.onPress) {
@@ -106,6 +98,8 @@ export function CartaoPartida(props: CartaoPartidaProps) {
 
 const styles = StyleSheet.create({
   cartao: {
+    // 100 high while its content fits (it does at the usual text size); with
+    // larger system text, or a zoomed page, the card grows instead of cutting it.
     minHeight: 100,
     alignSelf: 'center',
     marginVertical: 5,

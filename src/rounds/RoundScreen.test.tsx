@@ -7,7 +7,6 @@ import type { Partida, PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { alturaCartao } from './CartaoPartida';
 import { aguardarGravacoes } from './scoring';
 import { INSERT_KEYS } from '../testing/wire';
 
@@ -295,9 +294,8 @@ describe('round screen: the cards', () => {
     const [first, second] = cards().map((card) => StyleSheet.flatten(card.props.style));
     expect(first.backgroundColor).toBe('#235959');
     expect(second.backgroundColor).toBe('#20212A');
-    // The test renderer reports a system text size of 200%: the cards keep
-    // 100 as their least height and grow to fit the larger text.
-    expect(Dimensions.get('window').fontScale).toBeGreaterThan(1);
+    // 100 is the least height: the card grows with larger text instead of cutting it
+    // (the browser tests measure it at 100 at the usual size).
     for (const style of [first, second]) {
       expect(style).toMatchObject({
         borderColor: '#FFFFFF',
@@ -307,15 +305,6 @@ describe('round screen: the cards', () => {
       expect(style.height).toBeUndefined();
       expect(style.borderRadius).toBeGreaterThan(0);
     }
-  });
-
-  it.each([
-    [0.85, 100],
-    [1, 100],
-    [1.3, undefined],
-    [2, undefined],
-  ])('at a system text size of %d the card is %p high', (fontScale, altura) => {
-    expect(alturaCartao(fontScale)).toBe(altura);
   });
 
   it('shows the computed total and opens the prediction entry with the row, total and name', async () => {

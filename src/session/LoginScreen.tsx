@@ -7,6 +7,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -31,73 +32,90 @@ export default function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <TituloTela texto="Entrar no Vantrio" />
-      <View style={styles.upper}>
-        <Animated.Image
-          testID="login-capa"
-          accessibilityRole="image"
-          accessibilityLabel="Vantrio"
-          source={capa}
-          resizeMode="contain"
-          style={{ width: login.logoWidth, height: login.logoHeight }}
-        />
-      </View>
-      <View style={styles.lower}>
-        <Animated.View style={[styles.form, { transform: [{ translateY: login.formOffset }] }]}>
-          <TextInput
-            style={styles.input}
-            placeholder="Email"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={50}
-            value={login.email ?? ''}
-            onChangeText={login.setEmail}
-            accessibilityLabel="Email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => senha.current?.focus()}
+      {/* Scrolls only when larger text makes the form taller than the screen. */}
+      <ScrollView contentContainerStyle={styles.pagina} keyboardShouldPersistTaps="handled">
+        <View style={styles.upper}>
+          <Animated.Image
+            testID="login-capa"
+            accessibilityRole="image"
+            accessibilityLabel="Vantrio"
+            source={capa}
+            resizeMode="contain"
+            style={{ width: login.logoWidth, height: login.logoHeight }}
           />
-          <TextInput
-            ref={senha}
-            style={styles.input}
-            placeholder="Senha"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={20}
-            value={login.senha ?? ''}
-            onChangeText={login.setSenha}
-            accessibilityLabel="Senha"
-            returnKeyType="go"
-            onSubmitEditing={login.acessar}
-          />
-          <Pressable accessibilityRole="button" style={styles.button} onPress={login.acessar}>
-            <Text style={styles.buttonText}>Acessar</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Entrar com Google"
-            style={[styles.button, styles.google]}
-            onPress={login.entrarComGoogle}
-          >
-            <Image source={googleLogo} style={styles.googleLogo} accessible={false} />
-            <Text style={styles.googleText}>Entrar com Google</Text>
-          </Pressable>
-          <Pressable accessibilityRole="link" style={styles.link} onPress={login.criarConta}>
-            <Text style={styles.linkText}>Criar Conta</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
+        </View>
+        <View style={styles.lower}>
+          <Animated.View style={[styles.form, { transform: [{ translateY: login.formOffset }] }]}>
+            <TextInput
+              style={styles.input}
+              placeholder="Email"
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={50}
+              value={login.email ?? ''}
+              onChangeText={login.setEmail}
+              accessibilityLabel="Email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => senha.current?.focus()}
+            />
+            <TextInput
+              ref={senha}
+              style={styles.input}
+              placeholder="Senha"
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={20}
+              value={login.senha ?? ''}
+              onChangeText={login.setSenha}
+              accessibilityLabel="Senha"
+              returnKeyType="go"
+              onSubmitEditing={login.acessar}
+            />
+            <Pressable accessibilityRole="button" style={styles.button} onPress={login.acessar}>
+              <Text style={styles.buttonText}>Acessar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Entrar com Google"
+              style={[styles.button, styles.google]}
+              onPress={login.entrarComGoogle}
+            >
+              <Image source={googleLogo} style={styles.googleLogo} accessible={false} />
+              <Text style={styles.googleText}>Entrar com Google</Text>
+            </Pressable>
+            <Pressable accessibilityRole="link" style={styles.link} onPress={login.criarConta}>
+              <Text style={styles.linkText}>Criar Conta</Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  upper: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pagina: { flexGrow: 1 },
+  // Two halves of the screen that never shrink below their content.
+  upper: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: 'auto',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  lower: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   form: { width: '90%' },
   input: { ...form.input, marginBottom: 12 },
   button: { ...form.button, marginBottom: 12 },
