@@ -71,7 +71,8 @@ export default function PalpitesScreen() {
         </Text>
         <Text
           style={styles.points}
-          accessibilityLabel={`${textoCampo(pontos) || 'sem'} pontos na rodada`}
+          role="group"
+          aria-label={`${textoCampo(pontos) || 'sem'} pontos na rodada`}
         >
           {textoCampo(pontos)}
         </Text>

@@ -46,7 +46,8 @@ export default function RoundScreen() {
             style={styles.botao}
             testID="total-rodada"
             accessible
-            accessibilityLabel={`Pontos da rodada: ${textoCampo(tela.total) || 'nenhum'}`}
+            role="group"
+            aria-label={`Pontos da rodada: ${textoCampo(tela.total) || 'nenhum'}`}
           >
             <Text style={styles.total}>{textoCampo(tela.total)}</Text>
           </View>
