@@ -149,6 +149,18 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'Sacar, with an alert',
+    async (page) => {
+      await signIn(page);
+      await openWithdrawals(page);
+      await shown(page.getByRole('button', { name: /^Saque pendente/ }))
+        .first()
+        .click();
+      await text(page, 'Solicitar Saque').click();
+      await shown(page.getByRole('alert')).getByText('Informar os valores !!!').waitFor();
+    },
+  ],
+  [
     'PerfilRanking',
     async (page) => {
       await signIn(page);
@@ -205,6 +217,16 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openRound(page, 5);
       await shown(page.getByTestId('cartao-partida')).first().click();
       await text(page, 'Alterar').waitFor();
+    },
+  ],
+  [
+    'BrasileiraoApalpites, with a message panel',
+    async (page) => {
+      await signIn(page);
+      await openRound(page, 5);
+      await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ANDAMENTO' }).click();
+      await text(page, 'Alterar').click();
+      await text(page, 'Palpite nao pode mais ser alterado').waitFor();
     },
   ],
   [
