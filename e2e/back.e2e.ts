@@ -38,7 +38,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** The tab menu is the visible screen, on this tab, with its bar and no round's cards. */
 async function onTabMenu(page: Page, tab: string): Promise<void> {
-  await shown(page.getByRole('tab', { name: tab, selected: true })).waitFor();
+  await shown(page.getByTestId(`tab-${tab}-focused`)).waitFor();
   await shown(page.getByTestId('tab-button-Home')).waitFor();
   await waitForCount(matchCards(page), 0);
 }

@@ -47,7 +47,9 @@ describe('football information', () => {
     const cards = shown(page.getByTestId('cartao-jogo'));
     await waitForCount(cards, 6);
     // Each card: an empty line, home club, score, kick-off ("DEFAULT" without one), away club.
+    // A crest that cannot load (outside hosts are refused here) shows its club's initials.
     const date = String.raw`\d\d/\d\d \d\d:\d\d [ap]m`;
+    const initials = '(?:[A-Z]{2,3})?';
     const expected = [
       ['Flamengo', '', '', date, 'Palmeiras'],
       ['Liverpool', '1', '1', date, 'Manchester City'],
@@ -55,7 +57,10 @@ describe('football information', () => {
       ['Juventus', '', '', 'DEFAULT', 'Inter'],
       ['Boca Juniors', '0', '1', date, 'River Plate'],
       ['Arsenal', '2', '1', date, 'Chelsea'],
-    ].map(([casa, gc, gf, kickOff, fora]) => `^ ${casa}${gc} {2}X {2}${gf}${kickOff}${fora}$`);
+    ].map(
+      ([casa, gc, gf, kickOff, fora]) =>
+        `^ ${initials}${casa}${gc} {2}X {2}${gf}${kickOff}${initials}${fora}$`,
+    );
     const contents = await texts(cards);
     contents.forEach((content, i) => expect(content).toMatch(new RegExp(expected[i])));
 
@@ -84,8 +89,9 @@ describe('football information', () => {
     await scrollUntilShown(page, 'linha-tabela', last);
     await waitForCount(rows, 20);
     const contents = await texts(rows);
-    expect(contents[0]).toBe('1Flamengo782430');
-    expect(contents[19]).toBe('20America Mineiro205-27');
+    // A crest that cannot load shows the club's initials before the position.
+    expect(contents[0]).toMatch(/^(?:FLA)?1Flamengo782430$/);
+    expect(contents[19]).toMatch(/^(?:AM)?20America Mineiro205-27$/);
 
     await page.goBack();
     await titleIs(page, 'Tabelas');

@@ -38,6 +38,14 @@ export function TabIcon(props: { tab: keyof TabParamList; focused: boolean; size
 
 const TAB_ORDER: (keyof TabParamList)[] = ['Perfil', 'Jogos', 'Home', 'Config'];
 
+// What a screen reader calls each tab: the tabs show only glyphs.
+export const TAB_LABELS: Record<keyof TabParamList, string> = {
+  Perfil: 'Perfil',
+  Jogos: 'Jogos do dia',
+  Home: 'Campeonatos abertos',
+  Config: 'Configuracoes',
+};
+
 export default function MainTabs() {
   return (
     <Tab.Navigator
@@ -47,7 +55,7 @@ export default function MainTabs() {
         tabBarShowLabel: false,
         tabBarStyle: styles.bar,
         tabBarItemStyle: styles.item,
-        tabBarAccessibilityLabel: route.name,
+        tabBarAccessibilityLabel: TAB_LABELS[route.name],
         tabBarButtonTestID: `tab-button-${route.name}`,
         sceneStyle: { backgroundColor: palette.background },
         tabBarIcon: ({ focused, size }) => (
@@ -78,7 +86,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     paddingBottom: 0,
   },
-  item: { alignItems: 'center', justifyContent: 'center', paddingTop: 5 },
+  // The whole height of the bar and a quarter of its width take the tap: the
+  // button stretches across its item (it was 41 by 45, the glyph's circle).
+  item: { height: 50, alignItems: 'stretch', justifyContent: 'center', paddingTop: 0 },
   circle: {
     width: 40,
     height: 40,

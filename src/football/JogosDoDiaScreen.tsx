@@ -1,12 +1,14 @@
 // The matches of the day, the screen of the "Jogos" tab: a title over one
 // card per match (home club, score and kick-off, away club). Cards show no
 // status and cannot be tapped.
-import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
+import { rotuloJogoDoDia } from '../rounds/acessibilidade';
 import { formatarDataPartida, resolveCrestUrl } from '../rounds/presentation';
 import type { JogoDoDia } from '../service/football';
+import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
 import { useJogosDoDia } from './useJogosDoDia';
 
@@ -14,11 +16,7 @@ function Clube(props: { escudo: unknown; nome: unknown; testID: string }) {
   const uri = resolveCrestUrl(props.escudo, config.fullCrestTable);
   return (
     <View style={styles.parte}>
-      {uri === null ? (
-        <View style={styles.escudo} testID={props.testID} />
-      ) : (
-        <Image source={{ uri }} style={styles.escudo} resizeMode="contain" testID={props.testID} />
-      )}
+      <Crest uri={uri} nome={props.nome} size={30} testID={props.testID} />
       <Text style={styles.texto}>{textoCampo(props.nome)}</Text>
     </View>
   );
@@ -28,7 +26,13 @@ function CartaoJogo(props: { jogo: JogoDoDia }) {
   const { jogo } = props;
   const largura = useWindowDimensions().width - 20;
   return (
-    <View style={[styles.cartao, { width: largura }]} testID="cartao-jogo">
+    <View
+      style={[styles.cartao, { width: largura }]}
+      testID="cartao-jogo"
+      accessible
+      role="group"
+      aria-label={rotuloJogoDoDia(jogo)}
+    >
       <Text style={styles.texto}> </Text>
       <View style={styles.partes}>
         <Clube escudo={jogo.escudoTimeCasa} nome={jogo.nomeTimeCasa} testID="escudo-casa" />
@@ -46,9 +50,14 @@ export default function JogosDoDiaScreen() {
   const tela = useJogosDoDia();
   return (
     <View style={styles.screen}>
-      <Text style={styles.titulo}>Jogos do dia</Text>
+      <Text style={styles.titulo} accessibilityRole="header">
+        Jogos do dia
+      </Text>
       <FlatList
         style={styles.lista}
+        // Focusable: the cards are not controls, so the list itself takes the keyboard.
+        focusable
+        accessibilityLabel="Jogos do dia"
         testID="lista-jogos"
         data={tela.jogos}
         // The service gives a match of the day no identity of its own.
@@ -82,7 +91,6 @@ const styles = StyleSheet.create({
   },
   partes: { flexDirection: 'row', alignItems: 'center' },
   parte: { flex: 1, alignItems: 'center' },
-  escudo: { width: 30, height: 30 },
   placar: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
   texto: { color: palette.white, fontSize: 14, textAlign: 'center' },
   rodape: { height: 80 },

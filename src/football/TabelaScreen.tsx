@@ -2,24 +2,26 @@
 // points, wins, goal difference), all in one column layout. The table scrolls
 // sideways as a whole when it is wider than the screen. The four table routes
 // are this screen with their own league.
-import { FlatList, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
+import { rotuloLinhaTabela } from '../rounds/acessibilidade';
 import { resolveCrestUrl } from '../rounds/presentation';
 import { textoCampo } from '../rounds/CartaoPartida';
 import type { Liga, LinhaTabela } from '../service/football';
+import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
 import { chavesLinhas, useTabela } from './useTabela';
 
 const ESCUDO = 35;
 // One width per column, shared by the header and the rows.
 const LARGURAS = { posicao: 45, time: 150, pontos: 50, vitorias: 45, saldo: 50 } as const;
 
-function Escudo(props: { url: unknown }) {
+function Escudo(props: { url: unknown; nome: unknown }) {
   const uri = resolveCrestUrl(props.url, config.fullCrestTable);
-  if (uri === null) return <View style={styles.escudo} testID="escudo-tabela" />;
   return (
-    <Image source={{ uri }} style={styles.escudo} resizeMode="stretch" testID="escudo-tabela" />
+    <Crest uri={uri} nome={props.nome} size={ESCUDO} resizeMode="stretch" testID="escudo-tabela" />
   );
 }
 
@@ -32,7 +34,14 @@ function Cabecalho() {
     ['SG', LARGURAS.saldo],
   ];
   return (
-    <View style={styles.linha} testID="cabecalho-tabela">
+    // Read as one line of column names; the rows are read whole by their labels.
+    <View
+      style={styles.linha}
+      testID="cabecalho-tabela"
+      accessible
+      role="group"
+      aria-label="Colunas: posicao, time, pontos, vitorias, saldo de gols"
+    >
       <View style={[styles.celulaCabecalho, { width: ESCUDO }]} />
       {celulas.map(([texto, largura]) => (
         <View key={texto} style={[styles.celulaCabecalho, { width: largura }]}>
@@ -54,9 +63,15 @@ function Celula(props: { largura: number; texto: unknown; estilo?: object }) {
 function LinhaClube(props: { linha: LinhaTabela }) {
   const { linha } = props;
   return (
-    <View style={styles.linha} testID="linha-tabela">
+    <View
+      style={styles.linha}
+      testID="linha-tabela"
+      accessible
+      role="group"
+      aria-label={rotuloLinhaTabela(linha)}
+    >
       <View style={[styles.celula, { width: ESCUDO }]}>
-        <Escudo url={linha.imagem} />
+        <Escudo url={linha.imagem} nome={linha.nomeTime} />
       </View>
       <Celula largura={LARGURAS.posicao} texto={linha.posicao} estilo={styles.posicao} />
       <Celula largura={LARGURAS.time} texto={linha.nomeTime} />
@@ -67,16 +82,27 @@ function LinhaClube(props: { linha: LinhaTabela }) {
   );
 }
 
+const TITULOS_LIGAS: Record<Liga, string> = {
+  BrasileiroA: 'Tabela do Brasileirao Serie A',
+  Ingles: 'Tabela da Premier League',
+  Espanha: 'Tabela da La Liga',
+  Italia: 'Tabela da Serie A italiana',
+};
+
 export function TabelaLiga(props: { liga: Liga }) {
   const tabela = useTabela(props.liga);
   const chaves = chavesLinhas(tabela.linhas);
   return (
     <View style={styles.screen}>
+      <TituloTela texto={TITULOS_LIGAS[props.liga]} />
       <ScrollView horizontal contentContainerStyle={styles.rolagem}>
         <View style={styles.tabela}>
           <Cabecalho />
           <FlatList
             style={styles.lista}
+            // Focusable: the rows are not controls, so the list itself takes the keyboard.
+            focusable
+            accessibilityLabel={TITULOS_LIGAS[props.liga]}
             testID="lista-tabela"
             data={tabela.linhas}
             keyExtractor={(_, i) => chaves[i]}

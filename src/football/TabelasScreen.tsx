@@ -12,6 +12,7 @@ import {
 import { useNavegacao } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
 
 const LINHAS: readonly (readonly [RouteName, ImageSourcePropType][])[] = [
   [
@@ -24,11 +25,20 @@ const LINHAS: readonly (readonly [RouteName, ImageSourcePropType][])[] = [
   ],
 ];
 
+// The tiles are images alone; a screen reader names each by its league.
+export const TITULOS_TABELAS: Partial<Record<RouteName, string>> = {
+  TabelaBrasileiro: 'Tabela do Brasileirao Serie A',
+  TabelaIngles: 'Tabela da Premier League',
+  TabelaEspanhol: 'Tabela da La Liga',
+  TabelaItaliano: 'Tabela da Serie A italiana',
+};
+
 export default function TabelasScreen() {
   const { navegar } = useNavegacao();
   const lado = (useWindowDimensions().width - 30) / 2;
   return (
     <View style={styles.screen}>
+      <TituloTela texto="Tabelas" />
       {LINHAS.map((linha, i) => (
         <View key={i} style={styles.linha}>
           {linha.map(([rota, imagem]) => (
@@ -36,7 +46,7 @@ export default function TabelasScreen() {
               key={rota}
               onPress={() => navegar(rota)}
               accessibilityRole="button"
-              accessibilityLabel={rota}
+              accessibilityLabel={TITULOS_TABELAS[rota]}
               testID={`tile-${rota}`}
             >
               <Image source={imagem} style={{ width: lado, height: lado }} resizeMode="stretch" />

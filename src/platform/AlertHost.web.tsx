@@ -4,6 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogName } from '../ui/dialogName';
 import { palette } from '../ui/palette';
 import { closeAlert, currentAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -19,7 +20,8 @@ export function AlertHost() {
 
   return (
     // A Modal sits above the app's own modal panels too.
-    <Modal transparent visible animationType="none">
+    // The dialog is named by its title.
+    <Modal transparent visible animationType="none" {...dialogName(alert.title)}>
       <View style={styles.backdrop}>
         {/* `accessible` makes the dialog one element to accessibility queries;
             react-native-web drops the prop. */}
@@ -62,6 +64,15 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
   message: { color: palette.white, fontSize: 15, marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  // At least 44 by 44, so each button is easy to hit.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+  },
   buttonText: { color: palette.accent, fontSize: 15, fontWeight: 'bold' },
 });

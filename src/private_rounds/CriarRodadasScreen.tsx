@@ -4,7 +4,6 @@
 import { Picker } from '@react-native-picker/picker';
 import {
   FlatList,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -15,9 +14,12 @@ import {
 
 import { config } from '../config';
 import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
+import { rotuloPartidaOferecida } from '../rounds/acessibilidade';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from '../rounds/presentation';
+import { Crest } from '../ui/Crest';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
 import {
   ESCOLHAS_ABERTA,
   MSG_INFORMAR_ABERTA,
@@ -27,6 +29,8 @@ import {
 } from './useCriarRodadas';
 
 const LIMITE_TEXTO = 20;
+// On the white inputs: 5.2:1 (the lighter grey was 3.5:1).
+const PLACEHOLDER_EM_BRANCO = '#6B6C75';
 const LIMITE_NOME_TIME = 12;
 
 /** A club name cut to what fits under its crest. */
@@ -38,11 +42,7 @@ function Time(props: { url: unknown; nome: unknown; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.fullCrestTable);
   return (
     <View style={styles.celula}>
-      {uri === null ? (
-        <View style={styles.escudo} testID={props.testID} />
-      ) : (
-        <Image source={{ uri }} style={styles.escudo} resizeMode="contain" testID={props.testID} />
-      )}
+      <Crest uri={uri} nome={props.nome} size={30} testID={props.testID} />
       <Text style={styles.nomeTime}>{nomeTimeCurto(props.nome)}</Text>
     </View>
   );
@@ -59,6 +59,7 @@ function CartaoOferecido(props: { item: PartidaOferecida; onPress: () => void })
       ]}
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityLabel={rotuloPartidaOferecida(partida)}
       accessibilityState={{ selected: selecionada }}
       testID="cartao-partida"
     >
@@ -91,11 +92,13 @@ export default function CriarRodadasScreen() {
 
   const formulario = (
     <View style={styles.formulario}>
+      <TituloTela texto="Criar rodada" />
       <Text style={styles.rotulo}>Nome da Rodada</Text>
       <TextInput
         style={styles.entrada}
         placeholder="Nome da Rodada"
-        placeholderTextColor="#888"
+        accessibilityLabel="Nome da Rodada"
+        placeholderTextColor={PLACEHOLDER_EM_BRANCO}
         autoCorrect={false}
         maxLength={LIMITE_TEXTO}
         value={form.nome ?? ''}
@@ -106,6 +109,7 @@ export default function CriarRodadasScreen() {
         <Picker
           style={styles.picker}
           testID="escolha-aberta"
+          accessibilityLabel="Rodada aberta para todos"
           selectedValue={form.aberta ?? ''}
           onValueChange={tela.escolherAberta}
         >
@@ -118,7 +122,8 @@ export default function CriarRodadasScreen() {
           <TextInput
             style={[styles.entrada, styles.senha]}
             placeholder="Senha para Entrar"
-            placeholderTextColor="#888"
+            accessibilityLabel="Senha para Entrar"
+            placeholderTextColor={PLACEHOLDER_EM_BRANCO}
             autoCorrect={false}
             maxLength={LIMITE_TEXTO}
             value={form.senha ?? ''}
@@ -174,13 +179,13 @@ const styles = StyleSheet.create({
     color: palette.background,
     borderRadius: 8,
     paddingHorizontal: 10,
-    height: 40,
+    minHeight: 44,
   },
   escolha: { flexDirection: 'row', alignItems: 'center' },
-  picker: { flex: 1, color: palette.white, backgroundColor: palette.card },
+  picker: { flex: 1, minHeight: 44, color: palette.white, backgroundColor: palette.card },
   senha: { flex: 1, marginLeft: 10 },
   cartao: {
-    height: 110,
+    minHeight: 110,
     alignSelf: 'center',
     marginVertical: 5,
     paddingHorizontal: 8,
@@ -191,10 +196,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   // A fixed height keeps the line when there is no label.
-  status: { color: palette.green, fontSize: 12, height: 16, textAlign: 'center' },
+  // Green on the selected card's teal needs large text: 19 points bold (was 12).
+  status: {
+    color: palette.green,
+    fontSize: 19,
+    fontWeight: 'bold',
+    minHeight: 23,
+    textAlign: 'center',
+  },
   linha: { flexDirection: 'row', alignItems: 'center' },
   celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  escudo: { width: 30, height: 30 },
   nomeTime: { color: palette.white, fontSize: 12 },
   placar: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
   data: { color: palette.white, fontSize: 11, textAlign: 'center' },

@@ -43,7 +43,9 @@ export default function RodadasScreen() {
   const { navegar } = useNavegacao();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.conteudo}>
-      <Text style={styles.titulo}>Crie suas Proprias rodadas</Text>
+      <Text style={styles.titulo} accessibilityRole="header">
+        Crie suas Proprias rodadas
+      </Text>
       <Text style={styles.linha}>Convide seus amigos e boa sorte</Text>
       {TILES.map((tile) => (
         <Pressable
@@ -51,6 +53,7 @@ export default function RodadasScreen() {
           style={styles.cartao}
           onPress={() => navegar(tile.destino)}
           accessibilityRole="button"
+          accessibilityLabel={tile.rotulo}
           testID="tile-rodadas"
         >
           <View style={styles.textos}>
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
   conteudo: { paddingHorizontal: 10, paddingVertical: 15 },
   titulo: { color: palette.accent, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   linha: { color: palette.white, fontSize: 16, textAlign: 'center', marginBottom: 15 },
-  cartao: tile.card,
+  cartao: { ...tile.card, height: undefined, minHeight: tile.card.height },
   textos: { flex: 1, paddingLeft: 15 },
   rotulo: { color: palette.white, fontSize: 26 },
   imagem: tile.image,

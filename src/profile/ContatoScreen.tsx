@@ -8,7 +8,9 @@ export default function ContatoScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.conteudo}>
-        <Text style={styles.titulo}>E-mail</Text>
+        <Text style={styles.titulo} accessibilityRole="header">
+          E-mail
+        </Text>
         <Text style={styles.texto}> </Text>
         <Text style={styles.texto}>{config.supportEmailAddress}</Text>
         <View style={styles.regua} testID="regua-contato" />

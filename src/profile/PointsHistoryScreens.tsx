@@ -15,6 +15,7 @@ import {
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
+import { TituloTela } from '../ui/TituloTela';
 import { usePerfilRanking, usePontosCampeonato, type LinhaPontos } from './usePointsHistory';
 
 interface TileCampeonato {
@@ -51,6 +52,7 @@ function CartaoTile(props: { tile: TileCampeonato; onPress: () => void }) {
       style={[styles.tile, { width: largura }]}
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityLabel={props.tile.rotulo}
       testID="tile-campeonato"
     >
       <Text style={styles.rotulo}>{props.tile.rotulo}</Text>
@@ -63,6 +65,7 @@ export function PerfilRankingScreen() {
   const tela = usePerfilRanking();
   return (
     <View style={styles.screen}>
+      <TituloTela texto="Pontos por campeonato" />
       <FlatList
         data={TILES_CAMPEONATO}
         keyExtractor={(tile) => tile.nome}
@@ -76,7 +79,13 @@ function CartaoPontos(props: { linha: LinhaPontos }) {
   const { linha } = props;
   const largura = useWindowDimensions().width - 20;
   return (
-    <View style={[styles.cartao, { width: largura }]} testID="cartao-pontos">
+    <View
+      style={[styles.cartao, { width: largura }]}
+      testID="cartao-pontos"
+      accessible
+      role="group"
+      aria-label={`Rodada ${linha.rodada}, ${linha.pontos} pontos, temporada ${linha.temporada}`}
+    >
       <Text style={[styles.linha, { color: palette.accent }]}>{'Rodada: ' + linha.rodada}</Text>
       <Text style={[styles.linha, { color: palette.green }]}>{'Pontos: ' + linha.pontos}</Text>
       <Text style={[styles.linha, { color: palette.white }]}>
@@ -91,8 +100,11 @@ export function PerfilRankingCampeonatoScreen() {
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
+      <TituloTela texto="Pontos por rodada" />
       <FlatList
         style={styles.lista}
+        focusable
+        accessibilityLabel="Pontos por rodada"
         testID="lista-pontos"
         data={tela.linhas}
         // Rows are replaced whole on each load, so their place is their identity.
@@ -109,7 +121,7 @@ export function PerfilRankingCampeonatoScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   lista: { flex: 1 },
-  tile: { ...tile.card, alignSelf: 'center' },
+  tile: { ...tile.card, height: undefined, minHeight: tile.card.height, alignSelf: 'center' },
   rotulo: { flex: 1, paddingLeft: 15, color: palette.white, fontSize: 26 },
   trofeu: tile.image,
   cartao: {

@@ -15,6 +15,7 @@ import {
 
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
+import { TituloTela } from '../ui/TituloTela';
 import { useProfileHub, type DestinoTile } from './useProfileHub';
 
 interface Tile {
@@ -82,6 +83,7 @@ export default function ProfileHubScreen() {
   const hub = useProfileHub();
   return (
     <View style={styles.screen}>
+      <TituloTela texto="Perfil" />
       <FlatList
         style={styles.lista}
         data={TILES}
@@ -104,7 +106,8 @@ export default function ProfileHubScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   lista: { flex: 1 },
-  cartao: { ...tile.card, alignSelf: 'center' },
+  // At least 100 high; larger system text makes the tile grow.
+  cartao: { ...tile.card, height: undefined, minHeight: tile.card.height, alignSelf: 'center' },
   textos: { flex: 1, paddingLeft: 15 },
   titulo: { color: palette.white, fontSize: 30 },
   subtitulo: { color: palette.white, fontSize: 20 },

@@ -1,5 +1,6 @@
 // "Sacar": the PIX key and the account holder's name, each under its label,
 // and "Solicitar Saque".
+import { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,10 +14,12 @@ import {
 import { BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
+import { TituloTela } from '../ui/TituloTela';
 import { LIMITE_PIX, LIMITE_TITULAR, useSacar } from './useSacar';
 
 export default function SacarScreen() {
   const sacar = useSacar();
+  const titular = useRef<TextInput>(null);
 
   return (
     <KeyboardAvoidingView
@@ -24,6 +27,7 @@ export default function SacarScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TituloTela texto="Solicitar saque" />
         <Text style={styles.label}>Informar a Chave PIX</Text>
         <TextInput
           style={styles.input}
@@ -34,10 +38,15 @@ export default function SacarScreen() {
           maxLength={LIMITE_PIX}
           value={sacar.pix ?? ''}
           onChangeText={sacar.setPix}
+          accessibilityLabel="Chave PIX"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => titular.current?.focus()}
         />
 
         <Text style={styles.label}>Nome do titular da Conta</Text>
         <TextInput
+          ref={titular}
           style={styles.input}
           placeholder="Nome do Titular da Conta"
           placeholderTextColor={PLACEHOLDER_COLOR}
@@ -45,6 +54,9 @@ export default function SacarScreen() {
           maxLength={LIMITE_TITULAR}
           value={sacar.titular ?? ''}
           onChangeText={sacar.setTitular}
+          accessibilityLabel="Nome do titular da conta"
+          returnKeyType="send"
+          onSubmitEditing={sacar.solicitar}
         />
 
         <Pressable

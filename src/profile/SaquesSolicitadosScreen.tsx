@@ -7,10 +7,12 @@ import { useRoute } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { rotuloSaque } from '../rounds/acessibilidade';
 import { textoCampo } from '../rounds/CartaoPartida';
 import type { Saque, StatusSaque } from '../service/player';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
 import { useSaquesSolicitados } from './useSaquesSolicitados';
 
 export const TEXTO_CARREGANDO = ' Carregando Valores a sacar, aguarde um momento ...';
@@ -58,11 +60,18 @@ function CartaoSaque(props: { saque: Saque; onPress: () => void }) {
   const status = saque.status;
   const conhecido = statusConhecido(status);
   const cor = conhecido ? COR_STATUS[status] : palette.white;
+  // Only a pending or failed withdrawal leads anywhere (to the PIX form); the
+  // others answer a tap with a note, so they are not announced as buttons.
+  const abre = status === 'PENDENTE' || status === 'ERRO';
   return (
     <Pressable
       style={styles.cartao}
       onPress={props.onPress}
-      accessibilityRole="button"
+      accessibilityRole={abre ? 'button' : undefined}
+      role={abre ? undefined : 'group'}
+      focusable={abre}
+      accessibilityLabel={rotuloSaque(saque)}
+      accessibilityHint={abre ? 'Abre o pedido de saque por PIX' : undefined}
       testID="cartao-saque"
     >
       {conhecido ? (
@@ -90,9 +99,16 @@ export default function SaquesSolicitadosScreen() {
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
+      <TituloTela texto="Saques solicitados" />
       <View style={styles.linhaBadges}>
-        {BADGES.map(({ status }) => (
-          <View key={status} style={[styles.badge, { borderColor: COR_STATUS[status] }]}>
+        {BADGES.map(({ status, rotulo }) => (
+          <View
+            key={status}
+            style={[styles.badge, { borderColor: COR_STATUS[status] }]}
+            accessible
+            role="group"
+            aria-label={`${rotulo}: ${textoValor(tela.valores[status])}`}
+          >
             <Text style={[styles.textoBadge, { color: COR_STATUS[status] }]} testID="badge-saque">
               {textoValor(tela.valores[status])}
             </Text>

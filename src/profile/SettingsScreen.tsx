@@ -3,6 +3,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const FOTO_PADRAO = require('../../assets/FotaPerfil.png');
@@ -24,10 +25,13 @@ export default function SettingsScreen() {
   const { picture, nomeUsuario, email } = tela.jogador;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.conteudo}>
+      <TituloTela texto="Configuracoes" />
       <Image
         source={picture ? { uri: picture } : FOTO_PADRAO}
         style={styles.foto}
         testID="foto-perfil"
+        accessibilityRole="image"
+        accessibilityLabel="Foto do jogador"
       />
       <Divisor />
       <Text style={styles.texto}>{'Nome: ' + (nomeUsuario ?? '')}</Text>
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   texto: { color: palette.white, fontSize: 16, textAlign: 'center' },
-  opcao: { paddingVertical: 10, paddingHorizontal: 20 },
+  // At least 48 high, so each row is easy to hit.
+  opcao: { minHeight: 48, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   textoOpcao: { color: palette.white, fontSize: 18, textAlign: 'center' },
 });

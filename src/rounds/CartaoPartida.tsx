@@ -3,11 +3,13 @@
 // other player's predictions share it; each passes its own points text, label
 // and background.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
+import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
+import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from './acessibilidade';
 import type { EstadoRecibo } from './recibos';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from './presentation';
 
@@ -50,12 +52,9 @@ function MarcaRecibo(props: { estado: EstadoRecibo }) {
   );
 }
 
-function Escudo(props: { url: unknown; testID: string }) {
+function Escudo(props: { url: unknown; nome: string; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.fullCrestTable);
-  if (uri === null) return <View style={styles.escudo} testID={props.testID} />;
-  return (
-    <Image source={{ uri }} style={styles.escudo} resizeMode="contain" testID={props.testID} />
-  );
+  return <Crest uri={uri} nome={props.nome} size={50} testID={props.testID} />;
 }
 
 export function CartaoPartida(props: CartaoPartidaProps) {
@@ -68,7 +67,11 @@ export function CartaoPartida(props: CartaoPartidaProps) {
       </Text>
       <View style={styles.linha}>
         <View style={styles.celula}>
-          <Escudo url={partida.url_imagem_time_casa} testID="escudo-casa" />
+          <Escudo
+            url={partida.url_imagem_time_casa}
+            nome={nomeTimeCasa(partida)}
+            testID="escudo-casa"
+          />
         </View>
         <View style={styles.celula}>
           <Text style={styles.placar}>
@@ -80,7 +83,11 @@ export function CartaoPartida(props: CartaoPartidaProps) {
           {props.recibo ? <MarcaRecibo estado={props.recibo} /> : null}
         </View>
         <View style={styles.celula}>
-          <Escudo url={partida.url_imagem_time_fora} testID="escudo-fora" />
+          <Escudo
+            url={partida.url_imagem_time_fora}
+            nome={nomeTimeFora(partida)}
+            testID="escudo-fora"
+          />
         </View>
       </View>
       <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
@@ -91,9 +98,13 @@ export function CartaoPartida(props: CartaoPartidaProps) {
     { width: width - 20, backgroundColor: props.corFundo },
     props.recibo === 'falhou' ? styles.naoSalvo : null,
   ];
+  // The card says in words who plays, since it shows only crests, and how its
+  // prediction's save stands.
+  const rotuloJogo = rotuloPartida(partida, props.pontos);
+  const rotulo = props.recibo ? `${rotuloJogo}, ${RECIBO[props.recibo].texto}` : rotuloJogo;
   if (!props.onPress) {
     return (
-      <View style={style} testID="cartao-partida">
+      <View style={style} testID="cartao-partida" accessible role="group" aria-label={rotulo}>
         {content}
       </View>
     );
@@ -103,6 +114,8 @@ export function CartaoPartida(props: CartaoPartidaProps) {
       style={style}
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      accessibilityHint="Abre o palpite da partida"
       testID="cartao-partida"
     >
       {content}
@@ -112,7 +125,9 @@ export function CartaoPartida(props: CartaoPartidaProps) {
 
 const styles = StyleSheet.create({
   cartao: {
-    height: 100,
+    // 100 high while its content fits (it does at the usual text size); with
+    // larger system text, or a zoomed page, the card grows instead of cutting it.
+    minHeight: 100,
     alignSelf: 'center',
     marginVertical: 5,
     paddingHorizontal: 8,
@@ -122,10 +137,11 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     justifyContent: 'space-between',
   },
-  status: { color: palette.green, fontSize: 12, textAlign: 'center' },
+  // Green on the predicted card's teal is 3.6:1, enough only for large text:
+  // 19 points bold (was 12 regular).
+  status: { color: palette.green, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
   linha: { flexDirection: 'row', alignItems: 'center' },
   celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  escudo: { width: 50, height: 50 },
   placar: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   palpite: { color: palette.accent, fontSize: 13 },
   data: { color: palette.white, fontSize: 11, textAlign: 'center' },

@@ -18,6 +18,8 @@ import type { Campeonato } from '../service/championships';
 import { listKeys } from '../ui/listKeys';
 import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { TituloTela } from '../ui/TituloTela';
+import { rotuloCampeonato } from './acessibilidade';
 import { textoCampo } from './CartaoPartida';
 import {
   LISTA_EM_ANDAMENTO,
@@ -35,6 +37,13 @@ const CAPAS: Readonly<Record<string, ImageSourcePropType>> = {
   COPA: require('../../assets/CopadoMundo.png'),
 };
 
+// The heading a screen reader jumps to; the lists show no title of their own.
+const TITULOS: ReadonlyMap<VarianteLista, string> = new Map([
+  [LISTA_HOME, 'Campeonatos abertos'],
+  [LISTA_EM_ANDAMENTO, 'Campeonatos em andamento'],
+  [LISTA_ENCERRADOS, 'Campeonatos encerrados'],
+]);
+
 /** The cover for a championship name (matched exactly), or none. */
 export function capaDoCampeonato(nome: unknown): ImageSourcePropType | undefined {
   return typeof nome === 'string' && Object.prototype.hasOwnProperty.call(CAPAS, nome)
@@ -51,6 +60,8 @@ function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }
       style={[styles.cartao, { width: largura }]}
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityLabel={rotuloCampeonato(campeonato)}
+      accessibilityHint="Abre a rodada"
       testID="cartao-campeonato"
     >
       {capa ? (
@@ -91,6 +102,7 @@ export function ListaCampeonatos(props: { variante: VarianteLista }) {
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={lista.loading} />
+      <TituloTela texto={TITULOS.get(variante) ?? 'Campeonatos'} />
       <FlatList
         style={styles.lista}
         testID="lista-campeonatos"

@@ -66,12 +66,25 @@ export default function PalpitesScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
           {textoCampo(nome)}
         </Text>
-        <Text style={styles.points}>{textoCampo(pontos)}</Text>
+        <Text
+          style={styles.points}
+          role="group"
+          aria-label={`${textoCampo(pontos) || 'sem'} pontos na rodada`}
+        >
+          {textoCampo(pontos)}
+        </Text>
       </View>
-      <FlatList data={cartoes} keyExtractor={keyExtractor} renderItem={renderItem} />
+      {/* Focusable: the cards are not controls, so the list itself takes the keyboard. */}
+      <FlatList
+        data={cartoes}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        focusable
+        accessibilityLabel={`Palpites de ${textoCampo(nome)}`}
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 // "BrasileiraoApalpites": the prediction entry for one match of a round.
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,8 +14,11 @@ import {
 import { AdBanner } from '../ads/AdBanner';
 import type { RootStackParamList } from '../app/routes';
 import { config } from '../config';
+import { Crest } from '../ui/Crest';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
+import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
 import { resolveCrestUrl } from './presentation';
 import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
 import { CATEGORIAS_PONTUACAO } from './scoring';
@@ -28,23 +31,28 @@ function valor(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-function Escudo(props: { url: unknown; testID: string }) {
+function Escudo(props: { url: unknown; nome: string; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.shortCrestTable);
-  return (
-    <View style={styles.crest}>
-      {uri ? <Image testID={props.testID} source={{ uri }} style={styles.crest} /> : null}
-    </View>
-  );
+  return <Crest uri={uri} nome={props.nome} size={50} testID={props.testID} />;
 }
 
-function Entrada(props: {
+interface EntradaProps {
   value: string;
   onChangeText: (text: string) => void;
+  /** The club whose goals this input takes. */
+  clube: string;
   testID: string;
   editable: boolean;
-}) {
+  /** The return key: the home input moves on to the away one, the away one saves. */
+  onSubmitEditing: () => void;
+  returnKeyType: 'next' | 'done';
+  ref?: Ref<TextInput>;
+}
+
+function Entrada({ ref, ...props }: EntradaProps) {
   return (
     <TextInput
+      ref={ref}
       testID={props.testID}
       style={[styles.input, props.editable ? null : styles.inputBloqueado]}
       editable={props.editable}
@@ -53,6 +61,10 @@ function Entrada(props: {
       keyboardType="numeric"
       maxLength={2}
       autoCorrect={false}
+      accessibilityLabel={`Gols ${props.clube}`}
+      returnKeyType={props.returnKeyType}
+      submitBehavior={props.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={props.onSubmitEditing}
     />
   );
 }
@@ -61,6 +73,9 @@ export default function PredictionScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoApalpites'>>();
   const tela = usePredictionScreen(route.params);
   const { linha, pontos } = tela;
+  const entradaFora = useRef<TextInput>(null);
+  const casa = nomeTimeCasa(linha);
+  const fora = nomeTimeFora(linha);
 
   const linhasPontos = [
     ...CATEGORIAS_PONTUACAO.map((c) => `${c.rotulo}${pontos[c.sigla]}`),
@@ -70,15 +85,19 @@ export default function PredictionScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TituloTela texto={`Palpite ${casa} x ${fora}`} />
         <View style={styles.match}>
-          <Escudo url={linha.url_imagem_time_casa} testID="escudo-casa" />
+          <Escudo url={linha.url_imagem_time_casa} nome={casa} testID="escudo-casa" />
           <View style={styles.side}>
             <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
             <Entrada
               value={tela.textoCasa}
               onChangeText={tela.digitarCasa}
+              clube={casa}
               testID="palpite-casa"
               editable={!tela.bloqueio}
+              returnKeyType="next"
+              onSubmitEditing={() => entradaFora.current?.focus()}
             />
           </View>
           <Text style={styles.score}>
@@ -87,13 +106,17 @@ export default function PredictionScreen() {
           <View style={styles.side}>
             <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
             <Entrada
+              ref={entradaFora}
               value={tela.textoFora}
               onChangeText={tela.digitarFora}
+              clube={fora}
               testID="palpite-fora"
               editable={!tela.bloqueio}
+              returnKeyType="done"
+              onSubmitEditing={tela.alterar}
             />
           </View>
-          <Escudo url={linha.url_imagem_time_fora} testID="escudo-fora" />
+          <Escudo url={linha.url_imagem_time_fora} nome={fora} testID="escudo-fora" />
         </View>
 
         {tela.bloqueio ? (
@@ -161,8 +184,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
     marginBottom: 20,
+    // Room for larger system text: the sides wrap instead of running off the card.
+    flexWrap: 'wrap',
+    gap: 4,
   },
-  crest: { width: 50, height: 50 },
   side: { alignItems: 'center' },
   stored: { color: palette.accent, fontSize: 16, marginBottom: 6 },
   input: {

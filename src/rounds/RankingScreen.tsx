@@ -7,6 +7,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
+import { rotuloRanking } from './acessibilidade';
 import { formatarDataLonga, formatarDataPartida } from './presentation';
 import { useRankingScreen, type LinhaRanking } from './useRankingScreen';
 
@@ -49,14 +51,17 @@ const CartaoRanking = memo(function CartaoRanking(props: {
   onPress: (linha: LinhaRanking) => void;
 }) {
   const { linha, onPress } = props;
+  const hora = horaCurta(linha.ultima_atualizacao);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={rotuloRanking(linha, hora)}
+      accessibilityHint="Abre os palpites deste jogador"
       testID={`ranking-${linha.posicao}`}
       style={[styles.row, styles.card]}
       onPress={() => onPress(linha)}
     >
-      <Celulas linha={linha} hora={horaCurta(linha.ultima_atualizacao)} />
+      <Celulas linha={linha} hora={hora} />
     </Pressable>
   );
 });
@@ -83,15 +88,32 @@ export default function RankingScreen() {
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
 
-      <Text style={styles.heading}>Premio</Text>
+      <TituloTela texto="Ranking da rodada" />
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        Premio
+      </Text>
       <Text style={styles.prize}>{tela.premiacao ?? ''}</Text>
 
-      <Text style={styles.heading}>Sua Colocacao</Text>
-      <View style={[styles.row, styles.own]} testID="sua-colocacao">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        Sua Colocacao
+      </Text>
+      <View
+        style={[styles.row, styles.own]}
+        testID="sua-colocacao"
+        accessible
+        role="group"
+        aria-label={
+          tela.propria
+            ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao))
+            : 'Ainda sem colocacao'
+        }
+      >
         <Celulas linha={tela.propria} hora={formatarDataLonga(tela.propria?.ultima_atualizacao)} />
       </View>
 
-      <Text style={styles.heading}>Ranking Geral</Text>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        Ranking Geral
+      </Text>
       <FlatList
         style={styles.list}
         data={tela.linhas}

@@ -308,12 +308,15 @@ describe('round screen: the cards', () => {
     const [first, second] = cards().map((card) => StyleSheet.flatten(card.props.style));
     expect(first.backgroundColor).toBe('#235959');
     expect(second.backgroundColor).toBe('#20212A');
+    // 100 is the least height: the card grows with larger text instead of cutting it
+    // (the browser tests measure it at 100 at the usual size).
     for (const style of [first, second]) {
       expect(style).toMatchObject({
         borderColor: '#FFFFFF',
-        height: 100,
+        minHeight: 100,
         width: Dimensions.get('window').width - 20,
       });
+      expect(style.height).toBeUndefined();
       expect(style.borderRadius).toBeGreaterThan(0);
     }
   });

@@ -8,6 +8,8 @@ import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
+import { tituloRodada } from './acessibilidade';
 import { CartaoPartida, textoCampo } from './CartaoPartida';
 import { useRoundScreen } from './useRoundScreen';
 
@@ -25,30 +27,42 @@ export default function RoundScreen() {
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
+      <TituloTela texto={tituloRodada(tela.cartoes[0]?.linha)} />
       <View style={styles.linha}>
         <View style={styles.celula}>
+          {/* The round buttons are 40 high; the area that takes the tap is 48. */}
           <Pressable
-            style={styles.botao}
+            style={styles.alvo}
             onPress={tela.abrirRegras}
             accessibilityRole="button"
             accessibilityLabel="Regras"
           >
-            <FontAwesome name="info-circle" size={24} color={palette.background} />
+            <View style={styles.botao}>
+              <FontAwesome name="info-circle" size={24} color={palette.background} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.celula}>
-          <View style={styles.botao} testID="total-rodada">
+          <View
+            style={styles.botao}
+            testID="total-rodada"
+            accessible
+            role="group"
+            aria-label={`Pontos da rodada: ${textoCampo(tela.total) || 'nenhum'}`}
+          >
             <Text style={styles.total}>{textoCampo(tela.total)}</Text>
           </View>
         </View>
         <View style={styles.celula}>
           <Pressable
-            style={styles.botao}
+            style={styles.alvo}
             onPress={tela.abrirRanking}
             accessibilityRole="button"
             accessibilityLabel="Ranking"
           >
-            <FontAwesome name="trophy" size={24} color={palette.background} />
+            <View style={styles.botao}>
+              <FontAwesome name="trophy" size={24} color={palette.background} />
+            </View>
           </Pressable>
         </View>
       </View>
@@ -87,8 +101,9 @@ export default function RoundScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
-  linha: { flexDirection: 'row', paddingTop: 6 },
+  linha: { flexDirection: 'row', paddingTop: 2 },
   celula: { flex: 1, alignItems: 'center' },
+  alvo: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   botao: {
     height: 40,
     minWidth: 40,
@@ -99,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   total: { color: palette.background, fontSize: 24, fontWeight: 'bold' },
-  legenda: { color: palette.white, fontSize: 12 },
+  legenda: { color: palette.white, fontSize: 14 },
   lista: { flex: 1 },
   resumo: { color: palette.accent, fontSize: 13, textAlign: 'center', paddingTop: 8 },
   carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { palette } from '../ui/palette';
+import { TituloTela } from '../ui/TituloTela';
 import { CATEGORIAS_PONTUACAO, type CategoriaPontuacao } from './scoring';
 
 export type ItemRegulamento =
@@ -64,6 +65,12 @@ function Item(props: { item: ItemRegulamento }) {
       return <View style={styles.empty} testID="linha-vazia" />;
     case 'texto':
       return <Text style={styles.text}>{item.texto}</Text>;
+    case 'titulo':
+      return (
+        <Text style={[styles.text, styles.accent]} accessibilityRole="header" aria-level={2}>
+          {item.texto}
+        </Text>
+      );
     default:
       return <Text style={[styles.text, styles.accent]}>{item.texto}</Text>;
   }
@@ -72,7 +79,15 @@ function Item(props: { item: ItemRegulamento }) {
 export default function RulesScreen() {
   const itens = itensRegulamento(config.rulesSupportEmailAddress);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    // Focusable, so that the keyboard's arrows and page keys scroll the rules on the web.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      focusable
+      accessibilityLabel="Texto das regras"
+      testID="texto-regras"
+    >
+      <TituloTela texto="Regras do jogo" />
       {itens.map((item, index) => (
         <Item key={index} item={item} />
       ))}

@@ -1,5 +1,6 @@
 // "CriarConta": the cover, then e-mail, name and password, each under its
 // label, and "Salvar".
+import { useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -14,12 +15,15 @@ import {
 import { BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
+import { TituloTela } from '../ui/TituloTela';
 import { useCriarConta } from './useCriarConta';
 
 const capa = require('../../assets/Capa_vantrio.png');
 
 export default function CriarContaScreen() {
   const conta = useCriarConta();
+  const nome = useRef<TextInput>(null);
+  const senha = useRef<TextInput>(null);
 
   return (
     <KeyboardAvoidingView
@@ -27,7 +31,14 @@ export default function CriarContaScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={capa} style={styles.capa} resizeMode="contain" />
+        <TituloTela texto="Criar conta" />
+        <Image
+          source={capa}
+          style={styles.capa}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Vantrio"
+        />
 
         <Text style={styles.label}>Email</Text>
         <TextInput
@@ -40,10 +51,15 @@ export default function CriarContaScreen() {
           maxLength={50}
           value={conta.email ?? ''}
           onChangeText={conta.setEmail}
+          accessibilityLabel="Email"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => nome.current?.focus()}
         />
 
         <Text style={styles.label}>Nome Usuario</Text>
         <TextInput
+          ref={nome}
           style={styles.input}
           placeholder="Nome Usuario"
           placeholderTextColor={PLACEHOLDER_COLOR}
@@ -51,10 +67,15 @@ export default function CriarContaScreen() {
           maxLength={20}
           value={conta.nome ?? ''}
           onChangeText={conta.setNome}
+          accessibilityLabel="Nome Usuario"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => senha.current?.focus()}
         />
 
         <Text style={styles.label}>Senha</Text>
         <TextInput
+          ref={senha}
           style={styles.input}
           placeholder="Senha"
           placeholderTextColor={PLACEHOLDER_COLOR}
@@ -63,6 +84,9 @@ export default function CriarContaScreen() {
           autoCorrect={false}
           value={conta.senha ?? ''}
           onChangeText={conta.setSenha}
+          accessibilityLabel="Senha"
+          returnKeyType="send"
+          onSubmitEditing={conta.salvar}
         />
 
         <Pressable

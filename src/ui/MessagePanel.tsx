@@ -2,11 +2,18 @@
 // and the system back action close it.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogName } from './dialogName';
 import { palette } from './palette';
 
 export function MessagePanel(props: { visible: boolean; text: string; onClose: () => void }) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+      {...dialogName(props.text)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert">
           <Text style={styles.text}>{props.text}</Text>
@@ -35,6 +42,8 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.white, fontSize: 18, textAlign: 'center', marginBottom: 16 },
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: palette.accent,
     borderRadius: 10,
     paddingVertical: 8,

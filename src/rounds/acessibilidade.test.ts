@@ -1,0 +1,169 @@
+import type { PartidaUsuario } from '../service/matches';
+import {
+  rotuloCampeonato,
+  rotuloEscudo,
+  rotuloJogoDoDia,
+  rotuloLinhaTabela,
+  rotuloPartida,
+  rotuloRanking,
+  rotuloSaque,
+  siglaClube,
+} from './acessibilidade';
+
+// Kick-offs are written in UTC; the tests run in America/Sao_Paulo (UTC-3).
+function partida(campos: Partial<PartidaUsuario>): PartidaUsuario {
+  return {
+    id: 1,
+    id_usuario: 'jogador@vantrio.com.br',
+    numero_partida: 12,
+    id_time_casa: 1770,
+    id_time_fora: 4250,
+    nome_time_casa: 'Botafogo',
+    nome_time_fora: 'Goias',
+    gols_time_casa: null,
+    gols_time_fora: null,
+    gols_time_casa_palpite: null,
+    gols_time_fora_palpite: null,
+    url_imagem_time_casa: null,
+    url_imagem_time_fora: null,
+    id_campeonatos: 2013,
+    id_partida_api: 900,
+    nome_campeonato: 'BRASILEIRAO A',
+    status_partida: 'SCHEDULED',
+    data_partida: '2026-12-23T21:01:00Z',
+    pontuacao: null,
+    ...campos,
+  };
+}
+
+describe('rotuloPartida', () => {
+  it.each<[string, Partial<PartidaUsuario>, string, string]>([
+    [
+      'a predicted scheduled match',
+      { gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 },
+      '37',
+      'Botafogo x Goias, agendada, 23/12 06:01 pm, palpite 2 x 1, 37 pontos',
+    ],
+    [
+      'a finished match says its score after the status',
+      {
+        status_partida: 'FINISHED',
+        gols_time_casa: 0,
+        gols_time_fora: 3,
+        gols_time_casa_palpite: 0,
+        gols_time_fora_palpite: 0,
+      },
+      '3',
+      'Botafogo x Goias, encerrada, placar 0 x 3, 23/12 06:01 pm, palpite 0 x 0, 3 pontos',
+    ],
+    [
+      'no prediction, no points, no date, unknown status',
+      { status_partida: 'CANCELLED', data_partida: null },
+      '',
+      'Botafogo x Goias, sem horario, sem palpite',
+    ],
+    [
+      'one side of the prediction only',
+      { gols_time_casa_palpite: 1 },
+      '0',
+      'Botafogo x Goias, agendada, 23/12 06:01 pm, palpite 1 x ?, 0 pontos',
+    ],
+    [
+      'clubs without names still tell home from away',
+      { nome_time_casa: '', nome_time_fora: null as unknown as string },
+      '1',
+      'Time da casa x Time visitante, agendada, 23/12 06:01 pm, sem palpite, 1 ponto',
+    ],
+  ])('%s', (_caso, campos, pontos, esperado) => {
+    expect(rotuloPartida(partida(campos), pontos)).toBe(esperado);
+  });
+});
+
+describe('siglaClube', () => {
+  it.each([
+    ['Botafogo', 'BOT'],
+    ['goias', 'GOI'],
+    ['Sao Paulo', 'SP'],
+    ['Red Bull Bragantino', 'RBB'],
+    ['Clube de Regatas do Flamengo', 'CRF'],
+    ['Vasco da Gama', 'VG'],
+    ['Atlético-MG', 'AM'],
+    ['  ', ''],
+    [null, ''],
+    ['FC', 'FC'],
+  ])('%j gives %j', (nome, sigla) => {
+    expect(siglaClube(nome)).toBe(sigla);
+  });
+});
+
+describe('the other cards', () => {
+  it.each([
+    [
+      'championship',
+      rotuloCampeonato({
+        id: 1,
+        id_campeonatos: 2013,
+        nome: 'BRASILEIRAO A',
+        premio: 100,
+        rodada: 12,
+        status: 'ABERTO',
+        count: 4,
+      }),
+      'BRASILEIRAO A, rodada 12, premio R$ 100, 4 participantes, aberto',
+    ],
+    ['crest', rotuloEscudo('Goias'), 'Escudo Goias'],
+    ['crest without a club', rotuloEscudo(undefined), 'Escudo'],
+    [
+      'ranking row',
+      rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 06:01 pm'),
+      'posicao 2, Maria, 14 pontos, atualizado 23/12 06:01 pm',
+    ],
+    [
+      'ranking row without time',
+      rotuloRanking({ posicao: 1, nome_usuario: '', pontuacao: 0 }, ''),
+      'posicao 1, sem nome, 0 pontos',
+    ],
+    [
+      'pending withdrawal',
+      rotuloSaque({ status: 'PENDENTE', valor: 50, campeonato: 'COPA', mensagem: 'Aguardando' }),
+      'Saque pendente, R$ 50, COPA, Aguardando',
+    ],
+    [
+      'failed withdrawal',
+      rotuloSaque({ status: 'ERRO', valor: 0, campeonato: '', mensagem: '' }),
+      'Saque com erro, R$ 0',
+    ],
+    [
+      'withdrawal of an unknown state',
+      rotuloSaque({ status: 'toString', valor: 5, campeonato: 'COPA', mensagem: '' }),
+      'Saque sem status',
+    ],
+    [
+      'match of the day',
+      rotuloJogoDoDia({
+        nomeTimeCasa: 'Arsenal',
+        nomeTimeFora: 'Chelsea',
+        escudoTimeCasa: null,
+        escudoTimeFora: null,
+        gols_time_casa: 2,
+        gols_time_fora: 2,
+        data_partida: null,
+      }),
+      'Arsenal x Chelsea, placar 2 x 2, sem horario',
+    ],
+    [
+      'league table row',
+      rotuloLinhaTabela({
+        imagem: null,
+        posicao: 1,
+        nomeTime: 'Palmeiras',
+        pontos: 70,
+        vitorias: 21,
+        saldoGols: -3,
+      }),
+      '1o lugar, Palmeiras, 70 pontos, 21 vitorias, saldo de gols -3',
+    ],
+  ])('%s', (_caso, rotulo, esperado) => {
+    expect(rotulo).toBe(esperado);
+  });
+});

@@ -1,0 +1,198 @@
+// What a screen reader says for the app's cards, crests and tiles. The cards
+// show crests and figures without words, so each one also gets a sentence in
+// Portuguese built from the row's own fields; none of these texts is shown on
+// screen. Pure functions: no React, no clock of their own.
+
+import type { Campeonato } from '../service/championships';
+import type { JogoDoDia, LinhaTabela } from '../service/football';
+import type { Partida, PartidaUsuario } from '../service/matches';
+import { formatarDataPartida, statusPartidaLabel } from './presentation';
+
+/** A value from the service as text: numbers and texts as they are, anything else as nothing. */
+function texto(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function preenchido(value: unknown): boolean {
+  return texto(value) !== '';
+}
+
+/** The parts that have something to say, joined by commas. */
+function frase(partes: readonly string[]): string {
+  return partes.filter((parte) => parte !== '').join(', ');
+}
+
+function pontosFalados(pontos: string): string {
+  if (pontos === '') return '';
+  return pontos === '1' ? '1 ponto' : `${pontos} pontos`;
+}
+
+/** A kick-off as spoken: the short form, or that there is none (not "DEFAULT"). */
+function dataFalada(value: unknown): string {
+  const data = formatarDataPartida(value);
+  return data === 'DEFAULT' ? 'sem horario' : data;
+}
+
+/** "2 x 1" when at least one side is known; an unknown side is spoken as "?". */
+function placarFalado(casa: unknown, fora: unknown): string {
+  if (!preenchido(casa) && !preenchido(fora)) return '';
+  return `${texto(casa) || '?'} x ${texto(fora) || '?'}`;
+}
+
+export function nomeTimeCasa(partida: Pick<Partida, 'nome_time_casa'>): string {
+  return texto(partida.nome_time_casa) || 'Time da casa';
+}
+
+export function nomeTimeFora(partida: Pick<Partida, 'nome_time_fora'>): string {
+  return texto(partida.nome_time_fora) || 'Time visitante';
+}
+
+/**
+ * A match card as a sentence: "Botafogo x Goias, agendada, 23/12 06:01 pm,
+ * palpite 2 x 1, 37 pontos". The real score comes after the status once the
+ * match has one; `pontos` is what the card shows after its points label.
+ */
+export function rotuloPartida(partida: PartidaUsuario, pontos: string): string {
+  const status = statusPartidaLabel(partida.status_partida);
+  const placar = placarFalado(partida.gols_time_casa, partida.gols_time_fora);
+  const palpite = placarFalado(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite);
+  return frase([
+    `${nomeTimeCasa(partida)} x ${nomeTimeFora(partida)}`,
+    status ? status.toLowerCase() : '',
+    placar ? `placar ${placar}` : '',
+    dataFalada(partida.data_partida),
+    palpite ? `palpite ${palpite}` : 'sem palpite',
+    pontosFalados(pontos),
+  ]);
+}
+
+/** A scheduled match offered to a private round, with whether it is picked. */
+export function rotuloPartidaOferecida(partida: Partida): string {
+  const status = statusPartidaLabel(partida.status_partida);
+  const placar = placarFalado(partida.gols_time_casa, partida.gols_time_fora);
+  return frase([
+    `${nomeTimeCasa(partida)} x ${nomeTimeFora(partida)}`,
+    status ? status.toLowerCase() : '',
+    placar ? `placar ${placar}` : '',
+    dataFalada(partida.data_partida),
+  ]);
+}
+
+/** A championship card: its name, round, prize, participants and state. */
+export function rotuloCampeonato(campeonato: Campeonato): string {
+  const participantes = texto(campeonato.count);
+  return frase([
+    texto(campeonato.nome) || 'Campeonato',
+    preenchido(campeonato.rodada) ? `rodada ${texto(campeonato.rodada)}` : '',
+    preenchido(campeonato.premio) ? `premio R$ ${texto(campeonato.premio)}` : '',
+    participantes === ''
+      ? ''
+      : `${participantes} ${participantes === '1' ? 'participante' : 'participantes'}`,
+    texto(campeonato.status).toLowerCase(),
+  ]);
+}
+
+/** The name of a club's crest image. */
+export function rotuloEscudo(nome: unknown): string {
+  const clube = texto(nome);
+  return clube === '' ? 'Escudo' : `Escudo ${clube}`;
+}
+
+// Short words that a club's initials leave out ("Sao Paulo" is SP, not SPFC).
+const LIGACOES = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'y', 'of', 'the', 'fc', 'cf']);
+
+/**
+ * What stands in for a crest that is missing: a one-word name shortened to its
+ * first three letters ("BOT"), a longer one to the initials of its words, at
+ * most three ("SP", "RBB"), upper case and without accents. Nothing when
+ * there is no name.
+ */
+export function siglaClube(nome: unknown): string {
+  const limpo = texto(nome)
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9 ]+/g, ' ');
+  const palavras = limpo.split(' ').filter((palavra) => palavra !== '');
+  const principais = palavras.filter((palavra) => !LIGACOES.has(palavra.toLowerCase()));
+  const usadas = principais.length > 0 ? principais : palavras;
+  const sigla =
+    usadas.length === 1
+      ? usadas[0].slice(0, 3)
+      : usadas
+          .slice(0, 3)
+          .map((palavra) => palavra[0])
+          .join('');
+  return sigla.toUpperCase();
+}
+
+/** A ranking card: "posicao 1, Maria, 37 pontos, atualizado 23/12 06:01 pm". */
+export function rotuloRanking(
+  linha: { posicao: number; nome_usuario: unknown; pontuacao: unknown },
+  hora: string,
+): string {
+  return frase([
+    `posicao ${linha.posicao}`,
+    texto(linha.nome_usuario) || 'sem nome',
+    pontosFalados(texto(linha.pontuacao)),
+    hora === '' ? '' : `atualizado ${hora}`,
+  ]);
+}
+
+const STATUS_SAQUE: Readonly<Record<string, string>> = {
+  PENDENTE: 'pendente',
+  REALIZADO: 'realizado',
+  ERRO: 'com erro',
+};
+
+/** A withdrawal card: its state, then amount, championship and note when it has a known state. */
+export function rotuloSaque(saque: {
+  status: unknown;
+  valor: unknown;
+  campeonato: unknown;
+  mensagem: unknown;
+}): string {
+  const conhecido =
+    typeof saque.status === 'string' &&
+    Object.prototype.hasOwnProperty.call(STATUS_SAQUE, saque.status);
+  if (!conhecido) return 'Saque sem status';
+  const status = STATUS_SAQUE[saque.status as string];
+  return frase([
+    `Saque ${status}`,
+    preenchido(saque.valor) ? `R$ ${texto(saque.valor)}` : '',
+    texto(saque.campeonato),
+    texto(saque.mensagem),
+  ]);
+}
+
+/** A match of the day: clubs, score when there is one, kick-off. */
+export function rotuloJogoDoDia(jogo: JogoDoDia): string {
+  const placar = placarFalado(jogo.gols_time_casa, jogo.gols_time_fora);
+  return frase([
+    `${texto(jogo.nomeTimeCasa) || 'Time da casa'} x ${texto(jogo.nomeTimeFora) || 'Time visitante'}`,
+    placar ? `placar ${placar}` : '',
+    dataFalada(jogo.data_partida),
+  ]);
+}
+
+/** A row of a league table, every column with its meaning. */
+export function rotuloLinhaTabela(linha: LinhaTabela): string {
+  return frase([
+    preenchido(linha.posicao) ? `${texto(linha.posicao)}o lugar` : '',
+    texto(linha.nomeTime),
+    pontosFalados(texto(linha.pontos)),
+    preenchido(linha.vitorias) ? `${texto(linha.vitorias)} vitorias` : '',
+    preenchido(linha.saldoGols) ? `saldo de gols ${texto(linha.saldoGols)}` : '',
+  ]);
+}
+
+/** The round screen's heading, from its rows: "BRASILEIRAO A, rodada 12". */
+export function tituloRodada(
+  linha: Pick<Partida, 'nome_campeonato' | 'numero_partida'> | undefined,
+): string {
+  if (!linha) return 'Rodada';
+  return frase([
+    texto(linha.nome_campeonato) || 'Rodada',
+    preenchido(linha.numero_partida) ? `rodada ${texto(linha.numero_partida)}` : '',
+  ]);
+}
