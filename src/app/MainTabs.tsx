@@ -42,6 +42,9 @@ export default function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Perfil"
+      // The back action removes the whole tab menu, whichever tab is shown:
+      // the tabs keep no history of their own.
+      backBehavior="none"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
