@@ -1,11 +1,10 @@
 // "MenuPrincipal": four tabs without labels, a glyph in a 40 by 40 circle each,
 // on a bar that floats over the bottom of the tab's screen.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome, Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
 import type { TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
