@@ -1,7 +1,6 @@
 // The private round form: name, open or closed (a password only when closed),
 // the scheduled matches to pick from and "Salvar". The form's two messages are
 // boxes of its own over the dimmed screen.
-import { Picker } from '@react-native-picker/picker';
 import {
   FlatList,
   Image,
@@ -16,6 +15,7 @@ import {
 import { config } from '../config';
 import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from '../rounds/presentation';
+import { Escolha } from '../ui/Escolha';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
 import {
@@ -103,17 +103,16 @@ export default function CriarRodadasScreen() {
       />
       <Text style={styles.rotulo}>Rodada aberta para todos ? Sim ou Nao</Text>
       <View style={styles.escolha}>
-        <Picker
+        <Escolha
           style={styles.picker}
+          color={palette.white}
+          backgroundColor={palette.card}
           testID="escolha-aberta"
-          selectedValue={form.aberta ?? ''}
-          onValueChange={tela.escolherAberta}
-        >
-          <Picker.Item label="Aberta a todos ?" value="" enabled={false} />
-          {ESCOLHAS_ABERTA.map((escolha) => (
-            <Picker.Item key={escolha} label={escolha} value={escolha} />
-          ))}
-        </Picker>
+          placeholder="Aberta a todos ?"
+          options={ESCOLHAS_ABERTA}
+          value={form.aberta ?? ''}
+          onChange={tela.escolherAberta}
+        />
         {form.aberta === 'Nao' ? (
           <TextInput
             style={[styles.entrada, styles.senha]}
@@ -177,7 +176,7 @@ const styles = StyleSheet.create({
     height: 40,
   },
   escolha: { flexDirection: 'row', alignItems: 'center' },
-  picker: { flex: 1, color: palette.white, backgroundColor: palette.card },
+  picker: { flex: 1 },
   senha: { flex: 1, marginLeft: 10 },
   cartao: {
     height: 110,
