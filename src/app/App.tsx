@@ -22,7 +22,7 @@ import { completeAuthRedirect } from '../platform/webAuth';
 import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
 import { ROUTE_ORDER, type RootStackParamList } from './routes';
-import { STACK_SCREENS } from './screens';
+import { preloadSignedIn, STACK_SCREENS } from './screens';
 
 // On the web the Google sign-in returns to the app in a pop-up; this hands the
 // redirect back to the window that opened it.
@@ -53,6 +53,11 @@ const backAction = createBackAction({
 
 export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
+  // The first screen is up: fetch the signed-in screens before they are needed.
+  // A failure here is met again, and shown, when one of them opens.
+  useEffect(() => {
+    preloadSignedIn().catch(() => {});
+  }, []);
   return (
     <AppServicesProvider services={props.services}>
       <SafeAreaProvider>
