@@ -53,10 +53,13 @@ const backAction = createBackAction({
 
 export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
-  // The first screen is up: fetch the signed-in screens before they are needed.
-  // A failure here is met again, and shown, when one of them opens.
+  // Once the first screen is painted, fetch the signed-in screens before they
+  // are needed. A failure here is met again when one of them opens.
   useEffect(() => {
-    preloadSignedIn().catch(() => {});
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => preloadSignedIn().catch(() => {}), 0);
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
   return (
     <AppServicesProvider services={props.services}>
