@@ -55,7 +55,7 @@ async function firstLoad(page: Page, firstScreen: string) {
   await page.getByText(firstScreen, { exact: true }).first().waitFor();
   const paint = await firstContentfulPaint(page);
   const scripts = (await fetched(page, /\.js$/)).filter((file) => file.startTime <= paint);
-  return weigh(page, scripts);
+  return { paint, ...(await weigh(page, scripts)) };
 }
 
 const inBrowser = process.env.VANTRIO_E2E_STATE ? describe : describe.skip;
@@ -70,7 +70,6 @@ inBrowser('first load and icon fonts, against the bare stack', () => {
     await seedRound({ participants: 2, matches: 3, nome: 'COPA', premio: PREMIO });
     const page = await openApp();
     const app = await firstLoad(page, 'Acessar');
-    const before = new Set((await fetched(page, /./)).map((file) => file.url));
 
     await page.getByPlaceholder('Email').fill('jogador@vantrio.com.br');
     await page.getByPlaceholder('Senha').fill('senha123');
@@ -87,7 +86,9 @@ inBrowser('first load and icon fonts, against the bare stack', () => {
     await page.getByTestId('ranking-1').filter({ visible: true }).waitFor();
 
     const fonts = await weigh(page, await fetched(page, /\.(ttf|otf|woff2?)$/));
-    const laterScripts = (await fetched(page, /\.js$/)).filter((file) => !before.has(file.url));
+    const laterScripts = (await fetched(page, /\.js$/)).filter(
+      (file) => file.startTime > app.paint,
+    );
     const later = await weigh(page, laterScripts);
     await page.context().close();
 
