@@ -133,6 +133,48 @@ describe('the browser back button', () => {
     expect(pageProblems(page)).toEqual([]);
   });
 
+  it('with a message panel open closes the panel only, the typed scores kept', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
+    await shown(page.getByTestId('cartao-campeonato'))
+      .filter({ has: page.getByText('Rodada: 5', { exact: true }) })
+      .click();
+    await titleIs(page, 'BrasileiraoA');
+    // A match under way: "Alterar" answers with the entry's panel.
+    await matchCards(page).filter({ hasText: 'ANDAMENTO' }).click();
+    await titleIs(page, 'BrasileiraoApalpites');
+    const message = page.getByText('Palpite nao pode mais ser alterado', { exact: true });
+    const typedScores = async () => [
+      await shown(page.getByTestId('palpite-casa')).inputValue(),
+      await shown(page.getByTestId('palpite-fora')).inputValue(),
+    ];
+    await shown(page.getByTestId('palpite-casa')).fill('3');
+    await shown(page.getByTestId('palpite-fora')).fill('1');
+
+    for (const close of ['back', 'Escape', 'OK', 'back'] as const) {
+      await shown(page.getByText('Alterar', { exact: true })).click();
+      await shown(message).waitFor();
+      if (close === 'back') await page.goBack();
+      // The panel takes Escape once it has slid in.
+      else if (close === 'Escape') {
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await page.keyboard.press('Escape');
+      } else await shown(page.getByText('OK', { exact: true })).click();
+      await waitForCount(shown(message), 0);
+      await titleIs(page, 'BrasileiraoApalpites');
+      expect(await typedScores()).toEqual(['3', '1']);
+    }
+
+    // With no panel open, back leaves the entry for the round, as always.
+    await page.goBack();
+    await titleIs(page, 'BrasileiraoA');
+    await matchCards(page).first().waitFor();
+    await page.goBack();
+    await onTabMenu(page, 'Home');
+    expect(pageProblems(page)).toEqual([]);
+  });
+
   it('on "Login" alone is the browser\'s own: it leaves the page', async () => {
     const page = await openApp();
     await titleIs(page, 'Login');

@@ -18,6 +18,7 @@ import { baseUrlProblem, config } from '../config';
 import { AlertHost } from '../platform/AlertHost';
 import { createPlatform } from '../platform';
 import { createBackAction } from '../platform/backAction';
+import { BackHoldProvider } from '../platform/backHold';
 import { completeAuthRedirect } from '../platform/webAuth';
 import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
@@ -63,32 +64,34 @@ export function AppRoot(props: AppRootProps) {
   }, []);
   return (
     <AppServicesProvider services={props.services}>
-      <SafeAreaProvider>
-        <View style={styles.root}>
-          <AdBanner unitId={config.rootBannerUnitId} />
-          <View style={styles.stack}>
-            <NavigationContainer
-              theme={theme}
-              ref={navigationContainer}
-              initialState={props.initialState}
-              onStateChange={backAction.stackChanged}
-            >
-              <Stack.Navigator
-                initialRouteName="Login"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: palette.background },
-                }}
+      <BackHoldProvider holdBack={backAction.holdBack}>
+        <SafeAreaProvider>
+          <View style={styles.root}>
+            <AdBanner unitId={config.rootBannerUnitId} />
+            <View style={styles.stack}>
+              <NavigationContainer
+                theme={theme}
+                ref={navigationContainer}
+                initialState={props.initialState}
+                onStateChange={backAction.stackChanged}
               >
-                {ROUTE_ORDER.map((name) => (
-                  <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName="Login"
+                  screenOptions={{
+                    headerShown: false,
+                    contentStyle: { backgroundColor: palette.background },
+                  }}
+                >
+                  {ROUTE_ORDER.map((name) => (
+                    <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+            <AlertHost />
           </View>
-          <AlertHost />
-        </View>
-      </SafeAreaProvider>
+        </SafeAreaProvider>
+      </BackHoldProvider>
     </AppServicesProvider>
   );
 }

@@ -242,3 +242,63 @@ describe('the back button of the web build', () => {
     expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
   });
 });
+
+describe('the back button with a panel open over the screen', () => {
+  it('closes the panel only; the next press removes the screen', () => {
+    const { browser, routes, pops, push, backAction } = setup({ tokenStored: true });
+    push('BrasileiraoA');
+    push('BrasileiraoApalpites');
+    const closed: string[] = [];
+    const release = backAction.holdBack(() => closed.push('panel'));
+
+    browser.back();
+    expect(closed).toEqual(['panel']);
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
+    expect(pops).toEqual([]);
+    // The panel's own closing comes after: nothing more to undo.
+    release();
+    browser.settle();
+    expect(browser.calls.filter((call) => call.startsWith('go'))).toEqual([]);
+
+    browser.back();
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+    expect(closed).toEqual(['panel']);
+  });
+
+  it('closed by its own button, takes its history entry back, so back removes the screen', () => {
+    const { browser, routes, push, backAction } = setup({ tokenStored: true });
+    push('BrasileiraoA');
+    const closed: string[] = [];
+    const release = backAction.holdBack(() => closed.push('panel'));
+    expect(browser.entries).toHaveLength(4);
+
+    release();
+    browser.settle();
+    expect(browser.index).toBe(2);
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+
+    browser.back();
+    expect(routes).toEqual(['Login', 'MenuPrincipal']);
+    expect(closed).toEqual([]);
+  });
+
+  it('opened while a move of the app is under way, waits for it before adding its entry', () => {
+    const { browser, routes, push, returnTo, backAction } = setup({ tokenStored: true });
+    push('BrasileiraoA');
+    push('BrasileiraoApalpites');
+    returnTo('BrasileiraoA');
+    const closed: string[] = [];
+    backAction.holdBack(() => closed.push('panel'));
+    browser.settle();
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual([
+      null,
+      { stackDepth: 2 },
+      { stackDepth: 3 },
+      { stackDepth: 3, panel: true },
+    ]);
+
+    browser.back();
+    expect(closed).toEqual(['panel']);
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+  });
+});

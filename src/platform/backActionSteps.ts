@@ -17,6 +17,12 @@ export interface BackAction {
   start(): () => void;
   /** Tells that the navigation state changed (the container's `onStateChange`). */
   stackChanged(): void;
+  /**
+   * While a panel over the screen is open: the back action calls `onBack`
+   * (which closes the panel) instead of removing the screen. The returned
+   * function tells that the panel closed.
+   */
+  holdBack(onBack: () => void): () => void;
 }
 
 /**
