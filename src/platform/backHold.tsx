@@ -16,7 +16,9 @@ export function BackHoldProvider(props: { holdBack: HoldBack; children: ReactNod
 export function useBackHold(open: boolean, onBack: () => void): void {
   const holdBack = useContext(BackHoldContext);
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     if (!open) return;
     return holdBack(() => latest.current());
