@@ -9,9 +9,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
 import { baseUrlProblem, config } from '../config';
@@ -40,6 +45,8 @@ export interface AppRootProps {
   services: AppServices;
   /** Tests start the stack elsewhere than on "Login". */
   initialState?: InitialState;
+  /** Tests stand in for a phone's notch and home indicator. */
+  safeAreaMetrics?: Metrics;
 }
 
 /** The app's one navigation container, for reading the stack in tests. */
@@ -65,8 +72,8 @@ export function AppRoot(props: AppRootProps) {
   return (
     <AppServicesProvider services={props.services}>
       <BackHoldProvider holdBack={backAction.holdBack}>
-        <SafeAreaProvider>
-          <View style={styles.root}>
+        <SafeAreaProvider initialMetrics={props.safeAreaMetrics ?? initialWindowMetrics}>
+          <SafeRoot>
             <AdBanner unitId={config.rootBannerUnitId} />
             <View style={styles.stack}>
               <NavigationContainer
@@ -89,10 +96,32 @@ export function AppRoot(props: AppRootProps) {
               </NavigationContainer>
             </View>
             <AlertHost />
-          </View>
+          </SafeRoot>
         </SafeAreaProvider>
       </BackHoldProvider>
     </AppServicesProvider>
+  );
+}
+
+// The banner and every screen sit inside the safe area: nothing under the
+// status bar, a notch or the home indicator; the background fills the rest.
+function SafeRoot(props: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="app-root"
+      style={[
+        styles.root,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {props.children}
+    </View>
   );
 }
 

@@ -44,6 +44,8 @@ export default function MainTabs() {
       // The back action removes the whole tab menu, whichever tab is shown:
       // the tabs keep no history of their own.
       backBehavior="none"
+      // The app root already keeps every screen inside the safe area.
+      safeAreaInsets={{ top: 0, right: 0, bottom: 0, left: 0 }}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
