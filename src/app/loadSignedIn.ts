@@ -4,7 +4,7 @@ import * as signedInScreens from './signedInScreens';
 
 export type SignedInModule = typeof signedInScreens;
 
-/** The module when it is already at hand; the web build fetches it instead. */
-export const signedInNow: SignedInModule | undefined = signedInScreens;
+/** The module once it is at hand (here: always). */
+export const signedInLoaded = (): SignedInModule | undefined => signedInScreens;
 
 export const loadSignedIn = (): Promise<SignedInModule> => Promise.resolve(signedInScreens);

@@ -2,6 +2,13 @@
 // the sign-in screen is up, so that the first script stays small.
 import type { SignedInModule } from './loadSignedIn';
 
-export const signedInNow: SignedInModule | undefined = undefined;
+let loaded: SignedInModule | undefined;
+let loading: Promise<SignedInModule> | undefined;
 
-export const loadSignedIn = (): Promise<SignedInModule> => import('./signedInScreens');
+/** The module once it has arrived, so that screens opened later need not wait for it. */
+export const signedInLoaded = (): SignedInModule | undefined => loaded;
+
+export function loadSignedIn(): Promise<SignedInModule> {
+  loading ??= import('./signedInScreens').then((module) => (loaded = module));
+  return loading;
+}

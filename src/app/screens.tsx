@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { telaSobDemanda } from './lazyScreen';
-import { loadSignedIn, signedInNow } from './loadSignedIn';
+import { loadSignedIn, signedInLoaded } from './loadSignedIn';
 import { ROUTE_ORDER, type RouteName } from './routes';
 import type { SignedInRoute } from './signedInScreens';
 import CriarContaScreen from '../session/CriarContaScreen';
@@ -21,8 +21,7 @@ const isSignedOut = (route: RouteName): route is keyof typeof signedOut => route
 function screenOf(route: RouteName): ComponentType<any> {
   if (isSignedOut(route)) return signedOut[route];
   const signedIn = route as SignedInRoute;
-  if (signedInNow) return signedInNow.SIGNED_IN_SCREENS[signedIn];
-  return telaSobDemanda(loadSignedIn, (m) => m.SIGNED_IN_SCREENS[signedIn]);
+  return telaSobDemanda(loadSignedIn, signedInLoaded, (m) => m.SIGNED_IN_SCREENS[signedIn]);
 }
 
 export const STACK_SCREENS = {} as Record<RouteName, ComponentType<any>>;
