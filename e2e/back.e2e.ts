@@ -2,7 +2,6 @@
 // the top screen of the stack, one per press, down to the tab menu; on the tab
 // menu it removes the menu, which "Login" opens again at once (the token is
 // stored); on "Login" alone the browser leaves the page as it always does.
-// The address stays the one the app was opened at.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
@@ -69,7 +68,6 @@ describe('the browser back button', () => {
     const premio = 781;
     await seedRound({ participants: 1, matches: 3, nome: 'COPA', premio });
     const page = await openApp();
-    const address = page.url();
     await signIn(page);
 
     await page.getByTestId('tab-button-Home').click();
@@ -106,13 +104,13 @@ describe('the browser back button', () => {
     await page.goBack();
     await onTabMenu(page, 'Perfil');
 
-    expect(page.url()).toBe(address);
+    // The address follows the screen: the tab menu's, on its first tab.
+    expect(new URL(page.url()).pathname).toBe('/perfil');
     expect(pageProblems(page)).toEqual([]);
   });
 
   it('on the tab menu, lets "Login" open the menu again once, the history no longer', async () => {
     const page = await openApp();
-    const address = page.url();
     await signIn(page);
     const historyLength = await page.evaluate(() => history.length);
 
@@ -129,7 +127,8 @@ describe('the browser back button', () => {
       expect(await page.evaluate(() => history.length)).toBe(historyLength);
     }
 
-    expect(page.url()).toBe(address);
+    // The address follows the screen: the tab menu's, on its first tab.
+    expect(new URL(page.url()).pathname).toBe('/perfil');
     expect(pageProblems(page)).toEqual([]);
   });
 

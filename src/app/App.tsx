@@ -25,9 +25,14 @@ import { createPlatform } from '../platform';
 import { createBackAction } from '../platform/backAction';
 import { BackHoldProvider } from '../platform/backHold';
 import { completeAuthRedirect } from '../platform/webAuth';
+import { startAddress } from '../platform/startAddress';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_TOKEN } from '../session/localStore';
+import { TOKEN_SEM_SESSAO } from '../session/useLoginScreen';
 import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
 import { ROUTE_ORDER, type RootStackParamList } from './routes';
+import { StackChangedContext } from './stackChanged';
+import { enderecoDaPilha, estadoDaPilha, pilhaDoEndereco, pilhaDoEstado } from './webAddress';
 import { preloadSignedIn, STACK_SCREENS } from './screens';
 
 // On the web the Google sign-in returns to the app in a pop-up; this hands the
@@ -57,7 +62,34 @@ const backAction = createBackAction({
   depth: () =>
     (navigationContainer.isReady() && navigationContainer.getRootState()?.routes.length) || 1,
   pop: (count) => navigationContainer.dispatch(StackActions.pop(count)),
+  // Until the stack is there (see onReady), the address stays as the page was opened.
+  address: () => {
+    const state = navigationContainer.isReady() ? navigationContainer.getRootState() : undefined;
+    return state ? enderecoDaPilha(pilhaDoEstado(state as never)) : undefined;
+  },
 });
+
+/**
+ * The stack to open at the address the page was opened at, for a signed-in
+ * player (a token and an e-mail on the device); "Login" alone otherwise.
+ */
+async function pilhaInicial(services: AppServices): Promise<InitialState | undefined> {
+  const address = startAddress();
+  if (address === undefined) return undefined;
+  const { localStore } = services;
+  const [token, email, nome] = await Promise.all([
+    localStore.read(CHAVE_TOKEN),
+    localStore.read(CHAVE_EMAIL),
+    localStore.read(CHAVE_NOME_USUARIO),
+  ]);
+  const signedIn = token.ok && !!token.value && token.value !== TOKEN_SEM_SESSAO;
+  if (!signedIn || !email.ok || !email.value) return undefined;
+  const stack = pilhaDoEndereco(address, {
+    email: email.value,
+    nomeUsuario: nome.ok ? nome.value : null,
+  });
+  return stack ? estadoDaPilha(stack) : undefined;
+}
 
 export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
@@ -72,32 +104,35 @@ export function AppRoot(props: AppRootProps) {
   return (
     <AppServicesProvider services={props.services}>
       <BackHoldProvider holdBack={backAction.holdBack}>
-        <SafeAreaProvider initialMetrics={props.safeAreaMetrics ?? initialWindowMetrics}>
-          <SafeRoot>
-            <AdBanner unitId={config.rootBannerUnitId} />
-            <View style={styles.stack}>
-              <NavigationContainer
-                theme={theme}
-                ref={navigationContainer}
-                initialState={props.initialState}
-                onStateChange={backAction.stackChanged}
-              >
-                <Stack.Navigator
-                  initialRouteName="Login"
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: palette.background },
-                  }}
+        <StackChangedContext.Provider value={backAction.stackChanged}>
+          <SafeAreaProvider initialMetrics={props.safeAreaMetrics ?? initialWindowMetrics}>
+            <SafeRoot>
+              <AdBanner unitId={config.rootBannerUnitId} />
+              <View style={styles.stack}>
+                <NavigationContainer
+                  theme={theme}
+                  ref={navigationContainer}
+                  initialState={props.initialState}
+                  onReady={backAction.stackChanged}
+                  onStateChange={backAction.stackChanged}
                 >
-                  {ROUTE_ORDER.map((name) => (
-                    <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </View>
-            <AlertHost />
-          </SafeRoot>
-        </SafeAreaProvider>
+                  <Stack.Navigator
+                    initialRouteName="Login"
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: palette.background },
+                    }}
+                  >
+                    {ROUTE_ORDER.map((name) => (
+                      <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+              <AlertHost />
+            </SafeRoot>
+          </SafeAreaProvider>
+        </StackChangedContext.Provider>
       </BackHoldProvider>
     </AppServicesProvider>
   );
@@ -135,9 +170,19 @@ function ConfigurationError(props: { message: string }) {
 
 export default function App() {
   const [services] = useState(() => createAppServices(createPlatform()));
+  // On the web the stack first waits for the device's entries, to reopen the
+  // screen of the page's address; phones start on "Login" at once.
+  const [start, setStart] = useState<{ state?: InitialState } | undefined>(() =>
+    startAddress() === undefined ? {} : undefined,
+  );
+  useEffect(() => {
+    if (start) return;
+    void pilhaInicial(services).then((state) => setStart({ state }));
+  }, [start, services]);
   const problem = baseUrlProblem(config.baseUrl);
   if (problem) return <ConfigurationError message={problem} />;
-  return <AppRoot services={services} />;
+  if (!start) return <View style={styles.root} />;
+  return <AppRoot services={services} initialState={start.state} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
+import { useReportMount } from './stackChanged';
 import type { TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
 
@@ -38,6 +39,8 @@ export function TabIcon(props: { tab: keyof TabParamList; focused: boolean; size
 const TAB_ORDER: (keyof TabParamList)[] = ['Perfil', 'Jogos', 'Home', 'Config'];
 
 export default function MainTabs() {
+  // The web address names the selected tab, known once this menu is mounted.
+  useReportMount();
   return (
     <Tab.Navigator
       initialRouteName="Perfil"

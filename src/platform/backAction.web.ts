@@ -22,7 +22,7 @@ const DEPTH_KEY = 'stackDepth';
 
 /** The parts of `window` the back action uses. */
 export interface BrowserWindow {
-  history: Pick<History, 'state' | 'pushState' | 'go'>;
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -57,7 +57,7 @@ export function createBackAction(stack: RootStack, target: BrowserWindow = windo
     switch (step.kind) {
       case 'push':
         for (const depth of step.depths) history.pushState({ [DEPTH_KEY]: depth }, '');
-        return;
+        break;
       case 'go':
         moving = true;
         history.go(step.delta);
@@ -66,8 +66,19 @@ export function createBackAction(stack: RootStack, target: BrowserWindow = windo
         stack.pop(step.count);
         return;
       case 'none':
-        return;
+        break;
     }
+    showAddress();
+  }
+
+  // The current entry shows the visible screen's address; written only once
+  // history and stack agree (never during a move: it would land on the entry
+  // being left).
+  function showAddress(): void {
+    const address = stack.address?.();
+    if (address === undefined || moving) return;
+    const { history } = target;
+    history.replaceState(history.state, '', address);
   }
 
   function onPopState(): void {

@@ -9,6 +9,8 @@ export interface RootStack {
   depth(): number;
   /** Removes the top `count` entries. */
   pop(count: number): void;
+  /** The web address of the visible screen; while undefined the address is left alone. */
+  address?(): string | undefined;
 }
 
 /** The browser's back button wired to the root stack; nothing on phones. */
