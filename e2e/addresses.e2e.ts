@@ -65,6 +65,16 @@ describe('web addresses', () => {
     await titleIs(page, 'BrasileiraoA');
     await shown(page.getByTestId('cartao-partida')).first().waitFor();
 
+    // "Voltar" from the entry returns to the round, whose address stays.
+    await shown(page.getByTestId('cartao-partida')).first().click();
+    await titleIs(page, 'BrasileiraoApalpites');
+    await shown(page.getByText('Voltar', { exact: true })).click();
+    await titleIs(page, 'BrasileiraoA');
+    await page.waitForFunction(
+      (expected) => location.pathname + location.search === expected,
+      roundPath.replace(/ /g, '%20'),
+    );
+
     // The ranking has one of its own.
     await shown(page.getByRole('button', { name: 'Ranking' })).click();
     await titleIs(page, 'BrasileiraoARanking');

@@ -72,19 +72,23 @@ function roundPart(params: RoundKeys | undefined): string | undefined {
   return `rodada/${segment(keyIdCampeonato)}/${segment(keyRodada)}/${segment(keyNomeCampeonato)}${premio}`;
 }
 
-/** The address of the visible screen of the stack (bottom first). */
-export function enderecoDaPilha(stack: readonly AddressEntry[]): string {
-  let address = '/';
+/**
+ * The address of the visible screen of the stack (bottom first); undefined
+ * when the stack no longer names it (a round whose parameters were replaced by
+ * the return from the prediction entry), so that the address it had stays.
+ */
+export function enderecoDaPilha(stack: readonly AddressEntry[]): string | undefined {
+  let address: string | undefined = '/';
   let round: string | undefined;
   for (const entry of stack) {
     if (entry.name === 'MenuPrincipal') address = `/${TABS[entry.tab ?? 'Perfil']}`;
     else if (entry.name === 'CriarConta') address = '/criar-conta';
     else if (entry.name === 'BrasileiraoA') {
-      round = roundPart(entry.params as RoundKeys | undefined) ?? round;
-      if (round) address = `/${round}`;
-    } else if (entry.name in ABOVE_ROUND && round) {
-      const [where, query] = round.split('?');
-      address = `/${where}/${ABOVE_ROUND[entry.name]}${query ? `?${query}` : ''}`;
+      round = roundPart(entry.params as RoundKeys | undefined);
+      address = round && `/${round}`;
+    } else if (entry.name in ABOVE_ROUND) {
+      const [where, query] = round?.split('?') ?? [];
+      address = where && `/${where}/${ABOVE_ROUND[entry.name]}${query ? `?${query}` : ''}`;
     } else if (entry.name === 'PerfilRankingCampeonato') {
       const palpite = (entry.params as { palpite?: unknown } | undefined)?.palpite;
       if (typeof palpite === 'string') address = `/pontos/${segment(palpite)}`;
