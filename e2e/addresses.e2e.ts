@@ -65,16 +65,6 @@ describe('web addresses', () => {
     await titleIs(page, 'BrasileiraoA');
     await shown(page.getByTestId('cartao-partida')).first().waitFor();
 
-    // "Voltar" from the entry returns to the round, whose address stays.
-    await shown(page.getByTestId('cartao-partida')).first().click();
-    await titleIs(page, 'BrasileiraoApalpites');
-    await shown(page.getByText('Voltar', { exact: true })).click();
-    await titleIs(page, 'BrasileiraoA');
-    await page.waitForFunction(
-      (expected) => location.pathname + location.search === expected,
-      roundPath.replace(/ /g, '%20'),
-    );
-
     // The ranking has one of its own.
     await shown(page.getByRole('button', { name: 'Ranking' })).click();
     await titleIs(page, 'BrasileiraoARanking');
@@ -91,6 +81,19 @@ describe('web addresses', () => {
     await shown(page.getByTestId('tab-Home-focused')).waitFor();
     await page.waitForFunction(() => location.pathname === '/home');
     seen.push(page.url());
+
+    // "Voltar" from the entry returns to the round, whose address stays.
+    await shown(page.getByTestId('cartao-campeonato'))
+      .filter({ has: page.getByText('Rodada: 5', { exact: true }) })
+      .click();
+    await shown(page.getByTestId('cartao-partida')).first().click();
+    await titleIs(page, 'BrasileiraoApalpites');
+    await shown(page.getByText('Voltar', { exact: true })).click();
+    await titleIs(page, 'BrasileiraoA');
+    await page.waitForFunction(
+      (expected) => location.pathname + location.search === expected,
+      roundPath.replace(/ /g, '%20'),
+    );
 
     for (const url of seen) {
       const address = decodeURIComponent(url);
