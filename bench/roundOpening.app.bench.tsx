@@ -37,7 +37,7 @@ function httpFetch(limit: number) {
   const fetch: HttpFetch = (input, init) =>
     new Promise((resolve, reject) => {
       const request = http.request(
-        new URL(input),
+        input,
         {
           method: init?.method ?? 'GET',
           headers: init?.headers as Record<string, string> | undefined,
