@@ -1,12 +1,14 @@
 // How long the first opening of a 10-match round takes to show its cards
-// while the local game service holds every answer back by 100 ms. The round
-// screen reads the matches, then the player's rows (none), then enrols with
-// all ten inserts in flight together, then reads the rows again: about four
-// round trips. Inserts sent one after another would make it about thirteen.
-// A browser keeps at most six connections to one host over HTTP/1.1, so ten
-// inserts started together are answered in two waves: about five here.
-// Prints the time to the cards divided by the injected delay, and how the
-// inserts went out; asserts only that the enrolment it timed took place.
+// while the local game service holds every answer back by 100 ms, in Chromium
+// as a player meets it: every request reaches the service, CORS preflights
+// included (each insert is a JSON POST, which the browser sends only after a
+// preflight unless it holds one from an earlier answer's Max-Age), over
+// HTTP/1.1 with at most six connections per host, and the cards' paint taken
+// from the browser's element timing. Matches, then the player's rows (none),
+// then ten inserts (two waves over six connections, behind their
+// preflights), then the rows again. Prints the time to the cards divided by
+// the injected delay, and how the inserts went out; asserts only that the
+// enrolment it timed took place.
 //
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, describe, expect, it } from '@jest/globals';
@@ -26,7 +28,7 @@ const MATCHES = 10;
 const RUNS = 5;
 
 interface Measure {
-  /** From the press on the round's card to the first frame with all its match cards. */
+  /** From the press on the round's card to the paint of all its match cards. */
   total: number;
   /** The matches request alone, as the browser timed it: one round trip. */
   roundTrip: number;
@@ -77,30 +79,56 @@ async function timeFirstOpening(page: Page, premio: number): Promise<Measure> {
           },
           { capture: true, once: true },
         );
+        // The cards' paint comes from the browser's element timing: the
+        // cards are marked for it as soon as all are in the page.
+        let marked = 0;
+        const entries: (PerformanceEntry & { renderTime: number })[] = [];
+        const painted = new PerformanceObserver((list) => {
+          if (pressed === undefined) return;
+          entries.push.apply(entries, list.getEntries() as typeof entries);
+          if (marked === 0 || entries.length < marked) return;
+          painted.disconnect();
+          const start = pressed;
+          const total =
+            Math.max.apply(
+              null,
+              entries.map((entry) => entry.renderTime),
+            ) - start;
+          const matches = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/buscaPartidasBrasileiraoA/'));
+          const inserts = performance
+            .getEntriesByType('resource')
+            .filter((entry) =>
+              entry.name.endsWith('/inserePartidasUsuarios'),
+            ) as PerformanceResourceTiming[];
+          const starts = inserts.map((entry) => entry.startTime);
+          const ends = inserts.map((entry) => entry.responseEnd).sort((a, b) => a - b);
+          const insertWaves = ends.filter((end, i) => i === 0 || end - ends[i - 1] > delay / 2);
+          resolve({
+            total,
+            roundTrip: matches.length > 0 ? matches[0].duration : NaN,
+            insertSpread: Math.max.apply(null, starts) - Math.min.apply(null, starts),
+            insertWaves: insertWaves.length,
+          });
+        });
+        painted.observe({ type: 'element' });
         const observer = new MutationObserver(() => {
           if (pressed === undefined) return;
-          if (document.querySelectorAll('[data-testid="cartao-partida"]').length < expected) return;
+          const cards = document.querySelectorAll('[data-testid="cartao-partida"]');
+          if (cards.length < expected) return;
           observer.disconnect();
-          const start = pressed;
-          requestAnimationFrame(() => {
-            const total = performance.now() - start;
-            const matches = performance
-              .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/buscaPartidasBrasileiraoA/'));
-            const inserts = performance
-              .getEntriesByType('resource')
-              .filter((entry) =>
-                entry.name.endsWith('/inserePartidasUsuarios'),
-              ) as PerformanceResourceTiming[];
-            const starts = inserts.map((entry) => entry.startTime);
-            const ends = inserts.map((entry) => entry.responseEnd).sort((a, b) => a - b);
-            const insertWaves = ends.filter((end, i) => i === 0 || end - ends[i - 1] > delay / 2);
-            resolve({
-              total,
-              roundTrip: matches.length > 0 ? matches[0].duration : NaN,
-              insertSpread: Math.max.apply(null, starts) - Math.min.apply(null, starts),
-              insertWaves: insertWaves.length,
-            });
+          // Element timing reports elements that hold text of their own.
+          cards.forEach((card) => {
+            for (const element of [card].concat(Array.from(card.querySelectorAll('*')))) {
+              const ownText = Array.from(element.childNodes).some(
+                (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+              );
+              if (ownText) {
+                element.setAttribute('elementtiming', 'cartao-partida');
+                marked += 1;
+              }
+            }
           });
         });
         observer.observe(document.body, { childList: true, subtree: true });
@@ -133,10 +161,8 @@ inBrowser(`first opening of a ${MATCHES}-match round, every answer ${DELAY_MS} m
         '',
         `Round screen, first opening of a ${MATCHES}-match round (enrolment), median of ${results.length}`,
         `  time to the cards ${total.toFixed(1)} ms; one round trip ${roundTrip.toFixed(1)} ms`,
-        `  time to the cards / injected delay = ${(total / DELAY_MS).toFixed(2)} ` +
-          `(/ measured round trip = ${(total / roundTrip).toFixed(2)}); ` +
-          `about 4 with the inserts in flight together (5 when they go in two waves), ` +
-          `about ${MATCHES + 3} one after another`,
+        `  time to the cards / injected delay = ${(total / DELAY_MS).toFixed(2)} round trips ` +
+          `(/ measured round trip = ${(total / roundTrip).toFixed(2)})`,
         `  the ${MATCHES} inserts started within ${spread.toFixed(1)} ms of each other and were ` +
           `answered in ${waves} wave(s) (the browser's connections per host)`,
         '',

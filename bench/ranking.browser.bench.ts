@@ -1,10 +1,10 @@
-// How long the round ranking takes to show its first rows, for a round of
+// How long the round ranking takes to show its first row, for a round of
 // 10,000 participants against one of 100, in one run in Chromium against the
-// local game service; the ratio of the two should stay near 1. The list draws
-// only the cards on screen, so drawing does not grow with the round; what
-// does is the answer itself, a hundred times larger: the request (service and
-// transfer) and JSON.parse are printed apart from the rest (decoding the
-// answer, one pass over the rows, drawing the first cards).
+// local game service. The whole ranking comes in one answer, so its request
+// (service and transfer) and JSON.parse grow with the round; the app's own part,
+// from the answer read to the first row painted (the browser's element timing),
+// must stay flat: at most 1.1 times the 100-row one. The list draws only the
+// cards on screen.
 //
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
@@ -24,6 +24,8 @@ interface Measure {
   request: number;
   /** Reading the answer's JSON text. */
   parse: number;
+  /** The app's own part: from the answer read (its last JSON.parse) to the first row painted. */
+  own: number;
 }
 
 declare global {
@@ -48,19 +50,25 @@ async function openSeededRound(page: Page, premio: number): Promise<void> {
   await page.getByTestId('cartao-partida').filter({ visible: true }).first().waitFor();
 }
 
-/** Presses the trophy and times the ranking's first row, measured inside the page. */
+/**
+ * Presses the trophy and times the ranking's first row, measured inside the
+ * page: its paint time comes from the browser's element timing (the row is
+ * marked for it as soon as it enters the page, before it is painted).
+ */
 async function timeRanking(page: Page): Promise<Measure> {
   await page.evaluate(() => {
     // The app reads every answer with JSON.parse; timing it separates the
     // reading of the answer from what the screen itself does.
     const parseJson = JSON.parse;
     let parse = 0;
+    let parsedAt = 0;
     JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
       const start = performance.now();
       try {
         return parseJson(text, reviver);
       } finally {
-        parse += performance.now() - start;
+        parsedAt = performance.now();
+        parse += parsedAt - start;
       }
     };
     window.rankingShown = new Promise<Measure>((resolve) => {
@@ -73,20 +81,31 @@ async function timeRanking(page: Page): Promise<Measure> {
         },
         { capture: true, once: true },
       );
+      const painted = new PerformanceObserver((list) => {
+        const entry = list.getEntries()[0] as PerformanceEntry & { renderTime: number };
+        if (!entry || pressed === undefined) return;
+        painted.disconnect();
+        const total = entry.renderTime - pressed;
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/buscaPartidasUsuariosRanking/'));
+        const request = entries.length > 0 ? entries[entries.length - 1].duration : NaN;
+        JSON.parse = parseJson;
+        resolve({ total, request, parse, own: entry.renderTime - parsedAt });
+      });
+      painted.observe({ type: 'element', buffered: true });
       const observer = new MutationObserver(() => {
         if (pressed === undefined) return;
-        if (!document.querySelector('[data-testid="ranking-1"]')) return;
+        const row = document.querySelector('[data-testid="ranking-1"]');
+        if (!row) return;
         observer.disconnect();
-        const start = pressed;
-        requestAnimationFrame(() => {
-          const total = performance.now() - start;
-          const entries = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/buscaPartidasUsuariosRanking/'));
-          const request = entries.length > 0 ? entries[entries.length - 1].duration : NaN;
-          JSON.parse = parseJson;
-          resolve({ total, request, parse });
-        });
+        // Element timing reports elements that hold text of their own.
+        for (const element of [row, ...Array.from(row.querySelectorAll('*'))]) {
+          const ownText = Array.from(element.childNodes).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          );
+          if (ownText) element.setAttribute('elementtiming', 'ranking-first-row');
+        }
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
@@ -120,22 +139,23 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
   afterAll(() => {
     const [small, large] = SIZES.map((size) => results.get(size) ?? []);
     if (small.length === 0 || large.length === 0) return;
-    const rest = (m: Measure) => m.total - m.request - m.parse;
+    const rest = (m: Measure) => m.own;
     const ms = (list: Measure[], part: (m: Measure) => number) =>
       `${median(list.map(part)).toFixed(1)} ms`.padStart(9);
     const line = (size: number, list: Measure[]) =>
-      `  ${String(size).padStart(6)} participants: ${ms(list, (m) => m.total)}  =  request ` +
-      `${ms(list, (m) => m.request)} + JSON.parse ${ms(list, (m) => m.parse)} + the rest ` +
-      `${ms(list, rest)}   (medians of ${list.length})`;
+      `  ${String(size).padStart(6)} participants: whole ${ms(list, (m) => m.total)}; request ` +
+      `${ms(list, (m) => m.request)}, JSON.parse ${ms(list, (m) => m.parse)}, the app's own part ` +
+      `after the answer is read ${ms(list, rest)}   (medians of ${list.length})`;
     const ratio = (part: (m: Measure) => number) =>
       (median(large.map(part)) / median(small.map(part))).toFixed(2);
     process.stdout.write(
       [
         '',
-        'Round ranking in Chromium, from the trophy to the first rows painted',
+        'Round ranking in Chromium, from the trophy to the first row painted (element timing)',
         line(SIZES[0], small),
         line(SIZES[1], large),
-        `  ratio 10,000 : 100 = ${ratio((m) => m.total)}  (the rest alone: ${ratio(rest)})`,
+        `  ratio 10,000 : 100 = ${ratio((m) => m.total)} whole, ${ratio(rest)} the app's own part ` +
+          `(goal at most 1.1)`,
         '',
       ].join('\n'),
     );

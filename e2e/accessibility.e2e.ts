@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService } from './harness';
+import { addFault, openApp, pageProblems, resetService } from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
 
@@ -226,7 +226,10 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openRound(page, 5);
       await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ANDAMENTO' }).click();
       await text(page, 'Alterar').click();
-      await text(page, 'Palpite nao pode mais ser alterado').waitFor();
+      // The entry already notes the lock under its inputs; the panel says it again.
+      await shown(page.getByRole('alert'))
+        .getByText('Palpite nao pode mais ser alterado')
+        .waitFor();
     },
   ],
   [
@@ -369,6 +372,7 @@ describe('page structure and reading', () => {
   });
 
   it('names match cards by both clubs, and a crest that cannot load by its initials', async () => {
+    await addFault({ method: 'GET', path: '/crests/*', status: 404 });
     const page = await openApp();
     await signIn(page);
     await openRound(page, 12);
@@ -379,7 +383,7 @@ describe('page structure and reading', () => {
     expect(name).toMatch(
       /^Flamengo x Palmeiras, agendada, \d\d\/\d\d \d\d:\d\d [ap]m, (sem palpite|palpite \d+ x \d+)/,
     );
-    // Crests on outside hosts are refused here, so each card shows the initials instead.
+    // The service's crests fail to load here, so each card shows the initials instead.
     await first.getByTestId('escudo-casa-sigla').waitFor();
     expect(await first.getByTestId('escudo-casa-sigla').textContent()).toBe('FLA');
     expect(await first.getByTestId('escudo-fora-sigla').textContent()).toBe('PAL');

@@ -2,7 +2,6 @@
 // the top screen of the stack, one per press, down to the tab menu; on the tab
 // menu it removes the menu, which "Login" opens again at once (the token is
 // stored); on "Login" alone the browser leaves the page as it always does.
-// The address stays the one the app was opened at.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
@@ -69,7 +68,6 @@ describe('the browser back button', () => {
     const premio = 781;
     await seedRound({ participants: 1, matches: 3, nome: 'COPA', premio });
     const page = await openApp();
-    const address = page.url();
     await signIn(page);
 
     await page.getByTestId('tab-button-Home').click();
@@ -106,13 +104,13 @@ describe('the browser back button', () => {
     await page.goBack();
     await onTabMenu(page, 'Perfil');
 
-    expect(page.url()).toBe(address);
+    // The address follows the screen: the tab menu's, on its first tab.
+    expect(new URL(page.url()).pathname).toBe('/perfil');
     expect(pageProblems(page)).toEqual([]);
   });
 
   it('on the tab menu, lets "Login" open the menu again once, the history no longer', async () => {
     const page = await openApp();
-    const address = page.url();
     await signIn(page);
     const historyLength = await page.evaluate(() => history.length);
 
@@ -129,7 +127,50 @@ describe('the browser back button', () => {
       expect(await page.evaluate(() => history.length)).toBe(historyLength);
     }
 
-    expect(page.url()).toBe(address);
+    // The address follows the screen: the tab menu's, on its first tab.
+    expect(new URL(page.url()).pathname).toBe('/perfil');
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it('with a message panel open closes the panel only, the typed scores kept', async () => {
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
+    await shown(page.getByTestId('cartao-campeonato'))
+      .filter({ has: page.getByText('Rodada: 5', { exact: true }) })
+      .click();
+    await titleIs(page, 'BrasileiraoA');
+    // A match under way: "Alterar" answers with the entry's panel.
+    await matchCards(page).filter({ hasText: 'ANDAMENTO' }).click();
+    await titleIs(page, 'BrasileiraoApalpites');
+    const message = page.getByText('Palpite nao pode mais ser alterado', { exact: true });
+    const typedScores = async () => [
+      await shown(page.getByTestId('palpite-casa')).inputValue(),
+      await shown(page.getByTestId('palpite-fora')).inputValue(),
+    ];
+    await shown(page.getByTestId('palpite-casa')).fill('3');
+    await shown(page.getByTestId('palpite-fora')).fill('1');
+
+    for (const close of ['back', 'Escape', 'OK', 'back'] as const) {
+      await shown(page.getByText('Alterar', { exact: true })).click();
+      await shown(message).waitFor();
+      if (close === 'back') await page.goBack();
+      // The panel takes Escape once it has slid in.
+      else if (close === 'Escape') {
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await page.keyboard.press('Escape');
+      } else await shown(page.getByText('OK', { exact: true })).click();
+      await waitForCount(shown(message), 0);
+      await titleIs(page, 'BrasileiraoApalpites');
+      expect(await typedScores()).toEqual(['3', '1']);
+    }
+
+    // With no panel open, back leaves the entry for the round, as always.
+    await page.goBack();
+    await titleIs(page, 'BrasileiraoA');
+    await matchCards(page).first().waitFor();
+    await page.goBack();
+    await onTabMenu(page, 'Home');
     expect(pageProblems(page)).toEqual([]);
   });
 

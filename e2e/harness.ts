@@ -17,6 +17,8 @@ interface E2eState {
   appUrl: string;
   serviceUrl: string;
   chromiumPath: string;
+  /** Where the benchmarks serve the bare stack they weigh the app against. */
+  bareUrl?: string;
 }
 
 let state: E2eState | undefined;
@@ -40,11 +42,21 @@ export function serviceUrl(): string {
   return e2eState().serviceUrl;
 }
 
+/** Where the benchmarks serve the bare stack (bench/bare-stack). */
+export function bareStackUrl(): string {
+  const url = e2eState().bareUrl;
+  if (!url) throw new Error('The bare stack is built by bench/browser.bench.config.js.');
+  return url;
+}
+
 // --- the browser -----------------------------------------------------------
 
 // Playwright adds --no-sandbox itself. The rest keeps Chromium from reaching
-// for the network on its own.
+// for the network on its own. Every host but 127.0.0.1 fails to resolve, so
+// nothing leaves the machine, and no request is routed through Playwright
+// (which would answer CORS preflights itself, hiding them from the service).
 const CHROMIUM_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -94,8 +106,8 @@ function watch(page: Page, blockedImages: Set<string>): void {
 
 /**
  * Opens the app in a new browser context (nothing stored from earlier tests)
- * at a phone's size, at `path` below the app's address. Every request to a
- * host other than 127.0.0.1 is aborted, so nothing leaves the machine.
+ * at a phone's size, at `path` below the app's address. Requests to a host
+ * other than 127.0.0.1 fail (see CHROMIUM_ARGS); they are recorded here.
  */
 export async function openApp(path = '/'): Promise<Page> {
   browser ??= await chromium.launch({
@@ -115,12 +127,11 @@ export async function openApp(path = '/'): Promise<Page> {
   const blockedUrls: string[] = [];
   const blockedImages = new Set<string>();
   blocked.set(context, blockedUrls);
-  await context.route('**/*', (route) => {
-    const request = route.request();
-    if (isLocal(request.url())) return route.continue();
+  // Watched, not routed: the request goes on and fails to resolve its host.
+  context.on('request', (request) => {
+    if (isLocal(request.url())) return;
     blockedUrls.push(request.url());
     if (request.resourceType() === 'image') blockedImages.add(request.url());
-    return route.abort('blockedbyclient');
   });
   // Pop-ups (Google sign-in) are watched like the page that opened them.
   context.on('page', (page) => {

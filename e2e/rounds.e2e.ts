@@ -119,9 +119,10 @@ describe('a round opened from the "Home" tab', () => {
       nome_usuario: 'Jogador',
     });
 
-    // Opened again in a new showing of the app: the rows exist, nothing is enrolled.
+    // Opened again in a new showing of the app, at its first address (a reload
+    // would reopen the round itself): the rows exist, nothing is enrolled.
     await resetService();
-    await page.reload();
+    await page.goto(new URL('/', page.url()).href);
     await page.getByTestId('tab-button-Home').click();
     const again = await roundCard(page, premio);
     await again.getByText('4', { exact: true }).waitFor();

@@ -37,16 +37,17 @@ export function localServiceEnv(serviceUrl, appOrigin) {
 }
 
 /**
- * Exports the web app into `outputDir` (relative to the project) with the
- * given settings on top of the current environment. `clear` empties the
+ * Exports the web app into `outputDir` (relative to `projectDir`, the app's
+ * own folder unless told) with the given settings on top of the current
+ * environment. `clear` empties the
  * bundler's cache first, so no module built with other settings is reused.
  */
-export function buildWebApp({ outputDir, env, clear = true }) {
+export function buildWebApp({ outputDir, env, clear = true, projectDir = ROOT }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (clear) args.push('--clear');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: ROOT,
+      cwd: projectDir,
       env: { ...process.env, ...EXPO_CLI_ENV, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     });

@@ -9,20 +9,31 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
 import { baseUrlProblem, config } from '../config';
 import { AlertHost } from '../platform/AlertHost';
 import { createPlatform } from '../platform';
 import { createBackAction } from '../platform/backAction';
+import { BackHoldProvider } from '../platform/backHold';
 import { completeAuthRedirect } from '../platform/webAuth';
+import { startAddress } from '../platform/startAddress';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_TOKEN } from '../session/localStore';
+import { TOKEN_SEM_SESSAO } from '../session/useLoginScreen';
 import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
 import { ROUTE_ORDER, type RootStackParamList } from './routes';
-import { STACK_SCREENS } from './screens';
+import { StackChangedContext } from './stackChanged';
+import { enderecoDaPilha, estadoDaPilha, pilhaDoEndereco, pilhaDoEstado } from './webAddress';
+import { preloadSignedIn, STACK_SCREENS } from './screens';
 
 // On the web the Google sign-in returns to the app in a pop-up; this hands the
 // redirect back to the window that opened it.
@@ -39,6 +50,8 @@ export interface AppRootProps {
   services: AppServices;
   /** Tests start the stack elsewhere than on "Login". */
   initialState?: InitialState;
+  /** Tests stand in for a phone's notch and home indicator. */
+  safeAreaMetrics?: Metrics;
 }
 
 /** The app's one navigation container, for reading the stack in tests. */
@@ -49,39 +62,101 @@ const backAction = createBackAction({
   depth: () =>
     (navigationContainer.isReady() && navigationContainer.getRootState()?.routes.length) || 1,
   pop: (count) => navigationContainer.dispatch(StackActions.pop(count)),
+  // Until the stack is there (see onReady), the address stays as the page was opened.
+  address: () => {
+    const state = navigationContainer.isReady() ? navigationContainer.getRootState() : undefined;
+    return state ? enderecoDaPilha(pilhaDoEstado(state as never)) : undefined;
+  },
 });
+
+/**
+ * The stack to open at the address the page was opened at, for a signed-in
+ * player (a token and an e-mail on the device); "Login" alone otherwise.
+ */
+async function pilhaInicial(services: AppServices): Promise<InitialState | undefined> {
+  const address = startAddress();
+  if (address === undefined) return undefined;
+  const { localStore } = services;
+  const [token, email, nome] = await Promise.all([
+    localStore.read(CHAVE_TOKEN),
+    localStore.read(CHAVE_EMAIL),
+    localStore.read(CHAVE_NOME_USUARIO),
+  ]);
+  const signedIn = token.ok && !!token.value && token.value !== TOKEN_SEM_SESSAO;
+  if (!signedIn || !email.ok || !email.value) return undefined;
+  const stack = pilhaDoEndereco(address, {
+    email: email.value,
+    nomeUsuario: nome.ok ? nome.value : null,
+  });
+  return stack ? estadoDaPilha(stack) : undefined;
+}
 
 export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
+  // Once the first screen is painted, fetch the signed-in screens before they
+  // are needed. A failure here is met again when one of them opens.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => preloadSignedIn().catch(() => {}), 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <AppServicesProvider services={props.services}>
-      <SafeAreaProvider>
-        <View style={styles.root}>
-          <AdBanner unitId={config.rootBannerUnitId} />
-          <View style={styles.stack}>
-            <NavigationContainer
-              theme={theme}
-              ref={navigationContainer}
-              initialState={props.initialState}
-              onStateChange={backAction.stackChanged}
-            >
-              <Stack.Navigator
-                initialRouteName="Login"
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: palette.background },
-                }}
-              >
-                {ROUTE_ORDER.map((name) => (
-                  <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
-          <AlertHost />
-        </View>
-      </SafeAreaProvider>
+      <BackHoldProvider holdBack={backAction.holdBack}>
+        <StackChangedContext.Provider value={backAction.stackChanged}>
+          <SafeAreaProvider initialMetrics={props.safeAreaMetrics ?? initialWindowMetrics}>
+            <SafeRoot>
+              <AdBanner unitId={config.rootBannerUnitId} />
+              <View style={styles.stack}>
+                <NavigationContainer
+                  theme={theme}
+                  ref={navigationContainer}
+                  initialState={props.initialState}
+                  onReady={backAction.stackChanged}
+                  onStateChange={backAction.stackChanged}
+                >
+                  <Stack.Navigator
+                    initialRouteName="Login"
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: palette.background },
+                    }}
+                  >
+                    {ROUTE_ORDER.map((name) => (
+                      <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+              <AlertHost />
+            </SafeRoot>
+          </SafeAreaProvider>
+        </StackChangedContext.Provider>
+      </BackHoldProvider>
     </AppServicesProvider>
+  );
+}
+
+// The banner and every screen sit inside the safe area: nothing under the
+// status bar, a notch or the home indicator; the background fills the rest.
+function SafeRoot(props: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="app-root"
+      style={[
+        styles.root,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {props.children}
+    </View>
   );
 }
 
@@ -95,9 +170,19 @@ function ConfigurationError(props: { message: string }) {
 
 export default function App() {
   const [services] = useState(() => createAppServices(createPlatform()));
+  // On the web the stack first waits for the device's entries, to reopen the
+  // screen of the page's address; phones start on "Login" at once.
+  const [start, setStart] = useState<{ state?: InitialState } | undefined>(() =>
+    startAddress() === undefined ? {} : undefined,
+  );
+  useEffect(() => {
+    if (start) return;
+    void pilhaInicial(services).then((state) => setStart({ state }));
+  }, [start, services]);
   const problem = baseUrlProblem(config.baseUrl);
   if (problem) return <ConfigurationError message={problem} />;
-  return <AppRoot services={services} />;
+  if (!start) return <View style={styles.root} />;
+  return <AppRoot services={services} initialState={start.state} />;
 }
 
 const styles = StyleSheet.create({

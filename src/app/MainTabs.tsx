@@ -1,12 +1,12 @@
 // "MenuPrincipal": four tabs without labels, a glyph in a 40 by 40 circle each,
 // on a bar that floats over the bottom of the tab's screen.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome, Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
+import { useReportMount } from './stackChanged';
 import type { TabParamList } from './routes';
 import { TAB_SCREENS } from './tabScreens';
 
@@ -47,9 +47,16 @@ export const TAB_LABELS: Record<keyof TabParamList, string> = {
 };
 
 export default function MainTabs() {
+  // The web address names the selected tab, known once this menu is mounted.
+  useReportMount();
   return (
     <Tab.Navigator
       initialRouteName="Perfil"
+      // The back action removes the whole tab menu, whichever tab is shown:
+      // the tabs keep no history of their own.
+      backBehavior="none"
+      // The app root already keeps every screen inside the safe area.
+      safeAreaInsets={{ top: 0, right: 0, bottom: 0, left: 0 }}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,

@@ -110,7 +110,7 @@ describe('useNavegacao', () => {
 
   async function setup() {
     const ref = createNavigationContainerRef<any>();
-    render(
+    const rendered = render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Login" component={Login} />
@@ -127,8 +127,22 @@ describe('useNavegacao', () => {
       const state = ref.getRootState()!;
       return state.routes[state.index];
     };
-    return { ref, stack, top, settle };
+    return { ref, stack, top, settle, unmount: rendered.unmount };
   }
+
+  // The navigators require most of their modules lazily, on their first
+  // render. On a loaded machine that first render takes seconds, which would
+  // fall inside whichever test runs first and can exceed its time limit; it
+  // is paid here instead, under a limit of its own.
+  beforeAll(async () => {
+    const { unmount } = await setup();
+    unmount();
+  }, 60_000);
+
+  beforeEach(() => {
+    for (const id of Object.keys(probes)) delete probes[id];
+    for (const id of Object.keys(focusCount)) delete focusCount[id];
+  });
 
   it('pushes above the tab menu from a tab, returns with new parameters, keeps the round screen', async () => {
     const { stack, top, settle } = await setup();

@@ -1,62 +1,28 @@
-// Which component shows each route of the stack.
+// Which component shows each route of the stack. On the web the first script
+// holds only what a signed-out visitor needs (sign-in and account creation);
+// every other screen comes in one more file, fetched as soon as the first
+// screen is up (`preloadSignedIn`), so that the tab menu does not wait for it.
 import type { ComponentType } from 'react';
 
-import MainTabs from './MainTabs';
-import type { RouteName } from './routes';
-import PredictionScreen from '../rounds/PredictionScreen';
-import RankingScreen from '../rounds/RankingScreen';
-import PalpitesScreen from '../rounds/PalpitesScreen';
-import RulesScreen from '../rounds/RulesScreen';
+import { telaSobDemanda } from './lazyScreen';
+import { loadSignedIn, signedInLoaded } from './loadSignedIn';
+import { ROUTE_ORDER, type RouteName } from './routes';
+import type { SignedInRoute } from './signedInScreens';
 import CriarContaScreen from '../session/CriarContaScreen';
 import LoginScreen from '../session/LoginScreen';
-import { EmAndamentoScreen, EncerradosScreen, HomeScreen } from '../rounds/ListaCampeonatos';
-import RoundScreen from '../rounds/RoundScreen';
-import ProfileHubScreen from '../profile/ProfileHubScreen';
-import SacarScreen from '../profile/SacarScreen';
-import SaquesSolicitadosScreen from '../profile/SaquesSolicitadosScreen';
-import RodadasScreen from '../private_rounds/RodadasScreen';
-import CriarRodadasScreen from '../private_rounds/CriarRodadasScreen';
-import SettingsScreen from '../profile/SettingsScreen';
-import ContatoScreen from '../profile/ContatoScreen';
-import {
-  PerfilRankingCampeonatoScreen,
-  PerfilRankingScreen,
-} from '../profile/PointsHistoryScreens';
-import JogosDoDiaScreen from '../football/JogosDoDiaScreen';
-import TabelasScreen from '../football/TabelasScreen';
-import {
-  TabelaBrasileiroScreen,
-  TabelaEspanholScreen,
-  TabelaInglesScreen,
-  TabelaItalianoScreen,
-} from '../football/TabelaScreen';
 
-export const STACK_SCREENS: Record<RouteName, ComponentType<any>> = {
-  Login: LoginScreen,
-  Home: HomeScreen,
-  BrasileiraoA: RoundScreen,
-  MenuPrincipal: MainTabs,
-  BrasileiraoApalpites: PredictionScreen,
-  BrasileiraoARanking: RankingScreen,
-  InformacaoCampeonato: RulesScreen,
-  PerfilRanking: PerfilRankingScreen,
-  Perfil: ProfileHubScreen,
-  PerfilRankingCampeonato: PerfilRankingCampeonatoScreen,
-  Configuracao: SettingsScreen,
-  CriarConta: CriarContaScreen,
-  Regulamento: RulesScreen,
-  Contato: ContatoScreen,
-  'Em Andamento': EmAndamentoScreen,
-  Encerrados: EncerradosScreen,
-  Sacar: SacarScreen,
-  Palpites: PalpitesScreen,
-  'Saques Solicitados': SaquesSolicitadosScreen,
-  Tabelas: TabelasScreen,
-  TabelaBrasileiro: TabelaBrasileiroScreen,
-  TabelaIngles: TabelaInglesScreen,
-  TabelaEspanhol: TabelaEspanholScreen,
-  TabelaItaliano: TabelaItalianoScreen,
-  JogosdoDia: JogosDoDiaScreen,
-  Rodadas: RodadasScreen,
-  'Criar Rodadas': CriarRodadasScreen,
-};
+export function preloadSignedIn(): Promise<unknown> {
+  return loadSignedIn();
+}
+
+const signedOut = { Login: LoginScreen, CriarConta: CriarContaScreen };
+const isSignedOut = (route: RouteName): route is keyof typeof signedOut => route in signedOut;
+
+function screenOf(route: RouteName): ComponentType<any> {
+  if (isSignedOut(route)) return signedOut[route];
+  const signedIn = route as SignedInRoute;
+  return telaSobDemanda(loadSignedIn, signedInLoaded, (m) => m.SIGNED_IN_SCREENS[signedIn]);
+}
+
+export const STACK_SCREENS = {} as Record<RouteName, ComponentType<any>>;
+for (const route of ROUTE_ORDER) STACK_SCREENS[route] = screenOf(route);

@@ -29,6 +29,7 @@ describe('the step that keeps history and stack in line', () => {
  */
 function fakeBrowser(states: unknown[] = [null]) {
   const entries = [...states];
+  const addresses = entries.map(() => '/');
   let index = entries.length - 1;
   let leftPage = false;
   const queued: number[] = [];
@@ -45,7 +46,13 @@ function fakeBrowser(states: unknown[] = [null]) {
         if (url !== undefined) throw new Error(`the address was changed to ${String(url)}`);
         calls.push(`push ${JSON.stringify(state)}`);
         entries.splice(index + 1, entries.length, state);
+        addresses.splice(index + 1, addresses.length, addresses[index]);
         index += 1;
+      },
+      replaceState(state: unknown, _unused: string, url?: string | URL | null) {
+        if (queued.length > 0) throw new Error('replaceState while a move is under way');
+        entries[index] = state;
+        if (url != null) addresses[index] = String(url);
       },
       go(delta = 0) {
         calls.push(`go ${delta}`);
@@ -73,6 +80,8 @@ function fakeBrowser(states: unknown[] = [null]) {
     get index() {
       return index;
     },
+    /** The address of each history entry. */
+    addresses,
     get leftPage() {
       return leftPage;
     },
@@ -96,6 +105,8 @@ interface Setup {
   history?: unknown[];
   /** Like "Login" with a stored token: a stack of one opens the tab menu again at once. */
   tokenStored?: boolean;
+  /** Each stack has an address: its route names. */
+  addresses?: boolean;
 }
 
 function setup(options: Setup = {}) {
@@ -110,6 +121,7 @@ function setup(options: Setup = {}) {
         routes.splice(routes.length - count);
         changed();
       },
+      address: options.addresses ? () => `/${routes.slice(1).join('/')}` : undefined,
     },
     browser.window,
   );
@@ -240,5 +252,89 @@ describe('the back button of the web build', () => {
     stop();
     browser.back();
     expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+  });
+});
+
+describe('the back button with a panel open over the screen', () => {
+  it('closes the panel only; the next press removes the screen', () => {
+    const { browser, routes, pops, push, backAction } = setup({ tokenStored: true });
+    push('BrasileiraoA');
+    push('BrasileiraoApalpites');
+    const closed: string[] = [];
+    const release = backAction.holdBack(() => closed.push('panel'));
+
+    browser.back();
+    expect(closed).toEqual(['panel']);
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
+    expect(pops).toEqual([]);
+    // The panel's own closing comes after: nothing more to undo.
+    release();
+    browser.settle();
+    expect(browser.calls.filter((call) => call.startsWith('go'))).toEqual([]);
+
+    browser.back();
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+    expect(closed).toEqual(['panel']);
+  });
+
+  it('closed by its own button, takes its history entry back, so back removes the screen', () => {
+    const { browser, routes, push, backAction } = setup({ tokenStored: true });
+    push('BrasileiraoA');
+    const closed: string[] = [];
+    const release = backAction.holdBack(() => closed.push('panel'));
+    expect(browser.entries).toHaveLength(4);
+
+    release();
+    browser.settle();
+    expect(browser.index).toBe(2);
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+
+    browser.back();
+    expect(routes).toEqual(['Login', 'MenuPrincipal']);
+    expect(closed).toEqual([]);
+  });
+
+  it('opened while a move of the app is under way, waits for it before adding its entry', () => {
+    const { browser, routes, push, returnTo, backAction } = setup({ tokenStored: true });
+    push('BrasileiraoA');
+    push('BrasileiraoApalpites');
+    returnTo('BrasileiraoA');
+    const closed: string[] = [];
+    backAction.holdBack(() => closed.push('panel'));
+    browser.settle();
+    expect(browser.entries.slice(0, browser.index + 1)).toEqual([
+      null,
+      { stackDepth: 2 },
+      { stackDepth: 3 },
+      { stackDepth: 3, panel: true },
+    ]);
+
+    browser.back();
+    expect(closed).toEqual(['panel']);
+    expect(routes).toEqual(['Login', 'MenuPrincipal', 'BrasileiraoA']);
+  });
+});
+
+describe('the address of each history entry', () => {
+  it('names the visible screen, entry by entry, and follows back and returns', () => {
+    const { browser, push, returnTo } = setup({ tokenStored: true, addresses: true });
+    push('BrasileiraoA');
+    push('BrasileiraoApalpites');
+    expect(browser.addresses).toEqual([
+      '/',
+      '/MenuPrincipal',
+      '/MenuPrincipal/BrasileiraoA',
+      '/MenuPrincipal/BrasileiraoA/BrasileiraoApalpites',
+    ]);
+
+    browser.back();
+    expect(browser.addresses[browser.index]).toBe('/MenuPrincipal/BrasileiraoA');
+
+    // A return below: written once the browser is back on the entry it stands for.
+    push('InformacaoCampeonato');
+    returnTo('MenuPrincipal');
+    browser.settle();
+    expect(browser.index).toBe(1);
+    expect(browser.addresses[1]).toBe('/MenuPrincipal');
   });
 });

@@ -12,13 +12,17 @@
 //   the history in line with the stack as it is by then.
 // The depth is read from the current entry each time, so a reload, which
 // starts a stack of one on a deeper entry, goes back to the page's entry too.
+// A panel over the screen (a message box) adds one more entry of the same
+// depth: the back button lands on the entry below it, of the same depth, so
+// the stack stays as it is and the panel closes. A panel closed otherwise
+// ("OK", Escape) takes its entry back with `history.go(-1)`.
 import { backActionStep, type BackAction, type RootStack, type StepCause } from './backActionSteps';
 
 const DEPTH_KEY = 'stackDepth';
 
 /** The parts of `window` the back action uses. */
 export interface BrowserWindow {
-  history: Pick<History, 'state' | 'pushState' | 'go'>;
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -36,6 +40,15 @@ export function createBackAction(stack: RootStack, target: BrowserWindow = windo
   // A history.go of ours is under way; kept across a stop and a start, so
   // that a second start does not go back a second time.
   let moving = false;
+  // The open panel that holds the back button, and whether its history entry
+  // is there yet (it is pushed once no move of ours is under way).
+  let held: { onBack: () => void; entry: boolean } | undefined;
+
+  function pushHeldEntry(): void {
+    if (!listening || moving || !held || held.entry) return;
+    target.history.pushState({ [DEPTH_KEY]: depthOf(target.history.state), panel: true }, '');
+    held.entry = true;
+  }
 
   function keepInLine(cause: StepCause): void {
     if (!listening || moving) return;
@@ -44,7 +57,7 @@ export function createBackAction(stack: RootStack, target: BrowserWindow = windo
     switch (step.kind) {
       case 'push':
         for (const depth of step.depths) history.pushState({ [DEPTH_KEY]: depth }, '');
-        return;
+        break;
       case 'go':
         moving = true;
         history.go(step.delta);
@@ -53,14 +66,31 @@ export function createBackAction(stack: RootStack, target: BrowserWindow = windo
         stack.pop(step.count);
         return;
       case 'none':
-        return;
+        break;
     }
+    showAddress();
+  }
+
+  // The current entry shows the visible screen's address; written only once
+  // history and stack agree (never during a move: it would land on the entry
+  // being left).
+  function showAddress(): void {
+    const address = stack.address?.();
+    if (address === undefined || moving) return;
+    const { history } = target;
+    history.replaceState(history.state, '', address);
   }
 
   function onPopState(): void {
     if (moving) {
       moving = false;
       keepInLine('stack');
+      pushHeldEntry();
+    } else if (held?.entry) {
+      // The back button while a panel is open: it closes the panel only.
+      const { onBack } = held;
+      held = undefined;
+      onBack();
     } else {
       keepInLine('browser');
     }
@@ -77,5 +107,18 @@ export function createBackAction(stack: RootStack, target: BrowserWindow = windo
       };
     },
     stackChanged: () => keepInLine('stack'),
+    holdBack(onBack) {
+      const hold = { onBack, entry: false };
+      held = hold;
+      pushHeldEntry();
+      return () => {
+        if (held !== hold) return;
+        held = undefined;
+        if (hold.entry && listening && !moving) {
+          moving = true;
+          target.history.go(-1);
+        }
+      };
+    },
   };
 }

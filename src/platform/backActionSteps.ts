@@ -9,6 +9,8 @@ export interface RootStack {
   depth(): number;
   /** Removes the top `count` entries. */
   pop(count: number): void;
+  /** The web address of the visible screen; while undefined the address is left alone. */
+  address?(): string | undefined;
 }
 
 /** The browser's back button wired to the root stack; nothing on phones. */
@@ -17,6 +19,12 @@ export interface BackAction {
   start(): () => void;
   /** Tells that the navigation state changed (the container's `onStateChange`). */
   stackChanged(): void;
+  /**
+   * While a panel over the screen is open: the back action calls `onBack`
+   * (which closes the panel) instead of removing the screen. The returned
+   * function tells that the panel closed.
+   */
+  holdBack(onBack: () => void): () => void;
 }
 
 /**

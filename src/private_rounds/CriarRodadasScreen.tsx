@@ -1,7 +1,6 @@
 // The private round form: name, open or closed (a password only when closed),
 // the scheduled matches to pick from and "Salvar". The form's two messages are
 // boxes of its own over the dimmed screen.
-import { Picker } from '@react-native-picker/picker';
 import {
   FlatList,
   Pressable,
@@ -17,6 +16,7 @@ import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
 import { rotuloPartidaOferecida } from '../rounds/acessibilidade';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from '../rounds/presentation';
 import { Crest } from '../ui/Crest';
+import { Escolha } from '../ui/Escolha';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
@@ -106,18 +106,17 @@ export default function CriarRodadasScreen() {
       />
       <Text style={styles.rotulo}>Rodada aberta para todos ? Sim ou Nao</Text>
       <View style={styles.escolha}>
-        <Picker
+        <Escolha
           style={styles.picker}
+          color={palette.white}
+          backgroundColor={palette.card}
           testID="escolha-aberta"
           accessibilityLabel="Rodada aberta para todos"
-          selectedValue={form.aberta ?? ''}
-          onValueChange={tela.escolherAberta}
-        >
-          <Picker.Item label="Aberta a todos ?" value="" enabled={false} />
-          {ESCOLHAS_ABERTA.map((escolha) => (
-            <Picker.Item key={escolha} label={escolha} value={escolha} />
-          ))}
-        </Picker>
+          placeholder="Aberta a todos ?"
+          options={ESCOLHAS_ABERTA}
+          value={form.aberta ?? ''}
+          onChange={tela.escolherAberta}
+        />
         {form.aberta === 'Nao' ? (
           <TextInput
             style={[styles.entrada, styles.senha]}
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   escolha: { flexDirection: 'row', alignItems: 'center' },
-  picker: { flex: 1, minHeight: 44, color: palette.white, backgroundColor: palette.card },
+  picker: { flex: 1, minHeight: 44 },
   senha: { flex: 1, marginLeft: 10 },
   cartao: {
     minHeight: 110,

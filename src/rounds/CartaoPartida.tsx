@@ -2,12 +2,12 @@
 // real score and the prediction, and the kick-off. The round screen and the
 // other player's predictions share it; each passes its own points text, label
 // and background.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
 import { Crest } from '../ui/Crest';
+import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from './acessibilidade';
 import type { EstadoRecibo } from './recibos';

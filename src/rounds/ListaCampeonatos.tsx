@@ -1,7 +1,6 @@
 // The championship lists: one card per round (cover, state and round number,
 // prize, participants). "Home" is also the tab of the same name; "Em
 // Andamento" and "Encerrados" add a banner under the list.
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import {
   FlatList,
   Image,
@@ -15,6 +14,7 @@ import {
 
 import { AdBanner } from '../ads/AdBanner';
 import type { Campeonato } from '../service/championships';
+import { FontAwesome5Solid } from '../ui/icons';
 import { listKeys } from '../ui/listKeys';
 import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -78,11 +78,11 @@ function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }
           <Text style={styles.texto}>{'Rodada: ' + textoCampo(campeonato.rodada)}</Text>
         </View>
         <View style={[styles.celula, styles.comIcone]}>
-          <FontAwesome5 name="trophy" size={16} color={palette.accent} />
+          <FontAwesome5Solid name="trophy" size={16} color={palette.accent} />
           <Text style={styles.texto}>{'  R$ ' + textoCampo(campeonato.premio)}</Text>
         </View>
         <View style={[styles.celula, styles.comIcone]}>
-          <FontAwesome5 name="user-alt" size={16} color={palette.accent} />
+          <FontAwesome5Solid name="user-alt" size={16} color={palette.accent} />
           <Text style={styles.texto}>{' ' + textoCampo(campeonato.count)}</Text>
         </View>
       </View>

@@ -1,11 +1,11 @@
 // "BrasileiraoA": one championship round as the player plays it. Rules,
 // round total and ranking on top, one card per match, the banner below.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
+import { FontAwesome } from '../ui/icons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';

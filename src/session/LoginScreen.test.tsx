@@ -56,15 +56,25 @@ describe('"Login" on focus', () => {
     expect(screen.getByText('Acessar')).toBeTruthy();
   });
 
-  it('the back action on the tab menu with a stored token returns to it, on its first tab', async () => {
+  it('the back action on any tab removes the tab menu; "Login" reads the token again and opens a new one on its first tab', async () => {
     const app = await start((platform) => platform.credentialStore.entries.set('@token', 't1'));
+    const tokenReads = () =>
+      app.platform.credentialStore.calls.filter((c) => c.op === 'getItem' && c.key === '@token')
+        .length;
+    const menuKey = () => app.rootState()?.routes.find((r) => r.name === 'MenuPrincipal')?.key;
+    const firstMenu = menuKey();
+    expect(firstMenu).toBeDefined();
+    expect(tokenReads()).toBe(1);
     await app.user.press(screen.getByTestId('tab-button-Home'));
     await app.flush();
     expect(screen.getByTestId('tab-Home-focused')).toBeTruthy();
 
     await app.back();
 
+    // A tab switch back to "Perfil" would keep the same entry and read nothing.
     expect(app.stackNames()).toEqual(['Login', 'MenuPrincipal']);
+    expect(menuKey()).not.toBe(firstMenu);
+    expect(tokenReads()).toBe(2);
     expect(screen.getByTestId('tab-Perfil-focused')).toBeTruthy();
   });
 

@@ -28,7 +28,7 @@ export const LOGO_TECLADO_VISIVEL = { width: 150, height: 180 };
 const DESLOCAMENTO_INICIAL = 80;
 
 /** Not a sign-in token: stored, it counts as no token at all. */
-const TOKEN_SEM_SESSAO = 'success';
+export const TOKEN_SEM_SESSAO = 'success';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppRoot, navigationContainer as ref } from '../app/App';
 import { createAppServices, type AppServices } from '../app/AppContext';
@@ -27,6 +28,8 @@ export interface RenderAppOptions {
   stack?: StartEntry[];
   platform?: FakePlatform;
   service?: FakeService;
+  /** The safe area of the phone, from its frame and insets; none when omitted. */
+  safeArea?: Metrics;
 }
 
 export interface RenderedApp {
@@ -85,6 +88,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     <AppRoot
       services={services}
       initialState={options.stack ? initialStateOf(options.stack) : undefined}
+      safeAreaMetrics={options.safeArea}
     />,
   );
   const flush = flushApp;

@@ -1,11 +1,14 @@
 // A screen's own message box: its text and "OK" over the dimmed screen. "OK"
-// and the system back action close it.
+// and the system back action close it (Escape too, on the web), and leave
+// the screen below as it was.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackHold } from '../platform/backHold';
 import { dialogName } from './dialogName';
 import { palette } from './palette';
 
 export function MessagePanel(props: { visible: boolean; text: string; onClose: () => void }) {
+  useBackHold(props.visible, props.onClose);
   return (
     <Modal
       visible={props.visible}

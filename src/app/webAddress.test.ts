@@ -1,0 +1,106 @@
+import {
+  enderecoDaPilha,
+  estadoDaPilha,
+  pilhaDoEndereco,
+  pilhaDoEstado,
+  type AddressEntry,
+} from './webAddress';
+
+const jogador = { email: 'ana@x.com', nomeUsuario: 'Ana' };
+const menu = (tab: AddressEntry['tab']): AddressEntry[] => [
+  { name: 'Login' },
+  { name: 'MenuPrincipal', tab },
+];
+const rodada = {
+  keyNomeCampeonato: 'BRASILEIRAO A',
+  keyRodada: 5,
+  keyIdCampeonato: 12,
+  keyUsuario: 'ana@x.com',
+  keyNomeUsuario: 'Ana',
+  keyPremio: 100,
+};
+const ROUND = '/rodada/12/5/BRASILEIRAO%20A?premio=100';
+
+describe('web addresses of the screens', () => {
+  // The stack shown, its address, and the stack that address opens again.
+  it.each<[string, AddressEntry[], string]>([
+    ['"Login"', [{ name: 'Login' }], '/'],
+    ['account creation', [{ name: 'Login' }, { name: 'CriarConta' }], '/criar-conta'],
+    ['a tab', menu('Jogos'), '/jogos'],
+    ['the round', [...menu('Home'), { name: 'BrasileiraoA', params: rodada }], ROUND],
+    [
+      'its ranking',
+      [
+        ...menu('Home'),
+        { name: 'BrasileiraoA', params: rodada },
+        {
+          name: 'BrasileiraoARanking',
+          params: { keyRodada: 5, keyIdCampeonato: 12, keyUsuario: 'ana@x.com', keyPremio: 100 },
+        },
+      ],
+      '/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100',
+    ],
+    [
+      'a league table',
+      [...menu('Perfil'), { name: 'Tabelas' }, { name: 'TabelaIngles' }],
+      '/tabelas/ingles',
+    ],
+    [
+      'the points of a championship',
+      [
+        ...menu('Perfil'),
+        { name: 'PerfilRanking' },
+        {
+          name: 'PerfilRankingCampeonato',
+          params: { palpite: 'LA LIGA', keyUsuario: 'ana@x.com' },
+        },
+      ],
+      '/pontos/LA%20LIGA',
+    ],
+    [
+      'the withdrawal form',
+      [
+        ...menu('Perfil'),
+        { name: 'Saques Solicitados', params: { keyUsuario: 'ana@x.com' } },
+        { name: 'Sacar' },
+      ],
+      '/saques/sacar',
+    ],
+  ])('%s', (_screen, stack, address) => {
+    expect(enderecoDaPilha(stack)).toBe(address);
+    if (address === '/' || address === '/criar-conta') return;
+    expect(pilhaDoEndereco(address, jogador)).toEqual(stack);
+  });
+
+  it("gives the prediction entry and another player's predictions the address below them", () => {
+    const round = [...menu('Home'), { name: 'BrasileiraoA', params: rodada }];
+    const palpite = { id_partida_api: 1, id_usuario: 'ana@x.com', senha: 'segredo' };
+    expect(enderecoDaPilha([...round, { name: 'BrasileiraoApalpites', params: { palpite } }])).toBe(
+      ROUND,
+    );
+    const ranking = [...round, { name: 'BrasileiraoARanking', params: {} }];
+    expect(
+      enderecoDaPilha([...ranking, { name: 'Palpites', params: { keyDados: [palpite] } }]),
+    ).toBe('/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100');
+  });
+
+  it("leaves the address alone when a return from the prediction entry replaced the round's keys", () => {
+    const returned = { Usuario: 'ana@x.com', numero_partida: 5, idpartida: 9, idCampeonato: 12 };
+    const round = [...menu('Home'), { name: 'BrasileiraoA', params: returned }];
+    expect(enderecoDaPilha(round)).toBeUndefined();
+    expect(enderecoDaPilha([...round, { name: 'InformacaoCampeonato' }])).toBeUndefined();
+  });
+
+  it.each(['/nada', '/rodada/x/5/COPA', '/rodada/1/5/COPA/outra', '/pontos/a/b', '/%E0%A4%A'])(
+    'opens nothing from %s',
+    (address) => {
+      expect(pilhaDoEndereco(address, jogador)).toBeUndefined();
+    },
+  );
+
+  it('opens the tab menu on the tab of the address, and reads it back from the state', () => {
+    const stack = menu('Config');
+    const state = estadoDaPilha(stack) as unknown as Parameters<typeof pilhaDoEstado>[0];
+    expect(pilhaDoEstado(state)).toEqual(stack);
+  });
+});

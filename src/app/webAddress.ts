@@ -1,0 +1,219 @@
+// The web build's address of each screen, so that a reload, a bookmark or a
+// typed address brings a signed-in player back to the same screen. An address
+// names a screen by what anyone may see (a tab, a list, a round by its
+// championship, number and name); never the player's e-mail, password, token or
+// a whole record. Screens whose parameters cannot be rebuilt from the address
+// (the prediction entry, another player's predictions) take the address of the
+// screen below them.
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
+
+import type { TabParamList } from './routes';
+
+export interface AddressEntry {
+  name: string;
+  params?: object;
+  /** The tab menu's own state: which tab is selected. */
+  tab?: keyof TabParamList;
+}
+
+/** What the device holds about the player, which the rebuilt screens need. */
+export interface Jogador {
+  email: string;
+  nomeUsuario: string | null;
+}
+
+const TABS: Record<keyof TabParamList, string> = {
+  Perfil: 'perfil',
+  Jogos: 'jogos',
+  Home: 'home',
+  Config: 'config',
+};
+
+const PLAIN: Record<string, string> = {
+  'Em Andamento': 'em-andamento',
+  Encerrados: 'encerrados',
+  PerfilRanking: 'pontos',
+  'Saques Solicitados': 'saques',
+  Sacar: 'saques/sacar',
+  Tabelas: 'tabelas',
+  TabelaBrasileiro: 'tabelas/brasileiro',
+  TabelaIngles: 'tabelas/ingles',
+  TabelaEspanhol: 'tabelas/espanhol',
+  TabelaItaliano: 'tabelas/italiano',
+  Regulamento: 'regulamento',
+  Contato: 'contato',
+  Rodadas: 'rodadas',
+  'Criar Rodadas': 'rodadas/criar',
+};
+
+// The screens above the round that keep its address and add a part of their own.
+const ABOVE_ROUND: Record<string, string> = {
+  BrasileiraoARanking: 'ranking',
+  InformacaoCampeonato: 'regras',
+};
+
+const segment = (value: unknown) => encodeURIComponent(String(value));
+
+interface RoundKeys {
+  keyIdCampeonato?: unknown;
+  keyRodada?: unknown;
+  keyNomeCampeonato?: unknown;
+  keyPremio?: unknown;
+}
+
+/** The round as the list opened it; a return from the prediction entry no longer names it. */
+function roundPart(params: RoundKeys | undefined): string | undefined {
+  if (!params) return undefined;
+  const { keyIdCampeonato, keyRodada, keyNomeCampeonato, keyPremio } = params;
+  if (keyIdCampeonato == null || keyRodada == null || typeof keyNomeCampeonato !== 'string') {
+    return undefined;
+  }
+  const premio = typeof keyPremio === 'number' ? `?premio=${keyPremio}` : '';
+  return `rodada/${segment(keyIdCampeonato)}/${segment(keyRodada)}/${segment(keyNomeCampeonato)}${premio}`;
+}
+
+/**
+ * The address of the visible screen of the stack (bottom first); undefined
+ * when the stack no longer names it (a round whose parameters were replaced by
+ * the return from the prediction entry), so that the address it had stays.
+ */
+export function enderecoDaPilha(stack: readonly AddressEntry[]): string | undefined {
+  let address: string | undefined = '/';
+  let round: string | undefined;
+  for (const entry of stack) {
+    if (entry.name === 'MenuPrincipal') address = `/${TABS[entry.tab ?? 'Perfil']}`;
+    else if (entry.name === 'CriarConta') address = '/criar-conta';
+    else if (entry.name === 'BrasileiraoA') {
+      round = roundPart(entry.params as RoundKeys | undefined);
+      address = round && `/${round}`;
+    } else if (entry.name in ABOVE_ROUND) {
+      const [where, query] = round?.split('?') ?? [];
+      address = where && `/${where}/${ABOVE_ROUND[entry.name]}${query ? `?${query}` : ''}`;
+    } else if (entry.name === 'PerfilRankingCampeonato') {
+      const palpite = (entry.params as { palpite?: unknown } | undefined)?.palpite;
+      if (typeof palpite === 'string') address = `/pontos/${segment(palpite)}`;
+    } else if (entry.name in PLAIN) address = `/${PLAIN[entry.name]}`;
+    else if (entry.name === 'Login') address = '/';
+  }
+  return address;
+}
+
+function decoded(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stack that an address opens for a signed-in player, "Login" at the
+ * bottom; undefined for an address of no screen (the tab menu opens then).
+ */
+export function pilhaDoEndereco(address: string, jogador: Jogador): AddressEntry[] | undefined {
+  const url = new URL(address, 'http://app.invalid');
+  const parts = url.pathname.split('/').filter(Boolean).map(decoded);
+  if (parts.some((part) => part === undefined)) return undefined;
+  const path = (parts as string[]).join('/');
+  const menu = (tab: keyof TabParamList): AddressEntry[] => [
+    { name: 'Login' },
+    { name: 'MenuPrincipal', tab },
+  ];
+
+  const tab = (Object.keys(TABS) as (keyof TabParamList)[]).find((t) => TABS[t] === path);
+  if (tab) return menu(tab);
+  const plain = Object.keys(PLAIN).find((name) => PLAIN[name] === path);
+  if (plain === 'Sacar') return [...menu('Perfil'), saques(jogador), { name: 'Sacar' }];
+  if (plain === 'Saques Solicitados') return [...menu('Perfil'), saques(jogador)];
+  if (plain?.startsWith('Tabela') && plain !== 'Tabelas') {
+    return [...menu('Perfil'), { name: 'Tabelas' }, { name: plain }];
+  }
+  if (plain === 'Criar Rodadas') return [...menu('Perfil'), { name: 'Rodadas' }, { name: plain }];
+  if (plain === 'Regulamento' || plain === 'Contato') return [...menu('Config'), { name: plain }];
+  if (plain) return [...menu('Perfil'), { name: plain }];
+
+  const [first, second, third, fourth, fifth] = parts as string[];
+  if (first === 'pontos' && second !== undefined && parts.length === 2) {
+    return [
+      ...menu('Perfil'),
+      { name: 'PerfilRanking' },
+      { name: 'PerfilRankingCampeonato', params: { palpite: second, keyUsuario: jogador.email } },
+    ];
+  }
+  if (first === 'rodada' && parts.length >= 4 && parts.length <= 5) {
+    const idCampeonato = Number(second);
+    const rodada = Number(third);
+    if (!Number.isInteger(idCampeonato) || !Number.isInteger(rodada)) return undefined;
+    const premioText = url.searchParams.get('premio');
+    const premio = premioText === null ? undefined : Number(premioText);
+    const round: AddressEntry = {
+      name: 'BrasileiraoA',
+      params: {
+        keyNomeCampeonato: fourth,
+        keyRodada: rodada,
+        keyIdCampeonato: idCampeonato,
+        keyUsuario: jogador.email,
+        keyNomeUsuario: jogador.nomeUsuario,
+        keyPremio: premio,
+      },
+    };
+    const stack = [...menu('Home'), round];
+    if (fifth === undefined) return stack;
+    if (fifth === 'regras') return [...stack, { name: 'InformacaoCampeonato' }];
+    if (fifth === 'ranking') {
+      return [
+        ...stack,
+        {
+          name: 'BrasileiraoARanking',
+          params: {
+            keyRodada: rodada,
+            keyIdCampeonato: idCampeonato,
+            keyUsuario: jogador.email,
+            keyPremio: premio,
+          },
+        },
+      ];
+    }
+  }
+  return undefined;
+}
+
+function saques(jogador: Jogador): AddressEntry {
+  return { name: 'Saques Solicitados', params: { keyUsuario: jogador.email } };
+}
+
+const TAB_ORDER = Object.keys(TABS) as (keyof TabParamList)[];
+
+/** The navigation state that shows this stack, the tab menu on its tab. */
+export function estadoDaPilha(stack: readonly AddressEntry[]): InitialState {
+  return {
+    index: stack.length - 1,
+    routes: stack.map((entry) =>
+      entry.name === 'MenuPrincipal'
+        ? {
+            name: entry.name,
+            state: {
+              index: TAB_ORDER.indexOf(entry.tab ?? 'Perfil'),
+              routes: TAB_ORDER.map((name) => ({ name })),
+            },
+          }
+        : { name: entry.name, params: entry.params },
+    ),
+  } as PartialState<NavigationState>;
+}
+
+interface StateRoute {
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: { name: string }[] };
+}
+
+/** The stack of a navigation state, each tab menu with its selected tab. */
+export function pilhaDoEstado(state: { routes: readonly StateRoute[] }): AddressEntry[] {
+  return state.routes.map((route) => {
+    if (route.name !== 'MenuPrincipal') return { name: route.name, params: route.params };
+    const tabs = route.state;
+    const tab = tabs?.routes[tabs.index ?? 0]?.name as keyof TabParamList | undefined;
+    return { name: route.name, tab: tab ?? 'Perfil' };
+  });
+}
