@@ -140,16 +140,16 @@ describe('the browser back button', () => {
       .filter({ has: page.getByText('Rodada: 5', { exact: true }) })
       .click();
     await titleIs(page, 'BrasileiraoA');
-    // A match under way: "Alterar" answers with the entry's panel.
-    await matchCards(page).filter({ hasText: 'ANDAMENTO' }).click();
+    // A match ahead with only the home goals typed: "Alterar" answers with the
+    // entry's panel, and nothing is saved.
+    await matchCards(page).filter({ hasText: 'AGENDADA' }).first().click();
     await titleIs(page, 'BrasileiraoApalpites');
-    const message = page.getByText('Palpite nao pode mais ser alterado', { exact: true });
+    const message = page.getByText('Valores Faltantes', { exact: true });
     const typedScores = async () => [
       await shown(page.getByTestId('palpite-casa')).inputValue(),
       await shown(page.getByTestId('palpite-fora')).inputValue(),
     ];
     await shown(page.getByTestId('palpite-casa')).fill('3');
-    await shown(page.getByTestId('palpite-fora')).fill('1');
 
     for (const close of ['back', 'Escape', 'OK', 'back'] as const) {
       await shown(page.getByText('Alterar', { exact: true })).click();
@@ -162,7 +162,7 @@ describe('the browser back button', () => {
       } else await shown(page.getByText('OK', { exact: true })).click();
       await waitForCount(shown(message), 0);
       await titleIs(page, 'BrasileiraoApalpites');
-      expect(await typedScores()).toEqual(['3', '1']);
+      expect(await typedScores()).toEqual(['3', '']);
     }
 
     // With no panel open, back leaves the entry for the round, as always.
