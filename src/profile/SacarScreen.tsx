@@ -4,14 +4,13 @@ import { useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
 } from 'react-native';
 
-import { BusyMark } from '../ui/BusyMark';
+import { BusyButton } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
@@ -59,15 +58,13 @@ export default function SacarScreen() {
           onSubmitEditing={sacar.solicitar}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: sacar.busy }}
-          style={styles.button}
+        <BusyButton
+          title="Solicitar Saque"
+          busy={sacar.busy}
           onPress={sacar.solicitar}
-        >
-          <Text style={styles.buttonText}>Solicitar Saque</Text>
-          <BusyMark busy={sacar.busy} />
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -5,14 +5,13 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
 } from 'react-native';
 
-import { BusyMark } from '../ui/BusyMark';
+import { BusyButton } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
@@ -89,15 +88,13 @@ export default function CriarContaScreen() {
           onSubmitEditing={conta.salvar}
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: conta.busy }}
-          style={styles.button}
+        <BusyButton
+          title="Salvar"
+          busy={conta.busy}
           onPress={conta.salvar}
-        >
-          <Text style={styles.buttonText}>Salvar</Text>
-          <BusyMark busy={conta.busy} />
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { BusyMark } from '../ui/BusyMark';
+import { BusyButton, BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
@@ -77,15 +77,13 @@ export default function LoginScreen() {
               returnKeyType="go"
               onSubmitEditing={login.acessar}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ busy: login.busy === 'email' }}
-              style={styles.button}
+            <BusyButton
+              title="Acessar"
+              busy={login.busy === 'email'}
               onPress={login.acessar}
-            >
-              <Text style={styles.buttonText}>Acessar</Text>
-              <BusyMark busy={login.busy === 'email'} />
-            </Pressable>
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Entrar com Google"
