@@ -11,5 +11,8 @@ module.exports = {
   roots: ['<rootDir>/bench'],
   testMatch: ['<rootDir>/bench/**/*.app.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // The screens run against a real service here, so their updates land
+  // outside act(); the screen tests' check for printed warnings does not apply.
+  setupFilesAfterEnv: [],
   testTimeout: 600_000,
 };

@@ -22,7 +22,7 @@ import type { HttpFetch } from '../src/platform/types';
 import { initialStateOf } from '../src/testing/renderApp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startService } = require('../local-service/server.js');
+const { startService } = require('../local-service/server');
 
 const DELAY_MS = 100;
 const MATCHES = 10;
