@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
   buttonText: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
   buttonContent: { flexDirection: 'row', alignItems: 'center' },
   buttonBusy: { marginLeft: 8 },
-  inputBloqueado: { opacity: 0.5 },
+  // Greyed rather than faded, so that the digits keep their contrast (6.7:1).
+  inputBloqueado: { backgroundColor: '#9A9BA3' },
   bloqueio: { color: palette.accent, fontSize: 14, textAlign: 'center', marginBottom: 12 },
   points: {
     alignSelf: 'stretch',
