@@ -10,7 +10,8 @@ import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloRanking } from './acessibilidade';
 import { formatarDataLonga, formatarDataPartida } from './presentation';
-import { useRankingScreen, type LinhaRanking } from './useRankingScreen';
+import type { RankingUsuario } from '../service/matches';
+import { useRankingScreen } from './useRankingScreen';
 
 // Every card has the same height, so the list can place rows it has not drawn.
 const CARD_HEIGHT = 70;
@@ -26,11 +27,17 @@ function horaCurta(value: unknown): string {
   return value === undefined || value === null || value === '' ? '' : formatarDataPartida(value);
 }
 
-function Celulas(props: { linha: LinhaRanking | undefined; hora: string }) {
+function Celulas(props: {
+  linha: RankingUsuario | undefined;
+  posicao: number | undefined;
+  hora: string;
+}) {
   const { linha } = props;
   return (
     <>
-      <Text style={styles.position}>{linha ? String(linha.posicao) : ''}</Text>
+      <Text style={styles.position}>
+        {props.posicao === undefined ? '' : String(props.posicao)}
+      </Text>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {valor(linha?.nome_usuario)}
@@ -47,40 +54,43 @@ function Celulas(props: { linha: LinhaRanking | undefined; hora: string }) {
 }
 
 const CartaoRanking = memo(function CartaoRanking(props: {
-  linha: LinhaRanking;
-  onPress: (linha: LinhaRanking) => void;
+  linha: RankingUsuario;
+  posicao: number;
+  onPress: (linha: RankingUsuario) => void;
 }) {
-  const { linha, onPress } = props;
+  const { linha, posicao, onPress } = props;
   const hora = horaCurta(linha.ultima_atualizacao);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rotuloRanking(linha, hora)}
+      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora)}
       accessibilityHint="Abre os palpites deste jogador"
-      testID={`ranking-${linha.posicao}`}
+      testID={`ranking-${posicao}`}
       style={[styles.row, styles.card]}
       onPress={() => onPress(linha)}
     >
-      <Celulas linha={linha} hora={hora} />
+      <Celulas linha={linha} posicao={posicao} hora={hora} />
     </Pressable>
   );
 });
 
-const getItemLayout = (_data: ArrayLike<LinhaRanking> | null | undefined, index: number) => ({
+const getItemLayout = (_data: ArrayLike<RankingUsuario> | null | undefined, index: number) => ({
   length: ITEM_HEIGHT,
   offset: ITEM_HEIGHT * index,
   index,
 });
 
-const keyExtractor = (linha: LinhaRanking) => linha.chave;
+// Rows carry no identity the service guarantees (a bad reply can repeat a
+// player), and each load replaces the whole list: rows are keyed by place.
+const keyExtractor = (_linha: RankingUsuario, index: number) => String(index);
 
 export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
   const tela = useRankingScreen(route.params);
   const { abrirPalpites } = tela;
 
-  const renderItem: ListRenderItem<LinhaRanking> = useCallback(
-    ({ item }) => <CartaoRanking linha={item} onPress={abrirPalpites} />,
+  const renderItem: ListRenderItem<RankingUsuario> = useCallback(
+    ({ item, index }) => <CartaoRanking linha={item} posicao={index + 1} onPress={abrirPalpites} />,
     [abrirPalpites],
   );
 
@@ -108,7 +118,11 @@ export default function RankingScreen() {
             : 'Ainda sem colocacao'
         }
       >
-        <Celulas linha={tela.propria} hora={formatarDataLonga(tela.propria?.ultima_atualizacao)} />
+        <Celulas
+          linha={tela.propria}
+          posicao={tela.propria?.posicao}
+          hora={formatarDataLonga(tela.propria?.ultima_atualizacao)}
+        />
       </View>
 
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>

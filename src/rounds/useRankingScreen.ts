@@ -15,50 +15,24 @@ import { textoPremiacao } from './prizes';
 
 export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
 
-export interface LinhaRanking {
-  /** Unique within one ranking, even when a bad reply repeats an `id_usuario`. */
-  chave: string;
-  posicao: number;
-  id_usuario: unknown;
-  nome_usuario: unknown;
-  pontuacao: unknown;
-  ultima_atualizacao: unknown;
-  id_campeonato: unknown;
-  numero_partida: unknown;
-}
+/** A participant's row with its place: 1, 2, 3 … in the order received (equal points do not share a place). */
+export type LinhaRanking = RankingUsuario & { posicao: number };
 
-/** Numbers the rows 1, 2, 3 … in the order received (equal points do not share a place). */
-export function linhasRanking(resposta: readonly RankingUsuario[]): LinhaRanking[] {
-  const usadas = new Set<string>();
-  return resposta.map((row, index) => {
-    const posicao = index + 1;
-    const id: unknown = row.id_usuario;
-    let chave = typeof id === 'string' && id !== '' ? id : `#${posicao}`;
-    if (usadas.has(chave)) chave = `${chave}#${posicao}`;
-    while (usadas.has(chave)) chave += '#';
-    usadas.add(chave);
-    return {
-      chave,
-      posicao,
-      id_usuario: row.id_usuario,
-      nome_usuario: row.nome_usuario,
-      pontuacao: row.pontuacao,
-      ultima_atualizacao: row.ultima_atualizacao,
-      id_campeonato: row.id_campeonato,
-      numero_partida: row.numero_partida,
-    };
-  });
-}
-
-/** The last row of the player, or undefined when the player has none (or is unknown). */
+/**
+ * The last row of the player, with its place, or undefined when the player has
+ * none (or is unknown). The list itself shows the answer as it came, each row's
+ * place being its index plus one: a ranking can hold thousands of rows, and
+ * copying every one of them would cost more than drawing the first screen.
+ */
 export function linhaPropria(
-  linhas: readonly LinhaRanking[],
+  linhas: readonly RankingUsuario[],
   usuario: string | undefined,
 ): LinhaRanking | undefined {
   if (usuario === undefined || usuario === '') return undefined;
-  let propria: LinhaRanking | undefined;
-  for (const linha of linhas) if (linha.id_usuario === usuario) propria = linha;
-  return propria;
+  for (let index = linhas.length - 1; index >= 0; index--) {
+    if (linhas[index].id_usuario === usuario) return { ...linhas[index], posicao: index + 1 };
+  }
+  return undefined;
 }
 
 const segmento = (value: unknown): value is Id =>
@@ -68,7 +42,7 @@ export function useRankingScreen(params: ParamsRanking) {
   const { client, localStore, platform } = useServices();
   const { navegar } = useNavegacao();
 
-  const [linhas, setLinhas] = useState<LinhaRanking[]>([]);
+  const [linhas, setLinhas] = useState<readonly RankingUsuario[]>([]);
   const [propria, setPropria] = useState<LinhaRanking>();
   const [premiacao, setPremiacao] = useState<string | null>(null);
 
@@ -93,11 +67,10 @@ export function useRankingScreen(params: ParamsRanking) {
           platform.alerts.show(MSG_INSTANTES);
           return;
         }
-        const novas = linhasRanking(resposta.data);
         const texto = textoPremiacao(params.keyPremio);
         if (texto !== null) setPremiacao(texto);
-        setLinhas(novas);
-        const encontrada = linhaPropria(novas, usuario);
+        setLinhas(resposta.data);
+        const encontrada = linhaPropria(resposta.data, usuario);
         if (encontrada) setPropria(encontrada);
       })();
     },
@@ -105,7 +78,7 @@ export function useRankingScreen(params: ParamsRanking) {
 
   // Stable, so that the cards of a long ranking are not drawn again on every change.
   const abrirPalpites = useCallback(
-    async (linha: LinhaRanking) => {
+    async (linha: RankingUsuario) => {
       const { id_usuario, id_campeonato, numero_partida } = linha;
       if (!segmento(id_usuario) || !segmento(id_campeonato) || typeof numero_partida !== 'number') {
         platform.alerts.show(MSG_INSTANTES);
