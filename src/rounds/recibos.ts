@@ -5,6 +5,7 @@
 // the typed prediction while it is sent, once it is saved, and after a
 // failure (so that nothing typed is lost), whatever the rows say meanwhile.
 import type { Id, PartidaUsuario } from '../service/matches';
+import { listKeys } from '../ui/listKeys';
 
 // The second tap of a fast double tap on "Alterar" lands on the round screen,
 // under the finger, once the prediction entry has gone: taps on its cards that
@@ -130,14 +131,11 @@ export function cartoesDaRodada(
   linhas: PartidaUsuario[],
   obter: (idPartidaApi: Id) => Recibo | undefined,
 ): CartaoRodada[] {
-  const vistas = new Map<string, number>();
+  const chaves = listKeys(linhas, (linha) => linha.id_partida_api);
   return linhas.map((linha, indice) => {
     const id: unknown = linha.id_partida_api;
     const temId = typeof id === 'number' || (typeof id === 'string' && id !== '');
-    const base = temId ? `partida:${String(id)}` : `posicao:${indice}`;
-    const repeticao = vistas.get(base) ?? 0;
-    vistas.set(base, repeticao + 1);
-    const chave = repeticao === 0 ? base : `${base}#${repeticao}`;
+    const chave = chaves[indice];
 
     const recibo = temId ? obter(id as Id) : undefined;
     if (!recibo) return { chave, linha, original: linha };
