@@ -1,19 +1,12 @@
 // "BrasileiraoApalpites": the prediction entry for one match of a round.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, type Ref } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import type { RootStackParamList } from '../app/routes';
 import { config } from '../config';
+import { BusyButton } from '../ui/BusyMark';
 import { Crest } from '../ui/Crest';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
@@ -125,24 +118,14 @@ export default function PredictionScreen() {
           </Text>
         ) : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: tela.ocupado }}
-          style={styles.button}
+        <BusyButton
+          title="Alterar"
+          busy={tela.ocupado}
           onPress={tela.alterar}
-        >
-          <View style={styles.buttonContent}>
-            <Text style={styles.buttonText}>Alterar</Text>
-            {tela.ocupado ? (
-              <ActivityIndicator
-                testID="alterar-ocupado"
-                size="small"
-                color={palette.background}
-                style={styles.buttonBusy}
-              />
-            ) : null}
-          </View>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+          busyTestID="alterar-ocupado"
+        />
         <Pressable accessibilityRole="button" style={styles.button} onPress={tela.voltar}>
           <Text style={styles.buttonText}>Voltar</Text>
         </Pressable>
@@ -209,8 +192,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   buttonText: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
-  buttonContent: { flexDirection: 'row', alignItems: 'center' },
-  buttonBusy: { marginLeft: 8 },
   // Greyed rather than faded, so that the digits keep their contrast (6.7:1).
   inputBloqueado: { backgroundColor: '#9A9BA3' },
   bloqueio: { color: palette.accent, fontSize: 14, textAlign: 'center', marginBottom: 12 },

@@ -12,11 +12,11 @@ import {
 
 import { palette } from './palette';
 
-export function BusyMark(props: { busy: boolean; color?: string }) {
+export function BusyMark(props: { busy: boolean; color?: string; testID?: string }) {
   if (!props.busy) return null;
   return (
     <ActivityIndicator
-      testID="acao-em-andamento"
+      testID={props.testID ?? 'acao-em-andamento'}
       size="small"
       color={props.color ?? palette.background}
       style={styles.mark}
@@ -38,6 +38,7 @@ export function BusyButton(props: {
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
+  busyTestID?: string;
 }) {
   return (
     <Pressable
@@ -47,7 +48,7 @@ export function BusyButton(props: {
       onPress={props.onPress}
     >
       <Text style={props.textStyle}>{props.title}</Text>
-      <BusyMark busy={props.busy} />
+      <BusyMark busy={props.busy} testID={props.busyTestID} />
     </Pressable>
   );
 }
