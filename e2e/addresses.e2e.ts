@@ -95,6 +95,15 @@ describe('web addresses', () => {
       roundPath.replace(/ /g, '%20'),
     );
 
+    // And its ranking, opened after that return, still has the ranking's address.
+    await shown(page.getByRole('button', { name: 'Ranking' })).click();
+    await titleIs(page, 'BrasileiraoARanking');
+    await page.waitForFunction(() => location.pathname.endsWith('/ranking'));
+    expect(pathOf(page)).toBe(roundPath.replace(/(\?.*)?$/, '/ranking$1'));
+    await page.reload();
+    await titleIs(page, 'BrasileiraoARanking');
+    await shown(page.getByTestId('ranking-1')).waitFor();
+
     for (const url of seen) {
       const address = decodeURIComponent(url);
       expect(address).not.toContain(EMAIL);

@@ -57,6 +57,9 @@ export interface AppRootProps {
 /** The app's one navigation container, for reading the stack in tests. */
 export const navigationContainer = createNavigationContainerRef<RootStackParamList>();
 
+// The round part of each round entry's address, by the entry's key.
+const roundAddresses = new Map<string, string>();
+
 // On the web the browser's back button removes the top entry (phones: nothing to do).
 const backAction = createBackAction({
   depth: () =>
@@ -65,7 +68,7 @@ const backAction = createBackAction({
   // Until the stack is there (see onReady), the address stays as the page was opened.
   address: () => {
     const state = navigationContainer.isReady() ? navigationContainer.getRootState() : undefined;
-    return state ? enderecoDaPilha(pilhaDoEstado(state as never)) : undefined;
+    return state ? enderecoDaPilha(pilhaDoEstado(state as never), roundAddresses) : undefined;
   },
 });
 

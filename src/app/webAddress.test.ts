@@ -84,11 +84,33 @@ describe('web addresses of the screens', () => {
     ).toBe('/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100');
   });
 
-  it("leaves the address alone when a return from the prediction entry replaced the round's keys", () => {
+  describe("after a return from the prediction entry replaced the round's keys", () => {
     const returned = { Usuario: 'ana@x.com', numero_partida: 5, idpartida: 9, idCampeonato: 12 };
-    const round = [...menu('Home'), { name: 'BrasileiraoA', params: returned }];
-    expect(enderecoDaPilha(round)).toBeUndefined();
-    expect(enderecoDaPilha([...round, { name: 'InformacaoCampeonato' }])).toBeUndefined();
+    const opened = [...menu('Home'), { name: 'BrasileiraoA', key: 'r-1', params: rodada }];
+    const back = [...menu('Home'), { name: 'BrasileiraoA', key: 'r-1', params: returned }];
+
+    it('keeps the round and its ranking at the address the round had', () => {
+      const rounds = new Map<string, string>();
+      expect(enderecoDaPilha(opened, rounds)).toBe(ROUND);
+      expect(enderecoDaPilha(back, rounds)).toBe(ROUND);
+      const ranking = { name: 'BrasileiraoARanking', params: {} };
+      expect(enderecoDaPilha([...back, ranking], rounds)).toBe(
+        '/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100',
+      );
+      expect(enderecoDaPilha([...back, { name: 'InformacaoCampeonato' }], rounds)).toBe(
+        '/rodada/12/5/BRASILEIRAO%20A/regras?premio=100',
+      );
+    });
+
+    it('names no address for a round entry it never saw named', () => {
+      const rounds = new Map<string, string>();
+      enderecoDaPilha(opened, rounds);
+      const other = back.map((entry) =>
+        entry.name === 'BrasileiraoA' ? { ...entry, key: 'r-2' } : entry,
+      );
+      expect(enderecoDaPilha(other, rounds)).toBeUndefined();
+      expect(enderecoDaPilha([...other, { name: 'InformacaoCampeonato' }], rounds)).toBeUndefined();
+    });
   });
 
   it.each(['/nada', '/rodada/x/5/COPA', '/rodada/1/5/COPA/outra', '/pontos/a/b', '/%E0%A4%A'])(
@@ -102,5 +124,7 @@ describe('web addresses of the screens', () => {
     const stack = menu('Config');
     const state = estadoDaPilha(stack) as unknown as Parameters<typeof pilhaDoEstado>[0];
     expect(pilhaDoEstado(state)).toEqual(stack);
+    const keyed = { routes: [{ name: 'BrasileiraoA', key: 'r-1', params: rodada }] };
+    expect(pilhaDoEstado(keyed)).toEqual([{ name: 'BrasileiraoA', key: 'r-1', params: rodada }]);
   });
 });

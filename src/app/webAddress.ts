@@ -11,6 +11,8 @@ import type { TabParamList } from './routes';
 
 export interface AddressEntry {
   name: string;
+  /** The navigator's key of this entry, when it comes from a navigation state. */
+  key?: string;
   params?: object;
   /** The tab menu's own state: which tab is selected. */
   tab?: keyof TabParamList;
@@ -73,11 +75,16 @@ function roundPart(params: RoundKeys | undefined): string | undefined {
 }
 
 /**
- * The address of the visible screen of the stack (bottom first); undefined
- * when the stack no longer names it (a round whose parameters were replaced by
- * the return from the prediction entry), so that the address it had stays.
+ * The address of the visible screen of the stack (bottom first). The return
+ * from the prediction entry replaces the round's parameters with ones that no
+ * longer name it, so the round part each round entry had is kept in `rounds`
+ * by the entry's key; a round entry that cannot be named gives undefined, so
+ * that the address it had stays.
  */
-export function enderecoDaPilha(stack: readonly AddressEntry[]): string | undefined {
+export function enderecoDaPilha(
+  stack: readonly AddressEntry[],
+  rounds: Map<string, string> = new Map(),
+): string | undefined {
   let address: string | undefined = '/';
   let round: string | undefined;
   for (const entry of stack) {
@@ -85,6 +92,10 @@ export function enderecoDaPilha(stack: readonly AddressEntry[]): string | undefi
     else if (entry.name === 'CriarConta') address = '/criar-conta';
     else if (entry.name === 'BrasileiraoA') {
       round = roundPart(entry.params as RoundKeys | undefined);
+      if (entry.key !== undefined) {
+        if (round) rounds.set(entry.key, round);
+        else round = rounds.get(entry.key);
+      }
       address = round && `/${round}`;
     } else if (entry.name in ABOVE_ROUND) {
       const [where, query] = round?.split('?') ?? [];
@@ -204,6 +215,7 @@ export function estadoDaPilha(stack: readonly AddressEntry[]): InitialState {
 
 interface StateRoute {
   name: string;
+  key?: string;
   params?: object;
   state?: { index?: number; routes: { name: string }[] };
 }
@@ -211,9 +223,10 @@ interface StateRoute {
 /** The stack of a navigation state, each tab menu with its selected tab. */
 export function pilhaDoEstado(state: { routes: readonly StateRoute[] }): AddressEntry[] {
   return state.routes.map((route) => {
-    if (route.name !== 'MenuPrincipal') return { name: route.name, params: route.params };
+    const key = route.key === undefined ? {} : { key: route.key };
+    if (route.name !== 'MenuPrincipal') return { name: route.name, ...key, params: route.params };
     const tabs = route.state;
     const tab = tabs?.routes[tabs.index ?? 0]?.name as keyof TabParamList | undefined;
-    return { name: route.name, tab: tab ?? 'Perfil' };
+    return { name: route.name, ...key, tab: tab ?? 'Perfil' };
   });
 }
