@@ -4,16 +4,20 @@
 // (service and transfer) and JSON.parse grow with the round; the app's own part,
 // from the answer read to the first row painted (the browser's element timing),
 // must stay flat: at most 1.1 times the 100-row one. The list draws only the
-// cards on screen.
+// cards on screen. Separate traced runs (the timed ones are not traced) give
+// how much of that part is the engine's garbage collection on the page's
+// thread: the rows of a long answer are live objects that its next young
+// collection has to move, a cost of the answer's size rather than of the app.
 //
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
-const RUNS = 5;
+const RUNS = 15;
+const TRACED_RUNS = 5;
 // Prizes with a split, on a round number that no seeded round of the same prize has.
 const PREMIO: Record<(typeof SIZES)[number], number> = { 100: 1000, 10_000: 400 };
 
@@ -69,6 +73,8 @@ async function timeRanking(page: Page): Promise<Measure> {
       } finally {
         parsedAt = performance.now();
         parse += parsedAt - start;
+        // Where a trace finds the answer read.
+        performance.mark('ranking-parsed');
       }
     };
     window.rankingShown = new Promise<Measure>((resolve) => {
@@ -114,6 +120,48 @@ async function timeRanking(page: Page): Promise<Measure> {
   return page.evaluate(() => window.rankingShown as Promise<Measure>);
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+}
+
+// The page thread's garbage-collection pauses, as the engine names them in a trace.
+const GC_EVENTS = new Set(['MinorGC', 'MajorGC']);
+
+async function traced<T>(page: Page, action: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as unknown as TraceEvent[])),
+  );
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8'] },
+  });
+  const result = await action();
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return [result, events];
+}
+
+/** Milliseconds of collection on the page's thread between the answer read and the first row painted. */
+function gcInOwnPart(events: TraceEvent[], own: number): number {
+  const marks = events.filter((e) => e.name === 'ranking-parsed').sort((a, b) => a.ts - b.ts);
+  const parsed = marks[marks.length - 1];
+  if (!parsed) return NaN;
+  const end = parsed.ts + own * 1000;
+  return (
+    events
+      .filter((e) => GC_EVENTS.has(e.name) && e.ph === 'X' && e.tid === parsed.tid)
+      .filter((e) => e.ts >= parsed.ts && e.ts < end)
+      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
+  );
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -123,6 +171,8 @@ const inBrowser = process.env.VANTRIO_E2E_STATE ? describe : describe.skip;
 
 inBrowser('round ranking in Chromium: first rows for 10,000 against 100 participants', () => {
   const results = new Map<number, Measure[]>(SIZES.map((size) => [size, []]));
+  // Per size: the app's own part and the collection inside it, from traced runs.
+  const gc = new Map<number, { own: number; gc: number }[]>(SIZES.map((size) => [size, []]));
 
   beforeAll(async () => {
     await resetService();
@@ -156,6 +206,19 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
         line(SIZES[1], large),
         `  ratio 10,000 : 100 = ${ratio((m) => m.total)} whole, ${ratio(rest)} the app's own part ` +
           `(goal at most 1.1)`,
+        ...SIZES.map((size) => {
+          const list = gc.get(size) ?? [];
+          const collected = median(list.map((m) => m.gc));
+          const own = median(list.map((m) => m.own));
+          return (
+            `  traced, ${String(size).padStart(6)} participants: own part ${own.toFixed(1)} ms, of which ` +
+            `garbage collection ${collected.toFixed(1)} ms   (medians of ${list.length})`
+          );
+        }),
+        (() => {
+          const part = (size: number) => median((gc.get(size) ?? []).map((m) => m.own - m.gc));
+          return `  traced ratio without the collection: ${(part(SIZES[1]) / part(SIZES[0])).toFixed(2)}`;
+        })(),
         '',
       ].join('\n'),
     );
@@ -175,5 +238,18 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
         await page.context().close();
       }
     }
+  });
+
+  it('traces where the garbage collection falls in the own part', async () => {
+    for (let run = 0; run < TRACED_RUNS; run++) {
+      for (const size of SIZES) {
+        const page = await openApp();
+        await openSeededRound(page, PREMIO[size]);
+        const [measure, events] = await traced(page, () => timeRanking(page));
+        gc.get(size)?.push({ own: measure.own, gc: gcInOwnPart(events, measure.own) });
+        await page.context().close();
+      }
+    }
+    expect(gc.get(SIZES[1])?.every((m) => Number.isFinite(m.gc))).toBe(true);
   });
 });
