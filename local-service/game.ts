@@ -328,18 +328,20 @@ export function createGame(
 
   async function entrar({ email, senha }: Params): Promise<Answer> {
     // Repeated wrong passwords for one address slow every further try at it.
-    const wait = throttle.waitFor(email);
-    if (wait > 0) await sleep(wait);
-    const usuario = q.usuario.get(email);
-    const right =
-      usuario !== undefined &&
-      senha.length <= LIMITES.senha &&
-      (await verifyPassword(senha, usuario.senha_hash));
-    if (!usuario || !right) {
-      throttle.failed(email);
-      return ok([]);
+    const wait = throttle.begin(email);
+    let right = false;
+    let usuario: UsuarioGuardado | undefined;
+    try {
+      if (wait > 0) await sleep(wait);
+      usuario = q.usuario.get(email);
+      right =
+        usuario !== undefined &&
+        senha.length <= LIMITES.senha &&
+        (await verifyPassword(senha, usuario.senha_hash));
+    } finally {
+      throttle.end(email, right);
     }
-    throttle.succeeded(email);
+    if (!usuario || !right) return ok([]);
     return ok([
       {
         email: usuario.email,

@@ -56,12 +56,35 @@ export function esperaAposFalhas(failures: number, baseMs: number, maxMs = 30_00
   return Math.min(maxMs, baseMs * 2 ** (failures - FREE));
 }
 
-/** Wrong-password counts per address; an address forgets its slips after a right password. */
+/**
+ * Wrong-password counts per address; an address forgets its slips after a
+ * right password. A try still being checked counts as a slip for the tries
+ * that start beside it, so a burst of simultaneous guesses is slowed like one
+ * made guess by guess.
+ */
 export function createSignInThrottle(baseMs: number) {
   const failures = new Map<string, number>();
+  const checking = new Map<string, number>();
+  const add = (map: Map<string, number>, email: string, by: number) => {
+    const count = (map.get(email) ?? 0) + by;
+    if (count > 0) map.set(email, count);
+    else map.delete(email);
+  };
   return {
-    waitFor: (email: string) => esperaAposFalhas(failures.get(email) ?? 0, baseMs),
-    failed: (email: string) => failures.set(email, (failures.get(email) ?? 0) + 1),
-    succeeded: (email: string) => failures.delete(email),
+    /** Starts a try at the address: how long it waits before its password is checked. */
+    begin(email: string): number {
+      const wait = esperaAposFalhas(
+        (failures.get(email) ?? 0) + (checking.get(email) ?? 0),
+        baseMs,
+      );
+      add(checking, email, 1);
+      return wait;
+    },
+    /** Ends a try begun at the address. */
+    end(email: string, right: boolean): void {
+      add(checking, email, -1);
+      if (right) failures.delete(email);
+      else add(failures, email, 1);
+    },
   };
 }

@@ -199,6 +199,24 @@ describe('repeated wrong passwords', () => {
       await service.close();
     }
   });
+
+  it('slow down a burst of simultaneous wrong passwords as if they came one by one', async () => {
+    const service = await startService({ port: 0, dbFile: ':memory:', signInDelayMs: 600 });
+    try {
+      const burst = Array.from({ length: 6 }, () =>
+        rawRequest(service.url, { path: '/insereUsuarios/maria@vantrio.com.br/errada' }),
+      );
+      const pending = await Promise.all(burst.map((guess) => stillPending(guess, 400)));
+      // The first three are free; every later one waits at least the first wait.
+      expect(pending.filter((p) => !p)).toHaveLength(3);
+      const right = rawRequest(service.url, {
+        path: '/insereUsuarios/maria@vantrio.com.br/maria123',
+      });
+      expect(await stillPending(right, 400)).toBe(true);
+    } finally {
+      await service.close();
+    }
+  });
 });
 
 describe('password hashing', () => {
