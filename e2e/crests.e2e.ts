@@ -1,5 +1,5 @@
-// Club crests in the browser: every crest on the matches of the day and on a
-// league table comes from the local game service and is really drawn (the
+// Club crests in the browser: every crest on a round's cards, the prediction
+// entry, the matches of the day and a league table comes from the local game service and is really drawn (the
 // image loaded, with a size), with no outside host asked for one.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
@@ -68,6 +68,24 @@ function expectDrawn(images: DrawnImage[], count: number): void {
 describe('club crests', () => {
   beforeEach(async () => {
     await resetService();
+  });
+
+  it("draws both crests of a round's cards and of the prediction entry", async () => {
+    const page = await openApp();
+    await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
+    await shown(page.getByTestId('cartao-campeonato'))
+      .filter({ has: page.getByText('Rodada: 5', { exact: true }) })
+      .click();
+    await shown(page.getByTestId('cartao-partida')).first().waitFor();
+    const cards = await shown(page.getByTestId('cartao-partida')).count();
+    expectDrawn(await crestsIn(page, 'cartao-partida', 2 * cards), 2 * cards);
+
+    await shown(page.getByTestId('cartao-partida')).first().click();
+    for (const side of ['escudo-casa', 'escudo-fora'])
+      expectDrawn(await crestsIn(page, side, 1), 1);
+    expect(blockedRequests(page)).toEqual([]);
+    expect(pageProblems(page)).toEqual([]);
   });
 
   it('draws both crests of every match of the day', async () => {

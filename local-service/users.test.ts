@@ -293,7 +293,7 @@ describe('field lengths', () => {
     expect(at.statusCode).toBe(201);
   });
 
-  it('refuses PIX data that is too long and changes nothing', async () => {
+  it('refuses PIX data that is too long', async () => {
     const res = await app.inject({
       method: 'PUT',
       url: '/alteraSaque',
@@ -353,6 +353,16 @@ describe('Google accounts', () => {
     expect((await app.inject({ url: '/insereUsuariosEmail/ana.google@gmail.com' })).json()).toEqual(
       [],
     );
+  });
+
+  it('refuses one claimed with a token for that address that has lapsed', async () => {
+    const token = await accessToken('carla.google@gmail.com');
+    app.clock.advance(60 * 60 * 1000);
+    try {
+      expect((await create('carla.google@gmail.com', token)).statusCode).toBe(403);
+    } finally {
+      app.clock.set(null);
+    }
   });
 
   it('creates one with an access token issued for that address', async () => {
