@@ -938,6 +938,27 @@ describe('round screen: the round at a glance', () => {
     expect(screen.queryByText(GLANCE)).toBeNull();
   });
 
+  it('counts a prediction being sent as given, and a failed one as missing again', async () => {
+    const { service } = roundService();
+    service.on(ROWS, ok(ROUND_ROWS));
+    const app = await openRound({ service });
+    const chave = { email: EMAIL, idCampeonato: 7, idPartidaApi: ROUND_ROWS[0].id_partida_api };
+    let saved!: (salvo: boolean) => void;
+    act(() => {
+      saved = app.services.recibos.enviar(chave, '2', '1', app.platform.clock.now());
+    });
+    await app.flush();
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '1 jogo sem palpite; comeca em 19 h 0 min',
+    );
+
+    act(() => saved(false));
+    await app.flush();
+    expect(screen.getByText(GLANCE).props.children).toBe(
+      '2 jogos sem palpite; o proximo comeca em 2 h 15 min',
+    );
+  });
+
   it('shows nothing when every open match is predicted', async () => {
     const { service } = roundService();
     service.on(ROWS, ok([ROUND_ROWS[2], ROUND_ROWS[3], ROUND_ROWS[4]]));
