@@ -6,13 +6,14 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pageProblems, resetService } from './harness';
+import { tituloDaPagina } from '../src/app/titles';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const SENHA = 'senha123';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
-const titleIs = (page: Page, title: string) =>
-  page.waitForFunction((expected) => document.title === expected, title);
+const titleIs = (page: Page, route: string) =>
+  page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
@@ -117,17 +118,18 @@ describe('web addresses', () => {
   it('opens the tables and the profile screens at their addresses', async () => {
     const page = await openApp();
     await signIn(page);
-    for (const [address, title] of [
+    for (const [address, title, tab] of [
       ['/tabelas/ingles', 'TabelaIngles'],
       ['/pontos', 'PerfilRanking'],
       ['/saques', 'Saques Solicitados'],
       ['/em-andamento', 'Em Andamento'],
-      ['/config', 'MenuPrincipal'],
-      ['/jogos', 'MenuPrincipal'],
+      ['/config', 'MenuPrincipal', 'Config'],
+      ['/jogos', 'MenuPrincipal', 'Jogos'],
     ]) {
       await page.goto(new URL(address, page.url()).href);
       await titleIs(page, title);
-      // The tab menu names its tab once it is drawn.
+      // The tab menu is titled as the page was served: its selected tab tells it apart.
+      if (tab) await shown(page.getByTestId(`tab-${tab}-focused`)).waitFor();
       await page.waitForFunction((expected) => location.pathname === expected, address);
     }
   });

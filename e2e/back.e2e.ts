@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pageProblems, resetService, seedRound, serviceRequests } from './harness';
+import { tituloDaPagina } from '../src/app/titles';
 
 interface LoggedRequest {
   method: string;
@@ -17,8 +18,8 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
 
 // React Navigation titles the page after the focused route (in the tab menu, the tab's).
-const titleIs = (page: Page, title: string) =>
-  page.waitForFunction((expected) => document.title === expected, title);
+const titleIs = (page: Page, route: string) =>
+  page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 
 async function waitForCount(locator: Locator, count: number): Promise<void> {
   const deadline = Date.now() + 15_000;

@@ -6,13 +6,14 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pageProblems, resetService, scrollUntilShown } from './harness';
+import { tituloDaPagina } from '../src/app/titles';
 
 // Screens below the top stay in the page, hidden: only what is shown counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
 // React Navigation titles the page after the focused route (in the tab menu, the tab's).
-const titleIs = (page: Page, title: string) =>
-  page.waitForFunction((expected) => document.title === expected, title);
+const titleIs = (page: Page, route: string) =>
+  page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 
 async function signIn(page: Page): Promise<void> {
   await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pageProblems, resetService, serviceUrl } from './harness';
+import { tituloDaPagina } from '../src/app/titles';
 
 const EMAIL = 'jogador@vantrio.com.br';
 
@@ -14,8 +15,8 @@ const EMAIL = 'jogador@vantrio.com.br';
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 
-const titleIs = (page: Page, title: string) =>
-  page.waitForFunction((expected) => document.title === expected, title);
+const titleIs = (page: Page, route: string) =>
+  page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 
 async function signIn(page: Page): Promise<void> {
   await shown(page.getByPlaceholder('Email', { exact: true })).fill(EMAIL);
@@ -62,7 +63,7 @@ describe('the "Config" tab', () => {
     await shown(page.getByPlaceholder('Senha', { exact: true })).waitFor();
     // Give a stored token the time it would take to open the tab menu.
     await page.waitForTimeout(500);
-    expect(await page.title()).toBe('Login');
+    expect(await page.title()).toBe(tituloDaPagina('Login'));
 
     expect(pageProblems(page)).toEqual([]);
   });

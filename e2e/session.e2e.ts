@@ -14,6 +14,7 @@ import {
   serviceRequests,
   serviceUrl,
 } from './harness';
+import { tituloDaPagina } from '../src/app/titles';
 
 interface ServiceRequest {
   method: string;
@@ -34,10 +35,10 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolea
   }
 }
 
-const titleIs = (page: Page, title: string) =>
-  page.waitForFunction((expected) => document.title === expected, title);
+const titleIs = (page: Page, route: string) =>
+  page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 
-/** The tab menu is open on its first tab, "Perfil" (React Navigation titles the page after the stack route). */
+/** The tab menu is open on its first tab, "Perfil" (the page is titled after the top of the stack). */
 async function onTabMenu(page: Page) {
   await titleIs(page, 'MenuPrincipal');
   await page.getByRole('tab', { name: 'Perfil', selected: true }).waitFor();
@@ -137,7 +138,7 @@ describe('e-mail accounts', () => {
     await signIn(page, 'jogador@vantrio.com.br', 'errada');
 
     await page.getByText('E-mail ou senha errada', { exact: true }).waitFor();
-    expect(await page.title()).toBe('Login');
+    expect(await page.title()).toBe(tituloDaPagina('Login'));
     expect(await stored(page, '@token')).toBeNull();
   });
 });
@@ -241,7 +242,7 @@ describe('Google sign-in through the stand-in provider', () => {
     await chooser.waitForEvent('close');
     await new Promise((resolve) => setTimeout(resolve, 500));
 
-    expect(await page.title()).toBe('Login');
+    expect(await page.title()).toBe(tituloDaPagina('Login'));
     expect(await stored(page, '@token')).toBeNull();
     expect(sent.filter((r) => r.url.includes('/google/oauth2/v1/userinfo'))).toEqual([]);
     const game = (await serviceRequests<ServiceRequest[]>()).filter(
@@ -259,7 +260,7 @@ describe('Google sign-in through the stand-in provider', () => {
     await chooser.getByText('Cancelar', { exact: true }).click();
     await chooser.waitForEvent('close');
 
-    expect(await page.title()).toBe('Login');
+    expect(await page.title()).toBe(tituloDaPagina('Login'));
     expect(await stored(page, '@token')).toBeNull();
     const game = (await serviceRequests<ServiceRequest[]>()).filter(
       (r) => !r.path.startsWith('/google/'),

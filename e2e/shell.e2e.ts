@@ -8,8 +8,8 @@ describe('app shell', () => {
   it('opens on "Login" below the root banner, with nothing wrong in the console', async () => {
     const page = await openApp();
 
-    // React Navigation titles the web page after the focused route.
-    await page.waitForFunction(() => document.title === 'Login');
+    // The page is titled after the top of the stack.
+    await page.waitForFunction(() => document.title === 'Entrar · Vantrio');
     const banner = page.getByTestId('ad-banner');
     // The stack is the root's next piece after the banner.
     const stack = banner.locator('xpath=following-sibling::*[1]');
@@ -28,11 +28,12 @@ describe('app shell', () => {
 
   it('floats the tab bar 15 above the bottom edge and 20 in from each side, 50 high', async () => {
     const page = await openApp();
-    await page.waitForFunction(() => document.title === 'Login');
+    await page.waitForFunction(() => document.title === 'Entrar · Vantrio');
     // A stored token opens the tab menu at once.
     await page.evaluate(() => window.localStorage.setItem('@token', 'token-de-teste'));
     await page.reload();
-    await page.waitForFunction(() => document.title === 'MenuPrincipal');
+    await page.waitForFunction(() => document.title === 'Vantrio');
+    await page.getByTestId('tab-Perfil-focused').waitFor();
 
     const bar = page.getByRole('tablist').locator('xpath=..');
     const box = await bar.boundingBox();

@@ -32,6 +32,7 @@ import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
 import { ROUTE_ORDER, type RootStackParamList } from './routes';
 import { StackChangedContext } from './stackChanged';
+import { tituloDaPagina } from './titles';
 import { enderecoDaPilha, estadoDaPilha, pilhaDoEndereco, pilhaDoEstado } from './webAddress';
 import { preloadSignedIn, STACK_SCREENS } from './screens';
 
@@ -56,6 +57,14 @@ export interface AppRootProps {
 
 /** The app's one navigation container, for reading the stack in tests. */
 export const navigationContainer = createNavigationContainerRef<RootStackParamList>();
+
+// The page title names the top screen of the stack (not a tab inside the menu).
+const documentTitle = {
+  formatter: () => {
+    const state = navigationContainer.isReady() ? navigationContainer.getRootState() : undefined;
+    return tituloDaPagina(state?.routes[state.index]?.name);
+  },
+};
 
 // The round part of each round entry's address, by the entry's key.
 const roundAddresses = new Map<string, string>();
@@ -115,6 +124,7 @@ export function AppRoot(props: AppRootProps) {
                 <NavigationContainer
                   theme={theme}
                   ref={navigationContainer}
+                  documentTitle={documentTitle}
                   initialState={props.initialState}
                   onReady={backAction.stackChanged}
                   onStateChange={backAction.stackChanged}
