@@ -2,14 +2,27 @@
 // against the local game service: axe-core finds no violation of impact
 // "serious" or "critical", every control is at least 44 by 44, and the page
 // structure holds up for a keyboard and a screen reader (one heading per
-// screen, no focus on tabs that are not shown, cards named in words).
+// screen, no focus on tabs that are not shown, cards named in words). Enter
+// sends the forms, and at twice the text size, zoomed or with the texts alone
+// doubled, no text is cut off or drawn over another.
 import { AxeBuilder } from '@axe-core/playwright';
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { addFault, openApp, pageProblems, resetService } from './harness';
+import {
+  addFault,
+  openApp,
+  pageProblems,
+  resetService,
+  scrollUntilShown,
+  seedRound,
+  serviceRequests,
+} from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
+const SAVE = '/AlteraPartidasUsuariosBrasileiraoas';
+
+type Reach = (page: Page) => Promise<void>;
 
 // Screens below the top stay in the page, hidden: only what is shown counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -35,6 +48,29 @@ async function openRound(page: Page, rodada: number): Promise<void> {
   await shown(page.getByTestId('cartao-partida')).first().waitFor();
 }
 
+/**
+ * A round of its own, seeded with three matches ahead and opened from Home:
+ * the browser test files share one service, and saves here would change the
+ * rounds the others read. Each caller takes a prize no other test uses.
+ */
+async function openSeededRound(page: Page, premio: number): Promise<void> {
+  await seedRound({ participants: 1, matches: 3, nome: 'COPA', premio });
+  await tab(page, 'Home');
+  const card = shown(page.getByTestId('cartao-campeonato')).filter({
+    has: page.getByText(`R$ ${premio}`, { exact: true }),
+  });
+  await (await scrollUntilShown(page, 'cartao-campeonato', card)).click();
+  await shown(page.getByTestId('cartao-partida')).first().waitFor();
+}
+
+/** Types a prediction for the first card of the round shown and sends it with "Alterar". */
+async function saveFirstPrediction(page: Page): Promise<void> {
+  await shown(page.getByTestId('cartao-partida')).first().click();
+  await shown(page.getByTestId('palpite-casa')).fill('2');
+  await shown(page.getByTestId('palpite-fora')).fill('1');
+  await text(page, 'Alterar').click();
+}
+
 async function openRanking(page: Page): Promise<void> {
   await openRound(page, 12);
   await shown(page.getByRole('button', { name: 'Ranking', exact: true })).click();
@@ -57,7 +93,7 @@ async function openTables(page: Page): Promise<void> {
 }
 
 /** How to reach each screen from a fresh page, and a sign that it is shown. */
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
+const SCREENS: [string, Reach][] = [
   ['Login', async (page) => void (await shown(page.getByPlaceholder('Email')).waitFor())],
   [
     'CriarConta',
@@ -121,7 +157,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       ['TabelaEspanhol', 'Tabela da La Liga'],
       ['TabelaItaliano', 'Tabela da Serie A italiana'],
     ] as const
-  ).map(([route, title]): [string, (page: Page) => Promise<void>] => [
+  ).map(([route, title]): [string, Reach] => [
     route,
     async (page) => {
       await signIn(page);
@@ -233,6 +269,53 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    // A screen reader meets the panel from the first frame of its slide-in.
+    // The page's animations stand still here, so the checks run on the panel
+    // as it is while it slides.
+    'BrasileiraoApalpites, with a message panel sliding in',
+    async (page) => {
+      await signIn(page);
+      await openRound(page, 5);
+      await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ANDAMENTO' }).click();
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Animation.enable');
+      await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await text(page, 'Alterar').click();
+      await shown(page.getByRole('alert'))
+        .getByText('Palpite nao pode mais ser alterado')
+        .waitFor();
+    },
+  ],
+  [
+    // Answered late, so that the round's reload on return comes first and the
+    // receipt stays on the card.
+    'BrasileiraoA, after a save',
+    async (page) => {
+      await signIn(page);
+      await openSeededRound(page, 792);
+      await addFault({ path: SAVE, method: 'PUT', delayMs: 1500, times: 1 });
+      await saveFirstPrediction(page);
+      await shown(page.getByTestId('cartao-partida'))
+        .first()
+        .getByText('Salvo', { exact: true })
+        .waitFor();
+    },
+  ],
+  [
+    'BrasileiraoA, after a failed save',
+    async (page) => {
+      await signIn(page);
+      await openSeededRound(page, 793);
+      await addFault({ path: SAVE, method: 'PUT', status: 500, times: 1 });
+      await saveFirstPrediction(page);
+      await shown(page.getByRole('alert')).getByText('OK', { exact: true }).click();
+      await shown(page.getByTestId('cartao-partida'))
+        .first()
+        .getByText('Nao salvo', { exact: true })
+        .waitFor();
+    },
+  ],
+  [
     'BrasileiraoARanking',
     async (page) => {
       await signIn(page);
@@ -262,6 +345,12 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
 const ALLOWED: Readonly<Record<string, RegExp>> = {
   'label-content-name-mismatch':
     /^<[a-z]+ [^>]*data-testid="(cartao-partida|cartao-campeonato|cartao-saque|ranking-\d+)"/,
+};
+
+/** Problems that a screen's own way there brings about. */
+const EXPECTED_PROBLEMS: Readonly<Record<string, RegExp>> = {
+  // Chromium reports the refused save as a failed load.
+  'BrasileiraoA, after a failed save': /status of 500/,
 };
 
 /** The serious and critical findings of axe on the page as it stands, one line each. */
@@ -316,7 +405,7 @@ describe('every screen reached by tapping', () => {
 
   it.each(SCREENS)(
     '%s: no serious or critical axe finding, controls of 44 by 44, one main heading',
-    async (_name, reach) => {
+    async (name, reach) => {
       const page = await openApp();
       await reach(page);
       // Let the loads that the focus started settle before the checks.
@@ -331,7 +420,7 @@ describe('every screen reached by tapping', () => {
           ).length,
       );
       expect(h1).toBe(1);
-      expect(pageProblems(page)).toEqual([]);
+      expect(pageProblems(page).filter((p) => !EXPECTED_PROBLEMS[name]?.test(p))).toEqual([]);
     },
   );
 });
@@ -433,10 +522,107 @@ describe('page structure and reading', () => {
   });
 });
 
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+/** Polls the service's log until a request to `method` `path` comes; fails with what came. */
+async function requestTo(method: string, path: string): Promise<LoggedRequest> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const requests = await serviceRequests<LoggedRequest[]>();
+    const found = requests.find((r) => r.method === method && r.path === path);
+    if (found) return found;
+    if (Date.now() > deadline) {
+      throw new Error(`no ${method} ${path}; came: ${requests.map((r) => r.path).join(', ')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Forms that Enter sends on the web: how to reach each (to its first field),
+ * what is typed field by field, with Enter between the fields and after the
+ * last, and the request the service must then receive.
+ */
+type EnterForm = [string, (page: Page) => Promise<Locator>, string[], Required<LoggedRequest>];
+const ENTER_FORMS: EnterForm[] = [
+  [
+    'account creation',
+    async (page) => {
+      await text(page, 'Criar Conta').click();
+      return shown(page.getByPlaceholder('Email'));
+    },
+    ['teclado@vantrio.com.br', 'Teclado', 'senha teclado'],
+    {
+      method: 'POST',
+      path: '/insereUsuarios/',
+      body: { email: 'teclado@vantrio.com.br', nome_usuario: 'Teclado', senha: 'senha teclado' },
+    },
+  ],
+  [
+    'the PIX form',
+    async (page) => {
+      await signIn(page);
+      await openWithdrawals(page);
+      await shown(page.getByRole('button', { name: /^Saque pendente/ }))
+        .first()
+        .click();
+      return shown(page.getByPlaceholder('PIX', { exact: true }));
+    },
+    ['teclado@banco.com.br', 'Jogador Teclado'],
+    {
+      method: 'PUT',
+      path: '/alteraSaque',
+      body: { id_usuario: EMAIL, pix: 'teclado@banco.com.br', titular: 'Jogador Teclado' },
+    },
+  ],
+  [
+    'the prediction ("Alterar")',
+    async (page) => {
+      await signIn(page);
+      await openSeededRound(page, 794);
+      await shown(page.getByTestId('cartao-partida')).first().click();
+      return shown(page.getByTestId('palpite-casa'));
+    },
+    ['3', '1'],
+    {
+      method: 'PUT',
+      path: SAVE,
+      body: { id_usuario: EMAIL, gols_time_casa_palpite: '3', gols_time_fora_palpite: '1' },
+    },
+  ],
+];
+
+describe('Enter on the web', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  it.each(ENTER_FORMS)(
+    '%s: Enter moves to the next field, and sends the form from the last',
+    async (_name, reach, values, request) => {
+      const page = await openApp();
+      await (await reach(page)).fill(values[0]);
+      for (const value of values.slice(1)) {
+        await page.keyboard.press('Enter');
+        await page.locator(':focus').fill(value);
+      }
+      await page.keyboard.press('Enter');
+      expect((await requestTo(request.method, request.path)).body).toMatchObject(request.body);
+      expect(pageProblems(page)).toEqual([]);
+    },
+  );
+});
+
 /**
  * Texts that the page cuts off or draws over one another: a text whose box
  * leaves an ancestor that clips it, a text cut short with an ellipsis, and
- * two texts whose boxes overlap.
+ * two texts whose boxes overlap. Texts that scroll apart (a list's card under
+ * the floating tab bar) are not drawn over one another: only texts in the
+ * same scrolling container are compared.
  */
 async function cutOrOverlapping(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -450,6 +636,16 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
         !element.closest('[inert], [aria-hidden="true"]'),
     );
     const name = (element: HTMLElement) => JSON.stringify((element.textContent ?? '').trim());
+    const scrolls = (element: Element) => {
+      const { overflowX, overflowY } = getComputedStyle(element);
+      return [overflowX, overflowY].some((value) => value === 'auto' || value === 'scroll');
+    };
+    const scrollerOf = (element: HTMLElement) => {
+      let parent = element.parentElement;
+      while (parent && !scrolls(parent)) parent = parent.parentElement;
+      return parent;
+    };
+    const scrollers = texts.map(scrollerOf);
     for (const element of texts) {
       const box = element.getBoundingClientRect();
       if (
@@ -459,14 +655,8 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
         found.push(`cut short: ${name(element)}`);
       }
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        if (scrolls(parent)) break;
         const style = getComputedStyle(parent);
-        if (
-          style.overflowX === 'auto' ||
-          style.overflowY === 'auto' ||
-          style.overflowX === 'scroll' ||
-          style.overflowY === 'scroll'
-        )
-          break;
         if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden') continue;
         const clip = parent.getBoundingClientRect();
         if (
@@ -483,6 +673,7 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         if (texts[i].contains(texts[j]) || texts[j].contains(texts[i])) continue;
+        if (scrollers[i] !== scrollers[j]) continue;
         const a = texts[i].getBoundingClientRect();
         const b = texts[j].getBoundingClientRect();
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -494,20 +685,106 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
   });
 }
 
+const reachOf = new Map(SCREENS);
+
+/** The screens with forms, cards and rows that larger text must not break. */
+const LARGE_TEXT_SCREENS = [
+  'Login',
+  'CriarConta',
+  'Sacar',
+  'Home',
+  'Em Andamento',
+  'Encerrados',
+  'Jogos',
+  'BrasileiraoA',
+  'BrasileiraoApalpites',
+  'BrasileiraoARanking',
+  'Palpites',
+  'Saques Solicitados',
+  'PerfilRanking',
+  'PerfilRankingCampeonato',
+];
+
+async function reachSettled(name: string): Promise<Page> {
+  const page = await openApp();
+  const reach = reachOf.get(name);
+  if (!reach) throw new Error(`no way to ${name} in the table`);
+  await reach(page);
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
 describe('at 200% text size (the page zoomed to twice its size)', () => {
   beforeEach(async () => {
     await resetService();
   });
 
-  const byName = new Map(SCREENS);
-  it.each(['Login', 'CriarConta', 'Sacar', 'Home', 'BrasileiraoA', 'BrasileiraoApalpites'])(
+  it.each(LARGE_TEXT_SCREENS)('%s: no text is cut off or drawn over another', async (name) => {
+    const page = await reachSettled(name);
+    // Half the phone's width in CSS pixels: every text twice as large against the screen.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.waitForTimeout(300);
+    expect(await cutOrOverlapping(page)).toEqual([]);
+  });
+});
+
+/**
+ * Doubles the size of every text and of its line height, and nothing else:
+ * what a phone does at a system font size of 200%, where boxes, paddings and
+ * images keep their points. react-native-web writes sizes in px, in its style
+ * sheet and in style attributes, so both are rewritten. Gives the texts whose
+ * size did not double.
+ */
+async function doubleTextOnly(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (element) =>
+        Array.from(element.childNodes).some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        ) && element.checkVisibility(),
+    );
+    const before = texts.map((element) => parseFloat(getComputedStyle(element).fontSize));
+
+    const double = (style: CSSStyleDeclaration) => {
+      for (const property of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(property);
+        if (!value.endsWith('px')) continue;
+        const priority = style.getPropertyPriority(property);
+        style.setProperty(property, `${parseFloat(value) * 2}px`, priority);
+      }
+    };
+    const walk = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule) double(rule.style);
+        if (rule instanceof CSSGroupingRule) walk(rule.cssRules);
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) walk(sheet.cssRules);
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style]'))) {
+      double(element.style);
+    }
+
+    // The texts that did not double, so that the check cannot pass on an unchanged page.
+    return texts
+      .filter((element, i) => parseFloat(getComputedStyle(element).fontSize) !== 2 * before[i])
+      .map((element) => JSON.stringify((element.textContent ?? '').trim()));
+  });
+}
+
+describe('at 200% system font size (texts doubled, boxes as they are)', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  // The ranking sizes its rows by the system's font scale, which a browser
+  // always reports as 1: doubled texts here would be a phone that does not
+  // exist. The zoom above draws its rows as a phone at twice the text size
+  // does, and its screen tests set the font scale.
+  it.each(LARGE_TEXT_SCREENS.filter((name) => name !== 'BrasileiraoARanking'))(
     '%s: no text is cut off or drawn over another',
     async (name) => {
-      const page = await openApp();
-      await byName.get(name)?.(page);
-      await page.waitForLoadState('networkidle');
-      // Half the phone's width in CSS pixels: every text twice as large against the screen.
-      await page.setViewportSize({ width: 195, height: 422 });
+      const page = await reachSettled(name);
+      expect(await doubleTextOnly(page)).toEqual([]);
       await page.waitForTimeout(300);
       expect(await cutOrOverlapping(page)).toEqual([]);
     },

@@ -92,6 +92,8 @@ const styles = StyleSheet.create({
   partes: { flexDirection: 'row', alignItems: 'center' },
   parte: { flex: 1, alignItems: 'center' },
   placar: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
-  texto: { color: palette.white, fontSize: 14, textAlign: 'center' },
+  // Kept inside its third of the card: in the browser a club name longer than
+  // that would otherwise run over the score and kick-off beside it.
+  texto: { color: palette.white, fontSize: 14, textAlign: 'center', maxWidth: '100%' },
   rodape: { height: 80 },
 });

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogName } from '../ui/dialogName';
+import { dialogProps } from '../ui/dialogProps';
 import { palette } from '../ui/palette';
 import { closeAlert, currentAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -21,7 +21,7 @@ export function AlertHost() {
   return (
     // A Modal sits above the app's own modal panels too.
     // The dialog is named by its title.
-    <Modal transparent visible animationType="none" {...dialogName(alert.title)}>
+    <Modal transparent visible animationType="none" {...dialogProps(alert.title)}>
       <View style={styles.backdrop}>
         {/* `accessible` makes the dialog one element to accessibility queries;
             react-native-web drops the prop. */}

@@ -145,7 +145,17 @@ const styles = StyleSheet.create({
   placar: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   palpite: { color: palette.accent, fontSize: 13 },
   data: { color: palette.white, fontSize: 11, textAlign: 'center' },
-  recibo: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  // The receipt sits on the predicted card's teal, where its green (3.6:1)
+  // and red (2.3:1) are too faint for 11-point text. On a dark backing every
+  // receipt colour reaches 4.5:1: green 8.4, red 5.3, accent 11.2.
+  recibo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    borderRadius: 6,
+    backgroundColor: palette.background,
+  },
   reciboTexto: { fontSize: 11, fontWeight: 'bold' },
   naoSalvo: { borderColor: palette.red, borderWidth: 2 },
 });

@@ -79,11 +79,15 @@ function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }
         </View>
         <View style={[styles.celula, styles.comIcone]}>
           <FontAwesome5Solid name="trophy" size={16} color={palette.accent} />
-          <Text style={styles.texto}>{'  R$ ' + textoCampo(campeonato.premio)}</Text>
+          <Text style={[styles.texto, styles.textoComIcone]}>
+            {'  R$ ' + textoCampo(campeonato.premio)}
+          </Text>
         </View>
         <View style={[styles.celula, styles.comIcone]}>
           <FontAwesome5Solid name="user-alt" size={16} color={palette.accent} />
-          <Text style={styles.texto}>{' ' + textoCampo(campeonato.count)}</Text>
+          <Text style={[styles.texto, styles.textoComIcone]}>
+            {' ' + textoCampo(campeonato.count)}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -157,9 +161,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: palette.card,
   },
-  linha: { flexDirection: 'row', height: 50 },
+  // 50 high at the usual text size; larger system text makes it taller, as
+  // the card clips what leaves it.
+  linha: { flexDirection: 'row', minHeight: 50, paddingVertical: 4 },
   celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   comIcone: { flexDirection: 'row' },
-  texto: { color: palette.white, fontSize: 14 },
+  // A text wraps inside its third of the card; in the browser a word wider
+  // than that third would otherwise run into the next one.
+  texto: { color: palette.white, fontSize: 14, maxWidth: '100%', textAlign: 'center' },
+  textoComIcone: { flexShrink: 1 },
   carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },
 });

@@ -1,4 +1,5 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet, type TextStyle } from 'react-native';
 
 import { createFakePlatform } from '../platform/fake';
 import type { RankingUsuario } from '../service/matches';
@@ -229,5 +230,109 @@ describe('round ranking: a tap on a participant', () => {
     await app.flush();
     expect(app.stackNames()).toEqual(['BrasileiraoARanking']);
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+  });
+});
+
+type Drawn = ReturnType<typeof screen.getByTestId>;
+type Style = TextStyle & { position?: string };
+const styleOf = (node: Drawn): Style => StyleSheet.flatten(node.props.style) ?? {};
+const edge = (side: unknown, axis: unknown, all: unknown) => Number(side ?? axis ?? all ?? 0);
+
+/** The drawn (host) elements right under `node`, through the components between. */
+function drawnChildren(node: Drawn): Drawn[] {
+  return node.children
+    .filter((child: Drawn | string): child is Drawn => typeof child !== 'string')
+    .flatMap((child: Drawn) => (typeof child.type === 'string' ? [child] : drawnChildren(child)));
+}
+
+/**
+ * The most height a drawn element can take at `fontScale`, from its style
+ * alone: a text is as many lines as its cap allows at its line height, which
+ * phones scale; a box is its paddings around its children (with their
+ * margins), side by side or stacked. Boxes taken out of the flow do not count.
+ */
+function mostHeight(node: Drawn, fontScale: number): number {
+  const style = styleOf(node);
+  if (node.type === 'Text') {
+    const lines: unknown = node.props.numberOfLines;
+    if (typeof style.lineHeight !== 'number' || typeof lines !== 'number') {
+      throw new Error(`"${node.props.children}" has no line height or no cap on its lines`);
+    }
+    return style.lineHeight * fontScale * lines;
+  }
+  const children = drawnChildren(node)
+    .filter((child) => styleOf(child).position !== 'absolute')
+    .map((child) => {
+      const { marginTop, marginBottom, marginVertical, margin } = styleOf(child);
+      return (
+        mostHeight(child, fontScale) +
+        edge(marginTop, marginVertical, margin) +
+        edge(marginBottom, marginVertical, margin)
+      );
+    });
+  const content =
+    style.flexDirection === 'row'
+      ? Math.max(0, ...children)
+      : children.reduce((sum, height) => sum + height, 0);
+  return (
+    content +
+    edge(style.paddingTop, style.paddingVertical, style.padding) +
+    edge(style.paddingBottom, style.paddingVertical, style.padding)
+  );
+}
+
+describe('round ranking: rows at the system font size (phones scale text, not boxes)', () => {
+  const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(usual)));
+
+  it.each([
+    [390, 1],
+    [320, 1],
+    [390, 1.3],
+    [390, 2],
+    [430, 3.1],
+  ])(
+    'a %s-point-wide phone at font scale %s: the list places each row where it is drawn, and each row holds its texts',
+    async (width, fontScale) => {
+      const window = { width, height: 844, scale: 3, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      await open();
+
+      const row = (posicao: number) => screen.getByTestId(`ranking-${posicao}`);
+      const { minHeight, marginBottom } = StyleSheet.flatten(row(1).props.style);
+      const length = Number(minHeight) + Number(marginBottom);
+      const getItemLayout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+      for (const index of [0, 1, 3]) {
+        expect(getItemLayout(RODADA, index)).toEqual({ length, offset: length * index, index });
+      }
+      for (const posicao of [1, 4]) {
+        expect(mostHeight(row(posicao), fontScale)).toBeLessThanOrEqual(Number(minHeight));
+      }
+      // Absolutely placed texts (the points, when the row is stacked) stay inside it.
+      for (const text of within(row(1)).getAllByText(/.+/)) {
+        const style = styleOf(text);
+        if (style.position === 'absolute') {
+          expect(Number(style.top) + mostHeight(text, fontScale)).toBeLessThanOrEqual(
+            Number(minHeight),
+          );
+        }
+      }
+    },
+  );
+
+  it('keeps the usual 70-point rows, side by side, at the usual text size', async () => {
+    const window = { width: 390, height: 844, scale: 3, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    await open();
+    const row = screen.getByTestId('ranking-1');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      flexDirection: 'row',
+      minHeight: 70,
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout(RODADA, 2)).toEqual({
+      length: 78,
+      offset: 156,
+      index: 2,
+    });
   });
 });

@@ -1,8 +1,17 @@
 // "BrasileiraoARanking": the prize split of a round, the player's own place and
 // every participant; a tap on a participant opens that participant's predictions.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type TextStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -13,10 +22,73 @@ import { formatarDataLonga, formatarDataPartida } from './presentation';
 import type { RankingUsuario } from '../service/matches';
 import { useRankingScreen } from './useRankingScreen';
 
-// Every card has the same height, so the list can place rows it has not drawn.
+// Every row of the list has the same height, so the list can place rows it
+// has not drawn. At the usual text size a row is 70 high: the place, the name
+// over the time, and the points side by side. Phones scale text, not boxes,
+// so every size in a row is multiplied by the system's font scale. Where the
+// screen has fewer than 320 points for each unit of that scale (a phone at
+// twice the text size, a page zoomed to twice its size), the place and the
+// points share the first line, and the name (up to two lines) and the time go
+// under them. Each text has its own line height and a cap on its lines, so a
+// row's height is known before it is drawn.
 const CARD_HEIGHT = 70;
+const STACKED_HEIGHT = 110;
 const CARD_GAP = 8;
-const ITEM_HEIGHT = CARD_HEIGHT + CARD_GAP;
+const SIDE_BY_SIDE_WIDTH = 320;
+
+// The row's texts at the usual text size; phones scale their sizes and line heights.
+const texts = {
+  position: { color: palette.accent, fontSize: 20, lineHeight: 24, fontWeight: 'bold' },
+  name: { color: palette.white, fontSize: 16, lineHeight: 20 },
+  time: { color: palette.white, fontSize: 12, lineHeight: 16 },
+  points: { color: palette.green, fontSize: 28, lineHeight: 34, fontWeight: 'bold' },
+} as const satisfies Record<string, TextStyle>;
+
+export interface RowLayout {
+  stacked: boolean;
+  /** The height of a row. */
+  height: number;
+  /** The room a row takes in the list: its height and the gap under it. */
+  itemHeight: number;
+  styles: ReturnType<typeof rowStyles>;
+}
+
+export function rowLayout(windowWidth: number, fontScale: number): RowLayout {
+  const scale = Math.max(1, fontScale);
+  const stacked = windowWidth / scale < SIDE_BY_SIDE_WIDTH;
+  const height = Math.round((stacked ? STACKED_HEIGHT : CARD_HEIGHT) * scale);
+  return {
+    stacked,
+    height,
+    itemHeight: height + CARD_GAP,
+    styles: rowStyles(stacked, scale, height),
+  };
+}
+
+function rowStyles(stacked: boolean, scale: number, height: number) {
+  const padding = 8 * scale;
+  return StyleSheet.create({
+    row: stacked
+      ? { minHeight: height, paddingHorizontal: 12, paddingVertical: padding, borderRadius: 10 }
+      : {
+          flexDirection: 'row',
+          alignItems: 'center',
+          minHeight: height,
+          paddingHorizontal: 12,
+          borderRadius: 10,
+        },
+    // Stacked, the place takes the points' line height, so both sit on one line,
+    // and only its own width, so the points beside it stay clear of it.
+    position: stacked
+      ? { ...texts.position, lineHeight: texts.points.lineHeight, alignSelf: 'flex-start' }
+      : { ...texts.position, width: 72 * scale },
+    middle: stacked ? {} : { flex: 1, justifyContent: 'center' },
+    time: { ...texts.time, marginTop: 4 * scale },
+    points: stacked
+      ? { ...texts.points, position: 'absolute', top: padding, right: 12 }
+      : { ...texts.points, minWidth: 60 * scale, textAlign: 'right' },
+  });
+}
 
 function valor(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
@@ -31,22 +103,24 @@ function Celulas(props: {
   linha: RankingUsuario | undefined;
   posicao: number | undefined;
   hora: string;
+  layout: RowLayout;
 }) {
-  const { linha } = props;
+  const { linha, layout } = props;
+  const estilos = layout.styles;
   return (
     <>
-      <Text style={styles.position}>
+      <Text style={estilos.position} numberOfLines={1}>
         {props.posicao === undefined ? '' : String(props.posicao)}
       </Text>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
+      <View style={estilos.middle}>
+        <Text style={texts.name} numberOfLines={layout.stacked ? 2 : 1}>
           {valor(linha?.nome_usuario)}
         </Text>
-        <Text style={styles.time} numberOfLines={1}>
+        <Text style={estilos.time} numberOfLines={1}>
           {props.hora}
         </Text>
       </View>
-      <Text style={styles.points} numberOfLines={1}>
+      <Text style={estilos.points} numberOfLines={1}>
         {valor(linha?.pontuacao)}
       </Text>
     </>
@@ -57,8 +131,9 @@ const CartaoRanking = memo(function CartaoRanking(props: {
   linha: RankingUsuario;
   posicao: number;
   onPress: (linha: RankingUsuario) => void;
+  layout: RowLayout;
 }) {
-  const { linha, posicao, onPress } = props;
+  const { linha, posicao, onPress, layout } = props;
   const hora = horaCurta(linha.ultima_atualizacao);
   return (
     <Pressable
@@ -66,18 +141,12 @@ const CartaoRanking = memo(function CartaoRanking(props: {
       accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora)}
       accessibilityHint="Abre os palpites deste jogador"
       testID={`ranking-${posicao}`}
-      style={[styles.row, styles.card]}
+      style={[layout.styles.row, styles.card]}
       onPress={() => onPress(linha)}
     >
-      <Celulas linha={linha} posicao={posicao} hora={hora} />
+      <Celulas linha={linha} posicao={posicao} hora={hora} layout={layout} />
     </Pressable>
   );
-});
-
-const getItemLayout = (_data: ArrayLike<RankingUsuario> | null | undefined, index: number) => ({
-  length: ITEM_HEIGHT,
-  offset: ITEM_HEIGHT * index,
-  index,
 });
 
 // Rows carry no identity the service guarantees (a bad reply can repeat a
@@ -88,10 +157,22 @@ export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
   const tela = useRankingScreen(route.params);
   const { abrirPalpites } = tela;
+  const { width, fontScale } = useWindowDimensions();
+  const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
 
   const renderItem: ListRenderItem<RankingUsuario> = useCallback(
-    ({ item, index }) => <CartaoRanking linha={item} posicao={index + 1} onPress={abrirPalpites} />,
-    [abrirPalpites],
+    ({ item, index }) => (
+      <CartaoRanking linha={item} posicao={index + 1} onPress={abrirPalpites} layout={layout} />
+    ),
+    [abrirPalpites, layout],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<RankingUsuario> | null | undefined, index: number) => ({
+      length: layout.itemHeight,
+      offset: layout.itemHeight * index,
+      index,
+    }),
+    [layout],
   );
 
   return (
@@ -108,7 +189,7 @@ export default function RankingScreen() {
         Sua Colocacao
       </Text>
       <View
-        style={[styles.row, styles.own]}
+        style={[layout.styles.row, styles.own]}
         testID="sua-colocacao"
         accessible
         role="group"
@@ -122,6 +203,7 @@ export default function RankingScreen() {
           linha={tela.propria}
           posicao={tela.propria?.posicao}
           hora={formatarDataLonga(tela.propria?.ultima_atualizacao)}
+          layout={layout}
         />
       </View>
 
@@ -149,26 +231,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 10 },
   heading: { color: palette.accent, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: CARD_HEIGHT,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
   own: { backgroundColor: palette.teal, marginVertical: 6 },
   card: { backgroundColor: palette.card, marginBottom: CARD_GAP },
   list: { flex: 1, marginTop: 6 },
-  position: { color: palette.accent, fontSize: 20, fontWeight: 'bold', width: 72 },
-  middle: { flex: 1, justifyContent: 'center' },
-  name: { color: palette.white, fontSize: 16 },
-  time: { color: palette.white, fontSize: 12, marginTop: 4 },
-  points: {
-    color: palette.green,
-    fontSize: 28,
-    fontWeight: 'bold',
-    minWidth: 60,
-    textAlign: 'right',
-  },
   loadingText: { color: palette.white, fontSize: 16, textAlign: 'center', marginVertical: 10 },
 });

@@ -4,7 +4,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackHold } from '../platform/backHold';
-import { dialogName } from './dialogName';
+import { dialogProps } from './dialogProps';
 import { palette } from './palette';
 
 export function MessagePanel(props: { visible: boolean; text: string; onClose: () => void }) {
@@ -15,7 +15,7 @@ export function MessagePanel(props: { visible: boolean; text: string; onClose: (
       transparent
       animationType="slide"
       onRequestClose={props.onClose}
-      {...dialogName(props.text)}
+      {...dialogProps(props.text)}
     >
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert">
