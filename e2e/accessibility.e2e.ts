@@ -49,6 +49,20 @@ async function openRound(page: Page, rodada: number): Promise<void> {
 }
 
 /**
+ * The prediction entry of the match under way, with the panel its "Alterar"
+ * opens (the entry already notes the lock under its inputs; the panel says it
+ * again); `beforePress` runs just before the press.
+ */
+async function lockedEntryPanel(page: Page, beforePress?: () => Promise<void>): Promise<void> {
+  await signIn(page);
+  await openRound(page, 5);
+  await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ANDAMENTO' }).click();
+  await beforePress?.();
+  await text(page, 'Alterar').click();
+  await shown(page.getByRole('alert')).getByText('Palpite nao pode mais ser alterado').waitFor();
+}
+
+/**
  * A round of its own, seeded with three matches ahead and opened from Home:
  * the browser test files share one service, and saves here would change the
  * rounds the others read. Each caller takes a prize no other test uses.
@@ -255,36 +269,18 @@ const SCREENS: [string, Reach][] = [
       await text(page, 'Alterar').waitFor();
     },
   ],
-  [
-    'BrasileiraoApalpites, with a message panel',
-    async (page) => {
-      await signIn(page);
-      await openRound(page, 5);
-      await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ANDAMENTO' }).click();
-      await text(page, 'Alterar').click();
-      // The entry already notes the lock under its inputs; the panel says it again.
-      await shown(page.getByRole('alert'))
-        .getByText('Palpite nao pode mais ser alterado')
-        .waitFor();
-    },
-  ],
+  ['BrasileiraoApalpites, with a message panel', (page) => lockedEntryPanel(page)],
   [
     // A screen reader meets the panel from the first frame of its slide-in.
     // The page's animations stand still here, so the checks run on the panel
     // as it is while it slides.
     'BrasileiraoApalpites, with a message panel sliding in',
-    async (page) => {
-      await signIn(page);
-      await openRound(page, 5);
-      await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ANDAMENTO' }).click();
-      const devtools = await page.context().newCDPSession(page);
-      await devtools.send('Animation.enable');
-      await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
-      await text(page, 'Alterar').click();
-      await shown(page.getByRole('alert'))
-        .getByText('Palpite nao pode mais ser alterado')
-        .waitFor();
-    },
+    (page) =>
+      lockedEntryPanel(page, async () => {
+        const devtools = await page.context().newCDPSession(page);
+        await devtools.send('Animation.enable');
+        await devtools.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      }),
   ],
   [
     // Answered late, so that the round's reload on return comes first and the
