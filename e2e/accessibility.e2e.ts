@@ -11,7 +11,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   addFault,
+  type FaultRule,
   openApp,
+  openRound,
   pageProblems,
   resetService,
   scrollUntilShown,
@@ -38,14 +40,6 @@ async function signIn(page: Page): Promise<void> {
 async function tab(page: Page, name: 'Perfil' | 'Jogos' | 'Home' | 'Config'): Promise<void> {
   await page.getByTestId(`tab-button-${name}`).click();
   await page.getByTestId(`tab-${name}-focused`).waitFor();
-}
-
-async function openRound(page: Page, rodada: number): Promise<void> {
-  await tab(page, 'Home');
-  await shown(page.getByTestId('cartao-campeonato'))
-    .filter({ has: page.getByText(`Rodada: ${rodada}`, { exact: true }) })
-    .click();
-  await shown(page.getByTestId('cartao-partida')).first().waitFor();
 }
 
 /**
@@ -83,6 +77,29 @@ async function saveFirstPrediction(page: Page): Promise<void> {
   await shown(page.getByTestId('palpite-casa')).fill('2');
   await shown(page.getByTestId('palpite-fora')).fill('1');
   await text(page, 'Alterar').click();
+}
+
+/**
+ * Saves the first prediction of a round of its own, the save answered as
+ * `fault` says, and waits for the card's `receipt`; `dismiss` closes what the
+ * save showed first.
+ */
+async function receiptAfterSave(
+  page: Page,
+  premio: number,
+  fault: Omit<FaultRule, 'path'>,
+  receipt: string,
+  dismiss?: () => Promise<void>,
+): Promise<void> {
+  await signIn(page);
+  await openSeededRound(page, premio);
+  await addFault({ path: SAVE, method: 'PUT', times: 1, ...fault });
+  await saveFirstPrediction(page);
+  await dismiss?.();
+  await shown(page.getByTestId('cartao-partida'))
+    .first()
+    .getByText(receipt, { exact: true })
+    .waitFor();
 }
 
 async function openRanking(page: Page): Promise<void> {
@@ -286,30 +303,14 @@ const SCREENS: [string, Reach][] = [
     // Answered late, so that the round's reload on return comes first and the
     // receipt stays on the card.
     'BrasileiraoA, after a save',
-    async (page) => {
-      await signIn(page);
-      await openSeededRound(page, 792);
-      await addFault({ path: SAVE, method: 'PUT', delayMs: 1500, times: 1 });
-      await saveFirstPrediction(page);
-      await shown(page.getByTestId('cartao-partida'))
-        .first()
-        .getByText('Salvo', { exact: true })
-        .waitFor();
-    },
+    (page) => receiptAfterSave(page, 792, { delayMs: 1500 }, 'Salvo'),
   ],
   [
     'BrasileiraoA, after a failed save',
-    async (page) => {
-      await signIn(page);
-      await openSeededRound(page, 793);
-      await addFault({ path: SAVE, method: 'PUT', status: 500, times: 1 });
-      await saveFirstPrediction(page);
-      await shown(page.getByRole('alert')).getByText('OK', { exact: true }).click();
-      await shown(page.getByTestId('cartao-partida'))
-        .first()
-        .getByText('Nao salvo', { exact: true })
-        .waitFor();
-    },
+    (page) =>
+      receiptAfterSave(page, 793, { status: 500 }, 'Nao salvo', () =>
+        shown(page.getByRole('alert')).getByText('OK', { exact: true }).click(),
+      ),
   ],
   [
     'BrasileiraoARanking',

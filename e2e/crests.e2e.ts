@@ -4,7 +4,14 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { blockedRequests, openApp, pageProblems, resetService, serviceUrl } from './harness';
+import {
+  blockedRequests,
+  openApp,
+  openRound,
+  pageProblems,
+  resetService,
+  serviceUrl,
+} from './harness';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
@@ -73,11 +80,7 @@ describe('club crests', () => {
   it("draws both crests of a round's cards and of the prediction entry", async () => {
     const page = await openApp();
     await signIn(page);
-    await page.getByTestId('tab-button-Home').click();
-    await shown(page.getByTestId('cartao-campeonato'))
-      .filter({ has: page.getByText('Rodada: 5', { exact: true }) })
-      .click();
-    await shown(page.getByTestId('cartao-partida')).first().waitFor();
+    await openRound(page, 5);
     const cards = await shown(page.getByTestId('cartao-partida')).count();
     expectDrawn(await crestsIn(page, 'cartao-partida', 2 * cards), 2 * cards);
 

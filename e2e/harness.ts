@@ -245,3 +245,15 @@ export async function scrollUntilShown(
   await wanted.first().scrollIntoViewIfNeeded();
   return wanted;
 }
+
+/** Opens, from the "Home" tab, the round numbered `rodada` and waits for its cards. */
+export async function openRound(page: Page, rodada: number): Promise<void> {
+  await page.getByTestId('tab-button-Home').click();
+  await page.getByTestId('tab-Home-focused').waitFor();
+  await page
+    .getByTestId('cartao-campeonato')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(`Rodada: ${rodada}`, { exact: true }) })
+    .click();
+  await page.getByTestId('cartao-partida').filter({ visible: true }).first().waitFor();
+}
