@@ -5,9 +5,11 @@
 // from the answer read to the first row painted (the browser's element timing),
 // must stay flat: at most 1.1 times the 100-row one. The list draws only the
 // cards on screen. Separate traced runs (the timed ones are not traced) give
-// how much of that part is the engine's garbage collection on the page's
-// thread: the rows of a long answer are live objects that its next young
-// collection has to move, a cost of the answer's size rather than of the app.
+// what the page's thread did in that part: its busy time, and how much of it
+// is the engine's garbage collection. The rows of a long answer are live
+// objects that the next young collection has to move, a cost of the answer's
+// size rather than of the app; the rest of the part is waiting for the frame
+// and its raster, the same for both sizes.
 //
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
@@ -17,7 +19,7 @@ import { openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harne
 
 const SIZES = [100, 10_000] as const;
 const RUNS = 15;
-const TRACED_RUNS = 5;
+const TRACED_RUNS = 9;
 // Prizes with a split, on a round number that no seeded round of the same prize has.
 const PREMIO: Record<(typeof SIZES)[number], number> = { 100: 1000, 10_000: 400 };
 
@@ -130,6 +132,8 @@ interface TraceEvent {
 
 // The page thread's garbage-collection pauses, as the engine names them in a trace.
 const GC_EVENTS = new Set(['MinorGC', 'MajorGC']);
+// Every piece of work the page's thread runs is one of these top-level tasks.
+const TASK_EVENTS = new Set(['RunTask']);
 
 async function traced<T>(page: Page, action: () => Promise<T>): Promise<[T, TraceEvent[]]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -139,7 +143,14 @@ async function traced<T>(page: Page, action: () => Promise<T>): Promise<[T, Trac
   );
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8'] },
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+      ],
+    },
   });
   const result = await action();
   await cdp.send('Tracing.end');
@@ -148,18 +159,35 @@ async function traced<T>(page: Page, action: () => Promise<T>): Promise<[T, Trac
   return [result, events];
 }
 
-/** Milliseconds of collection on the page's thread between the answer read and the first row painted. */
-function gcInOwnPart(events: TraceEvent[], own: number): number {
+interface OwnPartWork {
+  /** The own part as timed (answer read to first row painted). */
+  own: number;
+  /** The engine's garbage collection on the page's thread inside it. */
+  gc: number;
+  /** The page thread's busy time inside it (its tasks, clipped to the window), collection included. */
+  busy: number;
+}
+
+/**
+ * What the page's thread did between the answer read and the first row
+ * painted. The rest of the own part is waiting: for the next frame, and for
+ * the compositor to raster and present it, which the two sizes share.
+ */
+function ownPartWork(events: TraceEvent[], own: number): OwnPartWork {
   const marks = events.filter((e) => e.name === 'ranking-parsed').sort((a, b) => a.ts - b.ts);
   const parsed = marks[marks.length - 1];
-  if (!parsed) return NaN;
-  const end = parsed.ts + own * 1000;
-  return (
+  if (!parsed) return { own, gc: NaN, busy: NaN };
+  const start = parsed.ts;
+  const end = start + own * 1000;
+  const inWindow = (names: Set<string>) =>
     events
-      .filter((e) => GC_EVENTS.has(e.name) && e.ph === 'X' && e.tid === parsed.tid)
-      .filter((e) => e.ts >= parsed.ts && e.ts < end)
-      .reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000
-  );
+      .filter((e) => names.has(e.name) && e.ph === 'X' && e.tid === parsed.tid)
+      .reduce((sum, e) => {
+        const from = Math.max(e.ts, start);
+        const to = Math.min(e.ts + (e.dur ?? 0), end);
+        return to > from ? sum + (to - from) : sum;
+      }, 0) / 1000;
+  return { own, gc: inWindow(GC_EVENTS), busy: inWindow(TASK_EVENTS) };
 }
 
 const median = (values: number[]) => {
@@ -167,12 +195,56 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+const bothSizes = <T>(lists: Map<number, T[]>): [T[], T[]] | undefined => {
+  const [small, large] = SIZES.map((size) => lists.get(size) ?? []);
+  return small.length > 0 && large.length > 0 ? [small, large] : undefined;
+};
+
+function timedLines(results: Map<number, Measure[]>): string[] {
+  const lists = bothSizes(results);
+  if (!lists) return [];
+  const [small, large] = lists;
+  const ms = (list: Measure[], part: (m: Measure) => number) =>
+    `${median(list.map(part)).toFixed(1)} ms`.padStart(9);
+  const line = (size: number, list: Measure[]) =>
+    `  ${String(size).padStart(6)} participants: whole ${ms(list, (m) => m.total)}; request ` +
+    `${ms(list, (m) => m.request)}, JSON.parse ${ms(list, (m) => m.parse)}, the app's own part ` +
+    `after the answer is read ${ms(list, (m) => m.own)}   (medians of ${list.length})`;
+  const ratio = (part: (m: Measure) => number) =>
+    (median(large.map(part)) / median(small.map(part))).toFixed(2);
+  return [
+    line(SIZES[0], small),
+    line(SIZES[1], large),
+    `  ratio 10,000 : 100 = ${ratio((m) => m.total)} whole, ${ratio((m) => m.own)} the app's own ` +
+      `part (goal at most 1.1)`,
+  ];
+}
+
+function tracedLines(work: Map<number, OwnPartWork[]>): string[] {
+  const lists = bothSizes(work);
+  if (!lists) return [];
+  const of = (list: OwnPartWork[], part: (m: OwnPartWork) => number) => median(list.map(part));
+  const ratio = (part: (m: OwnPartWork) => number) =>
+    (of(lists[1], part) / of(lists[0], part)).toFixed(2);
+  return [
+    ...SIZES.map(
+      (size, index) =>
+        `  traced, ${String(size).padStart(6)} participants: own part ` +
+        `${of(lists[index], (m) => m.own).toFixed(1)} ms; the page's thread busy ` +
+        `${of(lists[index], (m) => m.busy).toFixed(1)} ms, of which garbage collection ` +
+        `${of(lists[index], (m) => m.gc).toFixed(1)} ms   (medians of ${lists[index].length})`,
+    ),
+    `  traced ratios 10,000 : 100 without the collection: own part ` +
+      `${ratio((m) => m.own - m.gc)}, the page's thread busy ${ratio((m) => m.busy - m.gc)}`,
+  ];
+}
+
 const inBrowser = process.env.VANTRIO_E2E_STATE ? describe : describe.skip;
 
 inBrowser('round ranking in Chromium: first rows for 10,000 against 100 participants', () => {
   const results = new Map<number, Measure[]>(SIZES.map((size) => [size, []]));
-  // Per size: the app's own part and the collection inside it, from traced runs.
-  const gc = new Map<number, { own: number; gc: number }[]>(SIZES.map((size) => [size, []]));
+  // Per size: the app's own part and what the page's thread did in it, from traced runs.
+  const work = new Map<number, OwnPartWork[]>(SIZES.map((size) => [size, []]));
 
   beforeAll(async () => {
     await resetService();
@@ -186,39 +258,14 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
     }
   });
 
+  // Prints what was measured; either test can run alone (jest -t).
   afterAll(() => {
-    const [small, large] = SIZES.map((size) => results.get(size) ?? []);
-    if (small.length === 0 || large.length === 0) return;
-    const rest = (m: Measure) => m.own;
-    const ms = (list: Measure[], part: (m: Measure) => number) =>
-      `${median(list.map(part)).toFixed(1)} ms`.padStart(9);
-    const line = (size: number, list: Measure[]) =>
-      `  ${String(size).padStart(6)} participants: whole ${ms(list, (m) => m.total)}; request ` +
-      `${ms(list, (m) => m.request)}, JSON.parse ${ms(list, (m) => m.parse)}, the app's own part ` +
-      `after the answer is read ${ms(list, rest)}   (medians of ${list.length})`;
-    const ratio = (part: (m: Measure) => number) =>
-      (median(large.map(part)) / median(small.map(part))).toFixed(2);
     process.stdout.write(
       [
         '',
         'Round ranking in Chromium, from the trophy to the first row painted (element timing)',
-        line(SIZES[0], small),
-        line(SIZES[1], large),
-        `  ratio 10,000 : 100 = ${ratio((m) => m.total)} whole, ${ratio(rest)} the app's own part ` +
-          `(goal at most 1.1)`,
-        ...SIZES.map((size) => {
-          const list = gc.get(size) ?? [];
-          const collected = median(list.map((m) => m.gc));
-          const own = median(list.map((m) => m.own));
-          return (
-            `  traced, ${String(size).padStart(6)} participants: own part ${own.toFixed(1)} ms, of which ` +
-            `garbage collection ${collected.toFixed(1)} ms   (medians of ${list.length})`
-          );
-        }),
-        (() => {
-          const part = (size: number) => median((gc.get(size) ?? []).map((m) => m.own - m.gc));
-          return `  traced ratio without the collection: ${(part(SIZES[1]) / part(SIZES[0])).toFixed(2)}`;
-        })(),
+        ...timedLines(results),
+        ...tracedLines(work),
         '',
       ].join('\n'),
     );
@@ -246,10 +293,10 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
         const page = await openApp();
         await openSeededRound(page, PREMIO[size]);
         const [measure, events] = await traced(page, () => timeRanking(page));
-        gc.get(size)?.push({ own: measure.own, gc: gcInOwnPart(events, measure.own) });
+        work.get(size)?.push(ownPartWork(events, measure.own));
         await page.context().close();
       }
     }
-    expect(gc.get(SIZES[1])?.every((m) => Number.isFinite(m.gc))).toBe(true);
+    expect(work.get(SIZES[1])?.every((m) => Number.isFinite(m.gc) && m.busy > 0)).toBe(true);
   });
 });

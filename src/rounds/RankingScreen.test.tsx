@@ -139,13 +139,37 @@ describe('round ranking: what it shows', () => {
     expect(screen.getByTestId('ranking-4')).toBeTruthy();
   });
 
-  it('draws only the first screenfuls of a round of 10,000 participants', async () => {
+  describe('a round of 10,000 participants: the first frame draws the rows that can be seen', () => {
+    const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    afterEach(() => act(() => Dimensions.set(usual)));
     const rodada = Array.from({ length: 10_000 }, (_, i) =>
       participante(`p${i}@x.com`, `P${i}`, 10_000 - i),
     );
-    await open({ ranking: ok(rodada) });
-    expect(screen.getByTestId('ranking-1')).toBeTruthy();
-    expect(screen.queryByTestId('ranking-10000')).toBeNull();
+
+    // Above the list sit the player's own row, three headings and the prize:
+    // less than three rows' room. Drawing fewer rows would leave the bottom of
+    // the list empty until the next batch; drawing one that starts below the
+    // window is work the first paint waits for and nobody sees.
+    it.each([
+      [390, 844, 1],
+      [390, 667, 1],
+      [1280, 1300, 1],
+      [390, 844, 2],
+    ])('a %s×%s window at font scale %s', async (width, height, fontScale) => {
+      const window = { width, height, scale: 2, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      await open({ ranking: ok(rodada) });
+
+      const drawn = screen.getAllByTestId(/^ranking-\d+$/).length;
+      const { minHeight, marginBottom } = StyleSheet.flatten(
+        screen.getByTestId('ranking-1').props.style,
+      );
+      const item = Number(minHeight) + Number(marginBottom);
+      expect(drawn * item).toBeGreaterThanOrEqual(height - 3 * item);
+      expect((drawn - 1) * item).toBeLessThan(height);
+      expect(screen.getByTestId(`ranking-${drawn}`)).toBeTruthy();
+      expect(screen.queryByTestId('ranking-10000')).toBeNull();
+    });
   });
 });
 
@@ -305,7 +329,9 @@ describe('round ranking: rows at the system font size (phones scale text, not bo
       for (const index of [0, 1, 3]) {
         expect(getItemLayout(RODADA, index)).toEqual({ length, offset: length * index, index });
       }
-      for (const posicao of [1, 4]) {
+      // At large text the first frame draws only the rows the window can show.
+      const drawn = screen.getAllByTestId(/^ranking-\d+$/).length;
+      for (const posicao of new Set([1, drawn])) {
         expect(mostHeight(row(posicao), fontScale)).toBeLessThanOrEqual(Number(minHeight));
       }
       // Absolutely placed texts (the points, when the row is stacked) stay inside it.

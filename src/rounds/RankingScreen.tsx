@@ -46,6 +46,8 @@ const texts = {
 
 export interface RowLayout {
   stacked: boolean;
+  /** The text scale every size in a row is multiplied by. */
+  scale: number;
   /** The height of a row. */
   height: number;
   /** The room a row takes in the list: its height and the gap under it. */
@@ -59,10 +61,28 @@ export function rowLayout(windowWidth: number, fontScale: number): RowLayout {
   const height = Math.round((stacked ? STACKED_HEIGHT : CARD_HEIGHT) * scale);
   return {
     stacked,
+    scale,
     height,
     itemHeight: height + CARD_GAP,
     styles: rowStyles(stacked, scale, height),
   };
+}
+
+// What always sits above the list at the usual text size, besides the
+// player's own row: three headings (a 20-point line under a 12-point margin),
+// the prize line (15 points between margins of 6), the own row's margins (6
+// and 6) and the list's top margin (6).
+const ABOVE_LIST = 3 * (12 + 20) + (6 + 15 + 6) + 12 + 6;
+
+/**
+ * How many rows the list draws in its first frame: as many as can be seen.
+ * The list is never taller than the window less what sits above it; the rows
+ * below come in the batches after the first paint, so a long ranking's first
+ * frame holds only rows the player sees.
+ */
+export function linhasIniciais(windowHeight: number, layout: RowLayout): number {
+  const list = windowHeight - layout.height - ABOVE_LIST * layout.scale;
+  return Math.max(1, Math.ceil(list / layout.itemHeight));
 }
 
 function rowStyles(stacked: boolean, scale: number, height: number) {
@@ -157,7 +177,7 @@ export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
   const tela = useRankingScreen(route.params);
   const { abrirPalpites } = tela;
-  const { width, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
 
   const renderItem: ListRenderItem<RankingUsuario> = useCallback(
@@ -216,7 +236,7 @@ export default function RankingScreen() {
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={12}
+        initialNumToRender={linhasIniciais(height, layout)}
         maxToRenderPerBatch={20}
         windowSize={11}
       />
