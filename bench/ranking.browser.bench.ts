@@ -11,15 +11,28 @@
 // size rather than of the app; the rest of the part is waiting for the frame
 // and its raster, the same for both sizes.
 //
+// The row paints with a frame, so the own part includes the wait for the next
+// one. The local service answers in the same time on every run, so without
+// help every run of a size would land at the same point of the frame, and the
+// two sizes would differ by where their answers happen to land. A player's
+// network varies by more than a frame: here the ranking answer is held back
+// by 0 to 16 ms, spread evenly over a size's runs and the same for both sizes
+// (the whole time and the request include it).
+//
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
+import { addFault, openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
 const RUNS = 15;
 const TRACED_RUNS = 9;
+// One frame of the page (60 per second), in whole milliseconds of the service's delays.
+const FRAME_MS = 1000 / 60;
+/** How long the ranking answer is held back on run `run` of `runs`: even steps over one frame. */
+const holdBack = (run: number, runs: number) => Math.round((run * FRAME_MS) / runs);
+
 // Prizes with a split, on a round number that no seeded round of the same prize has.
 const PREMIO: Record<(typeof SIZES)[number], number> = { 100: 1000, 10_000: 400 };
 
@@ -61,7 +74,15 @@ async function openSeededRound(page: Page, premio: number): Promise<void> {
  * page: its paint time comes from the browser's element timing (the row is
  * marked for it as soon as it enters the page, before it is painted).
  */
-async function timeRanking(page: Page): Promise<Measure> {
+async function timeRanking(page: Page, heldBackMs: number): Promise<Measure> {
+  if (heldBackMs > 0) {
+    await addFault({
+      path: '/buscaPartidasUsuariosRanking/*',
+      method: 'GET',
+      delayMs: heldBackMs,
+      times: 1,
+    });
+  }
   await page.evaluate(() => {
     // The app reads every answer with JSON.parse; timing it separates the
     // reading of the answer from what the screen itself does.
@@ -264,6 +285,8 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
       [
         '',
         'Round ranking in Chromium, from the trophy to the first row painted (element timing)',
+        `  the answer held back 0 to ${holdBack(RUNS - 1, RUNS)} ms in even steps, the same for ` +
+          'both sizes, so that it lands anywhere in the frame',
         ...timedLines(results),
         ...tracedLines(work),
         '',
@@ -276,7 +299,10 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
       for (const size of SIZES) {
         const page = await openApp();
         await openSeededRound(page, PREMIO[size]);
-        const measure = await timeRanking(page);
+        const heldBack = holdBack(Math.max(run, 0), RUNS);
+        const measure = await timeRanking(page, heldBack);
+        // The answer was held back as asked (the service's timers run to the millisecond).
+        expect(measure.request).toBeGreaterThanOrEqual(heldBack - 1);
         // What was timed is the ranking: its first row, and never all of a long one.
         await page.getByTestId('ranking-1').waitFor();
         if (size === 10_000) expect(await page.getByTestId('ranking-10000').count()).toBe(0);
@@ -292,7 +318,9 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
       for (const size of SIZES) {
         const page = await openApp();
         await openSeededRound(page, PREMIO[size]);
-        const [measure, events] = await traced(page, () => timeRanking(page));
+        const [measure, events] = await traced(page, () =>
+          timeRanking(page, holdBack(run, TRACED_RUNS)),
+        );
         work.get(size)?.push(ownPartWork(events, measure.own));
         await page.context().close();
       }
