@@ -26,7 +26,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addFault, openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
-const RUNS = 15;
+// A size's first-row times spread over more than a frame: enough runs for a steady median.
+const RUNS = 31;
 const TRACED_RUNS = 9;
 // One frame of the page (60 per second), in whole milliseconds of the service's delays.
 const FRAME_MS = 1000 / 60;
