@@ -23,6 +23,7 @@ import { baseUrlProblem, config } from '../config';
 import { AlertHost } from '../platform/AlertHost';
 import { createPlatform } from '../platform';
 import { createBackAction } from '../platform/backAction';
+import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { BackHoldProvider } from '../platform/backHold';
 import { completeAuthRedirect } from '../platform/webAuth';
 import { startAddress } from '../platform/startAddress';
@@ -107,12 +108,7 @@ export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
   // Once the first screen is painted, fetch the signed-in screens before they
   // are needed. A failure here is met again when one of them opens.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => preloadSignedIn().catch(() => {}), 0);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterFirstPaint(() => void preloadSignedIn().catch(() => {})), []);
   return (
     <AppServicesProvider services={props.services}>
       <BackHoldProvider holdBack={backAction.holdBack}>
