@@ -11,13 +11,17 @@
 // size rather than of the app; the rest of the part is waiting for the frame
 // and its raster, the same for both sizes.
 //
-// The row paints with a frame, so the own part includes the wait for the next
-// one. The local service answers in the same time on every run, so without
-// help every run of a size would land at the same point of the frame, and the
-// two sizes would differ by where their answers happen to land. A player's
-// network varies by more than a frame: here the ranking answer is held back
-// by 0 to 16 ms, spread evenly over a size's runs and the same for both sizes
-// (the whole time and the request include it).
+// The row paints with a frame, so the own part includes the wait for the
+// next one, and that wait depends on what the page is doing when the answer
+// lands. The local service answers 100 rows in a few milliseconds, while the
+// frame that drew the ranking's first screen is still on its way, and
+// 10,000 rows in about 90, while the loading indicator spins; and it answers
+// in the same time on every run, so every run of a size lands at the same
+// point of the frame. A player's network takes longer than either and varies
+// by more than a frame. So the ranking answer is held back as a phone's
+// round trip would hold it (100 ms) plus 0 to 16 ms in even steps over a
+// size's runs, the same for both sizes; the whole time and the request are
+// reported without the hold-back.
 //
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
@@ -29,10 +33,14 @@ const SIZES = [100, 10_000] as const;
 // A size's first-row times spread over more than a frame: enough runs for a steady median.
 const RUNS = 31;
 const TRACED_RUNS = 9;
-// One frame of the page (60 per second), in whole milliseconds of the service's delays.
+// One frame of the page (60 per second), and a phone's round trip to a service.
 const FRAME_MS = 1000 / 60;
-/** How long the ranking answer is held back on run `run` of `runs`: even steps over one frame. */
-const holdBack = (run: number, runs: number) => Math.round((run * FRAME_MS) / runs);
+const ROUND_TRIP_MS = 100;
+/**
+ * How long the ranking answer is held back on run `run` of `runs`: a round
+ * trip, plus even steps over one frame (in the service's whole milliseconds).
+ */
+const holdBack = (run: number, runs: number) => ROUND_TRIP_MS + Math.round((run * FRAME_MS) / runs);
 
 // Prizes with a split, on a round number that no seeded round of the same prize has.
 const PREMIO: Record<(typeof SIZES)[number], number> = { 100: 1000, 10_000: 400 };
@@ -76,14 +84,12 @@ async function openSeededRound(page: Page, premio: number): Promise<void> {
  * marked for it as soon as it enters the page, before it is painted).
  */
 async function timeRanking(page: Page, heldBackMs: number): Promise<Measure> {
-  if (heldBackMs > 0) {
-    await addFault({
-      path: '/buscaPartidasUsuariosRanking/*',
-      method: 'GET',
-      delayMs: heldBackMs,
-      times: 1,
-    });
-  }
+  await addFault({
+    path: '/buscaPartidasUsuariosRanking/*',
+    method: 'GET',
+    delayMs: heldBackMs,
+    times: 1,
+  });
   await page.evaluate(() => {
     // The app reads every answer with JSON.parse; timing it separates the
     // reading of the answer from what the screen itself does.
@@ -141,7 +147,14 @@ async function timeRanking(page: Page, heldBackMs: number): Promise<Measure> {
     });
   });
   await page.getByRole('button', { name: 'Ranking' }).filter({ visible: true }).click();
-  return page.evaluate(() => window.rankingShown as Promise<Measure>);
+  const measured = await page.evaluate(() => window.rankingShown as Promise<Measure>);
+  // The answer was held back as asked (the service's timers run to the millisecond).
+  expect(measured.request).toBeGreaterThanOrEqual(heldBackMs - 1);
+  return {
+    ...measured,
+    total: measured.total - heldBackMs,
+    request: measured.request - heldBackMs,
+  };
 }
 
 interface TraceEvent {
@@ -286,8 +299,8 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
       [
         '',
         'Round ranking in Chromium, from the trophy to the first row painted (element timing)',
-        `  the answer held back 0 to ${holdBack(RUNS - 1, RUNS)} ms in even steps, the same for ` +
-          'both sizes, so that it lands anywhere in the frame',
+        `  the answer held back ${holdBack(0, RUNS)} to ${holdBack(RUNS - 1, RUNS)} ms in even ` +
+          'steps, the same for both sizes (left out of the whole time and the request)',
         ...timedLines(results),
         ...tracedLines(work),
         '',
@@ -300,10 +313,7 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
       for (const size of SIZES) {
         const page = await openApp();
         await openSeededRound(page, PREMIO[size]);
-        const heldBack = holdBack(Math.max(run, 0), RUNS);
-        const measure = await timeRanking(page, heldBack);
-        // The answer was held back as asked (the service's timers run to the millisecond).
-        expect(measure.request).toBeGreaterThanOrEqual(heldBack - 1);
+        const measure = await timeRanking(page, holdBack(Math.max(run, 0), RUNS));
         // What was timed is the ranking: its first row, and never all of a long one.
         await page.getByTestId('ranking-1').waitFor();
         if (size === 10_000) expect(await page.getByTestId('ranking-10000').count()).toBe(0);
