@@ -118,6 +118,15 @@ async function openWithdrawals(page: Page): Promise<void> {
   await shown(page.getByTestId('cartao-saque')).first().waitFor();
 }
 
+/** Signs in and opens the first pending withdrawal's form. */
+async function openPendingWithdrawal(page: Page): Promise<void> {
+  await signIn(page);
+  await openWithdrawals(page);
+  await shown(page.getByRole('button', { name: /^Saque pendente/ }))
+    .first()
+    .click();
+}
+
 async function openTables(page: Page): Promise<void> {
   await shown(page.getByRole('button', { name: 'Tabelas Classificacoes' })).click();
   await shown(page.getByTestId('tile-TabelaBrasileiro')).waitFor();
@@ -207,22 +216,14 @@ const SCREENS: [string, Reach][] = [
   [
     'Sacar',
     async (page) => {
-      await signIn(page);
-      await openWithdrawals(page);
-      await shown(page.getByRole('button', { name: /^Saque pendente/ }))
-        .first()
-        .click();
+      await openPendingWithdrawal(page);
       await text(page, 'Solicitar Saque').waitFor();
     },
   ],
   [
     'Sacar, with an alert',
     async (page) => {
-      await signIn(page);
-      await openWithdrawals(page);
-      await shown(page.getByRole('button', { name: /^Saque pendente/ }))
-        .first()
-        .click();
+      await openPendingWithdrawal(page);
       await text(page, 'Solicitar Saque').click();
       await shown(page.getByRole('alert')).getByText('Informar os valores !!!').waitFor();
     },
@@ -562,11 +563,7 @@ const ENTER_FORMS: EnterForm[] = [
   [
     'the PIX form',
     async (page) => {
-      await signIn(page);
-      await openWithdrawals(page);
-      await shown(page.getByRole('button', { name: /^Saque pendente/ }))
-        .first()
-        .click();
+      await openPendingWithdrawal(page);
       return shown(page.getByPlaceholder('PIX', { exact: true }));
     },
     ['teclado@banco.com.br', 'Jogador Teclado'],
