@@ -4,12 +4,18 @@
 // (service and transfer) and JSON.parse grow with the round; the app's own part,
 // from the answer read to the first row painted (the browser's element timing),
 // must stay flat: at most 1.1 times the 100-row one. The list draws only the
-// cards on screen. Separate traced runs (the timed ones are not traced) give
-// what the page's thread did in that part: its busy time, and how much of it
-// is the engine's garbage collection. The rows of a long answer are live
-// objects that the next young collection has to move, a cost of the answer's
-// size rather than of the app; the rest of the part is waiting for the frame
-// and its raster, the same for both sizes.
+// cards on screen.
+//
+// Separate traced runs (the timed ones are not traced) give what the page's
+// thread did in that part: its busy time, and how much of it is the engine's
+// garbage collection. A long answer leaves its rows as live objects: the next
+// young collection has to move them, and the answer's text and rows can bring
+// the page's heap near its limit, so that the engine starts marking the whole
+// heap (its trace gives the reason: "approaching global allocation limit").
+// While it marks, its steps run between the page's tasks and inside them, and
+// style, layout and paint run slower. Whether that falls inside the own part
+// depends on what the page allocated before, so the traced runs also report
+// how many had the marking inside it, and the own part of those that had none.
 //
 // The row paints with a frame, so the own part includes the wait for the
 // next one, and that wait depends on what the page is doing when the answer
@@ -21,7 +27,9 @@
 // by more than a frame. So the ranking answer is held back as a phone's
 // round trip would hold it (100 ms) plus 0 to 16 ms in even steps over a
 // size's runs, the same for both sizes; the whole time and the request are
-// reported without the hold-back.
+// reported without the hold-back. Beside the ratio of the medians stands its
+// 95% interval (resampling each size's runs), since one run of the
+// benchmark is one sample of a noisy machine.
 //
 //   npx jest -c bench/browser.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
@@ -30,9 +38,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addFault, openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
-// A size's first-row times spread over more than a frame: enough runs for a steady median.
-const RUNS = 31;
-const TRACED_RUNS = 9;
+// A size's first-row times spread over more than two frames: enough runs for a steady median.
+const RUNS = 61;
+const TRACED_RUNS = 15;
 // One frame of the page (60 per second), and a phone's round trip to a service.
 const FRAME_MS = 1000 / 60;
 const ROUND_TRIP_MS = 100;
@@ -165,8 +173,15 @@ interface TraceEvent {
   tid: number;
 }
 
-// The page thread's garbage-collection pauses, as the engine names them in a trace.
-const GC_EVENTS = new Set(['MinorGC', 'MajorGC']);
+// The engine's marking of the whole heap: its start, its steps and its end.
+const MARKING_EVENTS = new Set([
+  'V8.GCIncrementalMarkingStart',
+  'V8.GCIncrementalMarking',
+  'MajorGC',
+]);
+// The page thread's garbage collection, as the engine names it in a trace
+// (none of these holds another).
+const GC_EVENTS = new Set(['MinorGC', ...MARKING_EVENTS]);
 // Every piece of work the page's thread runs is one of these top-level tasks.
 const TASK_EVENTS = new Set(['RunTask']);
 
@@ -201,6 +216,8 @@ interface OwnPartWork {
   gc: number;
   /** The page thread's busy time inside it (its tasks, clipped to the window), collection included. */
   busy: number;
+  /** Whether the engine was marking the whole heap inside it. */
+  marking: boolean;
 }
 
 /**
@@ -211,24 +228,45 @@ interface OwnPartWork {
 function ownPartWork(events: TraceEvent[], own: number): OwnPartWork {
   const marks = events.filter((e) => e.name === 'ranking-parsed').sort((a, b) => a.ts - b.ts);
   const parsed = marks[marks.length - 1];
-  if (!parsed) return { own, gc: NaN, busy: NaN };
+  if (!parsed) return { own, gc: NaN, busy: NaN, marking: false };
   const start = parsed.ts;
   const end = start + own * 1000;
   const inWindow = (names: Set<string>) =>
     events
       .filter((e) => names.has(e.name) && e.ph === 'X' && e.tid === parsed.tid)
-      .reduce((sum, e) => {
-        const from = Math.max(e.ts, start);
-        const to = Math.min(e.ts + (e.dur ?? 0), end);
-        return to > from ? sum + (to - from) : sum;
-      }, 0) / 1000;
-  return { own, gc: inWindow(GC_EVENTS), busy: inWindow(TASK_EVENTS) };
+      .map((e) => Math.min(e.ts + (e.dur ?? 0), end) - Math.max(e.ts, start))
+      .filter((overlap) => overlap > 0);
+  const total = (overlaps: number[]) => overlaps.reduce((sum, o) => sum + o, 0) / 1000;
+  return {
+    own,
+    gc: total(inWindow(GC_EVENTS)),
+    busy: total(inWindow(TASK_EVENTS)),
+    marking: inWindow(MARKING_EVENTS).length > 0,
+  };
 }
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/**
+ * The 95% interval of the ratio of two medians, by resampling each list with
+ * replacement. The generator is seeded, so a run's figures can be printed again.
+ */
+function ratioInterval(small: number[], large: number[]): [number, number] {
+  let seed = 1;
+  const random = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed / 2147483647;
+  };
+  const resample = (list: number[]) => list.map(() => list[Math.floor(random() * list.length)]);
+  const ratios = Array.from(
+    { length: 2000 },
+    () => median(resample(large)) / median(resample(small)),
+  ).sort((a, b) => a - b);
+  return [ratios[Math.floor(ratios.length * 0.025)], ratios[Math.floor(ratios.length * 0.975)]];
+}
 
 const bothSizes = <T>(lists: Map<number, T[]>): [T[], T[]] | undefined => {
   const [small, large] = SIZES.map((size) => lists.get(size) ?? []);
@@ -247,29 +285,46 @@ function timedLines(results: Map<number, Measure[]>): string[] {
     `after the answer is read ${ms(list, (m) => m.own)}   (medians of ${list.length})`;
   const ratio = (part: (m: Measure) => number) =>
     (median(large.map(part)) / median(small.map(part))).toFixed(2);
+  const [low, high] = ratioInterval(
+    small.map((m) => m.own),
+    large.map((m) => m.own),
+  );
   return [
     line(SIZES[0], small),
     line(SIZES[1], large),
     `  ratio 10,000 : 100 = ${ratio((m) => m.total)} whole, ${ratio((m) => m.own)} the app's own ` +
-      `part (goal at most 1.1)`,
+      `part (95% interval ${low.toFixed(2)} to ${high.toFixed(2)}; goal at most 1.1)`,
   ];
 }
 
 function tracedLines(work: Map<number, OwnPartWork[]>): string[] {
   const lists = bothSizes(work);
   if (!lists) return [];
-  const of = (list: OwnPartWork[], part: (m: OwnPartWork) => number) => median(list.map(part));
-  const ratio = (part: (m: OwnPartWork) => number) =>
-    (of(lists[1], part) / of(lists[0], part)).toFixed(2);
+  const of = (list: OwnPartWork[], part: (m: OwnPartWork) => number) =>
+    list.length > 0 ? median(list.map(part)) : NaN;
+  const ratio = (part: (m: OwnPartWork) => number, [small, large] = lists) =>
+    (of(large, part) / of(small, part)).toFixed(2);
+  const unmarked = lists.map((list) => list.filter((m) => !m.marking)) as [
+    OwnPartWork[],
+    OwnPartWork[],
+  ];
+  const withoutMarking = unmarked.every((list) => list.length > 0)
+    ? ratio((m) => m.own, unmarked)
+    : 'none to compare';
   return [
     ...SIZES.map(
       (size, index) =>
         `  traced, ${String(size).padStart(6)} participants: own part ` +
         `${of(lists[index], (m) => m.own).toFixed(1)} ms; the page's thread busy ` +
         `${of(lists[index], (m) => m.busy).toFixed(1)} ms, of which garbage collection ` +
-        `${of(lists[index], (m) => m.gc).toFixed(1)} ms   (medians of ${lists[index].length})`,
+        `${of(lists[index], (m) => m.gc).toFixed(1)} ms   (medians of ${lists[index].length}); ` +
+        `the whole heap marked inside it in ${lists[index].length - unmarked[index].length} ` +
+        (unmarked[index].length > 0
+          ? `runs, own part of the others ${of(unmarked[index], (m) => m.own).toFixed(1)} ms`
+          : 'runs, all of them'),
     ),
-    `  traced ratios 10,000 : 100 without the collection: own part ` +
+    `  traced ratios 10,000 : 100: own part ${ratio((m) => m.own)}, in the runs without the ` +
+      `marking ${withoutMarking}; without the collection: own part ` +
       `${ratio((m) => m.own - m.gc)}, the page's thread busy ${ratio((m) => m.busy - m.gc)}`,
   ];
 }
