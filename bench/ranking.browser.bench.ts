@@ -7,8 +7,9 @@
 // cards on screen.
 //
 // Separate traced runs (the timed ones are not traced) give what the page's
-// thread did in that part: its busy time, and how much of it is the engine's
-// garbage collection. A long answer leaves its rows as live objects: the next
+// thread did in that part: its busy time, its script (the app's code with the
+// libraries it draws with), and how much of each is the engine's garbage
+// collection. A long answer leaves its rows as live objects: the next
 // young collection has to move them, and the answer's text and rows can bring
 // the page's heap near its limit, so that the engine starts marking the whole
 // heap (its trace gives the reason: "approaching global allocation limit").
@@ -179,11 +180,12 @@ const MARKING_EVENTS = new Set([
   'V8.GCIncrementalMarking',
   'MajorGC',
 ]);
-// The page thread's garbage collection, as the engine names it in a trace
-// (none of these holds another).
+// The page thread's garbage collection, as the engine names it in a trace.
 const GC_EVENTS = new Set(['MinorGC', ...MARKING_EVENTS]);
 // Every piece of work the page's thread runs is one of these top-level tasks.
 const TASK_EVENTS = new Set(['RunTask']);
+// Each run of the page's script: tasks, microtasks, observers and frame callbacks.
+const SCRIPT_EVENTS = new Set(['FunctionCall']);
 
 async function traced<T>(page: Page, action: () => Promise<T>): Promise<[T, TraceEvent[]]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -216,8 +218,38 @@ interface OwnPartWork {
   gc: number;
   /** The page thread's busy time inside it (its tasks, clipped to the window), collection included. */
   busy: number;
+  /** The page's script inside it, less the collection that ran inside the script. */
+  script: number;
   /** Whether the engine was marking the whole heap inside it. */
   marking: boolean;
+}
+
+/** A stretch of the page thread's time, in the trace's microseconds. */
+type Span = [number, number];
+
+/** Where the named events ran on `tid`, clipped to `window` and merged where they overlap. */
+function spans(events: TraceEvent[], names: Set<string>, tid: number, window: Span): Span[] {
+  const clipped = events
+    .filter((e) => names.has(e.name) && e.ph === 'X' && e.tid === tid)
+    .map((e): Span => [Math.max(e.ts, window[0]), Math.min(e.ts + (e.dur ?? 0), window[1])])
+    .filter(([from, to]) => to > from)
+    .sort((a, b) => a[0] - b[0]);
+  const merged: Span[] = [];
+  for (const [from, to] of clipped) {
+    const last = merged[merged.length - 1];
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else merged.push([from, to]);
+  }
+  return merged;
+}
+
+/** Milliseconds covered by `list`, or by the part of it that lies inside `within`. */
+function covered(list: Span[], within?: Span[]): number {
+  const inside = ([from, to]: Span) =>
+    within
+      ? within.reduce((sum, [a, b]) => sum + Math.max(0, Math.min(to, b) - Math.max(from, a)), 0)
+      : to - from;
+  return list.reduce((sum, span) => sum + inside(span), 0) / 1000;
 }
 
 /**
@@ -228,20 +260,17 @@ interface OwnPartWork {
 function ownPartWork(events: TraceEvent[], own: number): OwnPartWork {
   const marks = events.filter((e) => e.name === 'ranking-parsed').sort((a, b) => a.ts - b.ts);
   const parsed = marks[marks.length - 1];
-  if (!parsed) return { own, gc: NaN, busy: NaN, marking: false };
-  const start = parsed.ts;
-  const end = start + own * 1000;
-  const inWindow = (names: Set<string>) =>
-    events
-      .filter((e) => names.has(e.name) && e.ph === 'X' && e.tid === parsed.tid)
-      .map((e) => Math.min(e.ts + (e.dur ?? 0), end) - Math.max(e.ts, start))
-      .filter((overlap) => overlap > 0);
-  const total = (overlaps: number[]) => overlaps.reduce((sum, o) => sum + o, 0) / 1000;
+  if (!parsed) return { own, gc: NaN, busy: NaN, script: NaN, marking: false };
+  const window: Span = [parsed.ts, parsed.ts + own * 1000];
+  const of = (names: Set<string>) => spans(events, names, parsed.tid, window);
+  const gc = of(GC_EVENTS);
+  const script = of(SCRIPT_EVENTS);
   return {
     own,
-    gc: total(inWindow(GC_EVENTS)),
-    busy: total(inWindow(TASK_EVENTS)),
-    marking: inWindow(MARKING_EVENTS).length > 0,
+    gc: covered(gc),
+    busy: covered(of(TASK_EVENTS)),
+    script: covered(script) - covered(gc, script),
+    marking: of(MARKING_EVENTS).length > 0,
   };
 }
 
@@ -317,7 +346,8 @@ function tracedLines(work: Map<number, OwnPartWork[]>): string[] {
         `  traced, ${String(size).padStart(6)} participants: own part ` +
         `${of(lists[index], (m) => m.own).toFixed(1)} ms; the page's thread busy ` +
         `${of(lists[index], (m) => m.busy).toFixed(1)} ms, of which garbage collection ` +
-        `${of(lists[index], (m) => m.gc).toFixed(1)} ms   (medians of ${lists[index].length}); ` +
+        `${of(lists[index], (m) => m.gc).toFixed(1)} ms; its script without the collection ` +
+        `${of(lists[index], (m) => m.script).toFixed(1)} ms   (medians of ${lists[index].length}); ` +
         `the whole heap marked inside it in ${lists[index].length - unmarked[index].length} ` +
         (unmarked[index].length > 0
           ? `runs, own part of the others ${of(unmarked[index], (m) => m.own).toFixed(1)} ms`
@@ -325,7 +355,8 @@ function tracedLines(work: Map<number, OwnPartWork[]>): string[] {
     ),
     `  traced ratios 10,000 : 100: own part ${ratio((m) => m.own)}, in the runs without the ` +
       `marking ${withoutMarking}; without the collection: own part ` +
-      `${ratio((m) => m.own - m.gc)}, the page's thread busy ${ratio((m) => m.busy - m.gc)}`,
+      `${ratio((m) => m.own - m.gc)}, the page's thread busy ${ratio((m) => m.busy - m.gc)}, ` +
+      `its script ${ratio((m) => m.script)}`,
   ];
 }
 
@@ -391,6 +422,8 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
         await page.context().close();
       }
     }
-    expect(work.get(SIZES[1])?.every((m) => Number.isFinite(m.gc) && m.busy > 0)).toBe(true);
+    expect(
+      work.get(SIZES[1])?.every((m) => Number.isFinite(m.gc) && m.busy > 0 && m.script > 0),
+    ).toBe(true);
   });
 });
