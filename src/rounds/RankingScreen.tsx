@@ -68,11 +68,21 @@ export function rowLayout(windowWidth: number, fontScale: number): RowLayout {
   };
 }
 
-// What always sits above the list at the usual text size, besides the
-// player's own row: three headings (a 20-point line under a 12-point margin),
-// the prize line (15 points between margins of 6), the own row's margins (6
-// and 6) and the list's top margin (6).
-const ABOVE_LIST = 3 * (12 + 20) + (6 + 15 + 6) + 12 + 6;
+/**
+ * What always sits above the list at the usual text size, besides the
+ * player's own row: three headings (a line of their font size under their
+ * margin), the prize line between its margins, the own row's margins and the
+ * list's top margin.
+ */
+function acimaDaLista(): number {
+  const { heading, prize, own, list } = styles;
+  return (
+    3 * (heading.marginTop + heading.fontSize) +
+    (2 * prize.marginVertical + prize.fontSize) +
+    2 * own.marginVertical +
+    list.marginTop
+  );
+}
 
 /**
  * How many rows the list draws in its first frame: as many as can be seen.
@@ -81,7 +91,7 @@ const ABOVE_LIST = 3 * (12 + 20) + (6 + 15 + 6) + 12 + 6;
  * frame holds only rows the player sees.
  */
 export function linhasIniciais(windowHeight: number, layout: RowLayout): number {
-  const list = windowHeight - layout.height - ABOVE_LIST * layout.scale;
+  const list = windowHeight - layout.height - acimaDaLista() * layout.scale;
   return Math.max(1, Math.ceil(list / layout.itemHeight));
 }
 
