@@ -1,11 +1,15 @@
-// The live matchday of `npm start`: the first match of one open round plays
-// itself on the service's clock, from the moment the service started. It
-// kicks off a few minutes in, its score changes while it is "IN_PLAY", and it
-// ends "FINISHED"; the round's other matches stay as seeded. Each change also
-// brings the round records' points up to date, so the ranking moves.
+// The live matchday of `npm start`: the first two matches of one open round
+// play themselves on the service's clock, the second kicking off a few
+// minutes after the first, with goals at other times. Each score changes
+// while its match is "IN_PLAY" and the match ends "FINISHED"; the round's
+// other matches stay as seeded. Each change also brings the round records'
+// points up to date, so the ranking moves while both play.
 //
-// Nothing runs on a timer: the match is brought to the state of the current
-// clock time before each request is answered.
+// The timetable (the first kick-off) is kept in the database the first time
+// the matchday runs on it: a restart continues where the clock stands, and
+// only a fresh database starts the matchday anew. Nothing runs on a timer:
+// the matches are brought to the state of the clock's current time before
+// each request is answered.
 
 import type { Database } from 'better-sqlite3';
 
@@ -15,27 +19,43 @@ import { totalRodada } from './scoring';
 const MINUTE = 60 * 1000;
 
 export interface LiveStep {
-  /** Time after the start at which this state begins. */
+  /** Time after the first kick-off at which this state begins. */
   at: number;
   status: 'SCHEDULED' | 'IN_PLAY' | 'FINISHED';
   casa: number | null;
   fora: number | null;
 }
 
-export const KICK_OFF_AFTER = 3 * MINUTE;
+/** How long after the matchday is set up the first match kicks off, unless told. */
+export const KICK_OFF_IN = 3 * MINUTE;
 
-export const LIVE_SCRIPT: readonly LiveStep[] = [
-  { at: 0, status: 'SCHEDULED', casa: null, fora: null },
-  { at: KICK_OFF_AFTER, status: 'IN_PLAY', casa: 0, fora: 0 },
-  { at: 5 * MINUTE, status: 'IN_PLAY', casa: 1, fora: 0 },
-  { at: 7 * MINUTE, status: 'IN_PLAY', casa: 1, fora: 1 },
-  { at: 9 * MINUTE, status: 'IN_PLAY', casa: 2, fora: 1 },
-  { at: 11 * MINUTE, status: 'FINISHED', casa: 2, fora: 1 },
+const BEFORE_KICK_OFF: LiveStep = {
+  at: -Infinity,
+  status: 'SCHEDULED',
+  casa: null,
+  fora: null,
+};
+
+/** One script per live match, in the round's match order; each starts at its kick-off. */
+export const LIVE_SCRIPTS: readonly (readonly LiveStep[])[] = [
+  [
+    { at: 0, status: 'IN_PLAY', casa: 0, fora: 0 },
+    { at: 2 * MINUTE, status: 'IN_PLAY', casa: 1, fora: 0 },
+    { at: 4 * MINUTE, status: 'IN_PLAY', casa: 1, fora: 1 },
+    { at: 6 * MINUTE, status: 'IN_PLAY', casa: 2, fora: 1 },
+    { at: 8 * MINUTE, status: 'FINISHED', casa: 2, fora: 1 },
+  ],
+  [
+    { at: 3 * MINUTE, status: 'IN_PLAY', casa: 0, fora: 0 },
+    { at: 7 * MINUTE, status: 'IN_PLAY', casa: 0, fora: 1 },
+    { at: 10 * MINUTE, status: 'IN_PLAY', casa: 1, fora: 1 },
+    { at: 12 * MINUTE, status: 'FINISHED', casa: 1, fora: 1 },
+  ],
 ];
 
-/** The step in force `elapsed` ms after the start. */
-export function passoAoVivo(elapsed: number, script: readonly LiveStep[] = LIVE_SCRIPT): LiveStep {
-  let current = script[0];
+/** The state of one live match `elapsed` ms after the first kick-off. */
+export function passoAoVivo(elapsed: number, script: readonly LiveStep[]): LiveStep {
+  let current = BEFORE_KICK_OFF;
   for (const step of script) if (step.at <= elapsed) current = step;
   return current;
 }
@@ -48,19 +68,40 @@ export interface LiveRound {
 /** The open round that plays itself: the first seeded round of the Brasileirao. */
 export const LIVE_ROUND: LiveRound = { id_campeonatos: 1, rodada: 12 };
 
+const TIMETABLE_KEY = 'liveKickOff';
+
+/** The first kick-off kept in the database, or a new one `kickOffIn` ms from now. */
+function firstKickOff(db: Database, now: number, kickOffIn: number): number {
+  const kept = db.prepare('SELECT valor FROM meta WHERE chave = ?').get(TIMETABLE_KEY) as
+    { valor: string } | undefined;
+  if (kept) return Date.parse(kept.valor);
+  const instant = now + kickOffIn;
+  db.prepare('INSERT INTO meta (chave, valor) VALUES (?, ?)').run(
+    TIMETABLE_KEY,
+    new Date(instant).toISOString(),
+  );
+  return instant;
+}
+
 export function createLiveMatchday(
   db: Database,
   clock: Clock,
-  { round = LIVE_ROUND, startedAt = clock.now() }: { round?: LiveRound; startedAt?: number } = {},
+  { round = LIVE_ROUND, kickOffIn = KICK_OFF_IN }: { round?: LiveRound; kickOffIn?: number } = {},
 ) {
-  const first = db
+  const ids = db
     .prepare(
       `SELECT id_partida_api FROM partidas WHERE id_campeonatos = ? AND numero_partida = ?
-       ORDER BY id_partida_api LIMIT 1`,
+       ORDER BY id_partida_api LIMIT ?`,
     )
-    .get(round.id_campeonatos, round.rodada) as { id_partida_api: number } | undefined;
-  if (!first) throw new Error('the live round has no match');
-  const idPartida = first.id_partida_api;
+    .all(round.id_campeonatos, round.rodada, LIVE_SCRIPTS.length) as { id_partida_api: number }[];
+  if (ids.length < LIVE_SCRIPTS.length) throw new Error('the live round has too few matches');
+
+  const start = firstKickOff(db, clock.now(), kickOffIn);
+  const matches = ids.map(({ id_partida_api }, i) => ({
+    idPartida: id_partida_api,
+    script: LIVE_SCRIPTS[i],
+    kickOff: new Date(start + LIVE_SCRIPTS[i][0].at).toISOString(),
+  }));
 
   const setMatch = db.prepare(
     `UPDATE partidas SET data_partida = ?, status_partida = ?, gols_time_casa = ?, gols_time_fora = ?
@@ -81,11 +122,12 @@ export function createLiveMatchday(
      WHERE id_usuario = ? AND id_campeonato = ? AND numero_partida = ?`,
   );
 
-  const kickOff = new Date(startedAt + KICK_OFF_AFTER).toISOString();
-  let applied: LiveStep | undefined;
+  let applied: LiveStep[] = [];
 
-  const apply = db.transaction((step: LiveStep) => {
-    setMatch.run(kickOff, step.status, step.casa, step.fora, idPartida);
+  const apply = db.transaction((steps: LiveStep[]) => {
+    steps.forEach((step, i) =>
+      setMatch.run(matches[i].kickOff, step.status, step.casa, step.fora, matches[i].idPartida),
+    );
     const players = records.all(round.id_campeonatos, round.rodada) as { id_usuario: string }[];
     for (const { id_usuario } of players) {
       const linhas = rows.all(id_usuario, round.id_campeonatos, round.rodada) as Parameters<
@@ -95,14 +137,14 @@ export function createLiveMatchday(
     }
   });
 
-  /** Brings the match to the state of the clock's current time. */
+  /** Brings the matches to the state of the clock's current time. */
   function advance(): void {
-    const step = passoAoVivo(clock.now() - startedAt);
-    if (step === applied) return;
-    apply(step);
-    applied = step;
+    const steps = matches.map((m) => passoAoVivo(clock.now() - start, m.script));
+    if (steps.every((step, i) => step === applied[i])) return;
+    apply(steps);
+    applied = steps;
   }
 
   advance();
-  return { idPartida, kickOff, advance };
+  return { matches, advance };
 }

@@ -69,8 +69,10 @@ export interface ServiceOptions {
   dbFile?: string;
   fresh?: boolean;
   delayMs?: number;
-  /** One open round plays itself from the moment the service starts (see live.ts). */
+  /** Two matches of one open round play themselves (see live.ts). */
   live?: boolean;
+  /** For a new live matchday: how long until its first kick-off (3 minutes unless told). */
+  kickOffInMs?: number;
   /** The first wait after repeated wrong passwords for one address. */
   signInDelayMs?: number;
 }
@@ -84,6 +86,7 @@ export function buildService({
   fresh = false,
   delayMs,
   live = false,
+  kickOffInMs,
   signInDelayMs,
 }: ServiceOptions = {}) {
   const db = openDatabase({ dbFile, fresh });
@@ -105,7 +108,7 @@ export function buildService({
   const router = createRouter<Handler>(
     createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
   );
-  const matchday = live ? createLiveMatchday(db, clock) : null;
+  const matchday = live ? createLiveMatchday(db, clock, { kickOffIn: kickOffInMs }) : null;
   if (delayMs) faults.add({ path: '*', delayMs });
 
   // Bodies never fail parsing: a malformed one reaches the log and the

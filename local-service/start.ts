@@ -1,13 +1,13 @@
 // Starts the local game service:
 //   tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh]
-//                              [--delay MS] [--live]
+//                              [--delay MS] [--live] [--kickoff-in MIN]
 
 import path from 'node:path';
 
 import { startService, type ServiceOptions } from './server';
 
 const USAGE =
-  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live]';
+  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN]';
 
 type StartOptions = ServiceOptions & { port: number };
 
@@ -36,6 +36,7 @@ export function parseArgs(argv: readonly string[]): StartOptions {
     else if (arg === '--fresh') options.fresh = true;
     else if (arg === '--delay') options.delayMs = number(value());
     else if (arg === '--live') options.live = true;
+    else if (arg === '--kickoff-in') options.kickOffInMs = number(value()) * 60 * 1000;
     else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);

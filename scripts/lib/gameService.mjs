@@ -1,17 +1,18 @@
 // Starting the local game service (TypeScript, run through tsx) inside the
-// calling process.
+// calling process. tsx is loaded only when the service starts, so the
+// commands can import this module before they have installed the packages.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-
-import { tsImport } from 'tsx/esm/api';
 
 import { ROOT } from './project.mjs';
 
 /**
  * Starts the local game service on host:port (0 takes a free port) with its
  * database in `dbFile`; `fresh` starts that database anew from the seed data;
- * `live` lets one open round play itself from now on. Resolves to { url, close() }.
+ * `live` lets two matches of one open round play themselves, the first kicking
+ * off `kickOffInMs` after a new matchday is set up (see local-service/live.ts).
+ * Resolves to { url, close() }.
  */
 export async function startGameService({
   port,
@@ -19,9 +20,11 @@ export async function startGameService({
   fresh = false,
   host = '127.0.0.1',
   live = false,
+  kickOffInMs,
 }) {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   const server = pathToFileURL(path.join(ROOT, 'local-service', 'server.ts')).href;
+  const { tsImport } = await import('tsx/esm/api');
   const { startService } = await tsImport(server, import.meta.url);
-  return startService({ port, dbFile, fresh, host, live });
+  return startService({ port, dbFile, fresh, host, live, kickOffInMs });
 }

@@ -4,6 +4,8 @@ export interface StartOptions {
   appPort: number;
   fresh: boolean;
   live: boolean;
+  kickOffMinutes: number;
+  check: boolean;
 }
 export declare function startOptions(
   argv: readonly string[],

@@ -3,17 +3,26 @@
 
 export const START_USAGE =
   'usage: npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]\n' +
-  '  (ports also from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT)';
+  '                    [--kickoff-in 3] [--check]\n' +
+  '  (ports also from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT; 0 takes a free port)';
 
 function port(text, name) {
   const n = Number(text);
-  if (!/^\d+$/.test(String(text)) || n < 1 || n > 65535) {
-    throw new Error(`${name} must be a port number (1-65535), not "${text}"`);
+  if (!/^\d+$/.test(String(text)) || n > 65535) {
+    throw new Error(`${name} must be a port number (0-65535), not "${text}"`);
   }
   return n;
 }
 
-/** → { servicePort, appPort, fresh, live }; throws with a message for a bad flag or value. */
+function minutes(text, name) {
+  if (!/^\d+$/.test(String(text))) throw new Error(`${name} needs whole minutes, not "${text}"`);
+  return Number(text);
+}
+
+/**
+ * → { servicePort, appPort, fresh, live, kickOffMinutes, check }; throws with a
+ * message for a bad flag or value.
+ */
 export function startOptions(argv, env = process.env) {
   const options = {
     servicePort: env.VANTRIO_SERVICE_PORT
@@ -22,6 +31,8 @@ export function startOptions(argv, env = process.env) {
     appPort: env.VANTRIO_APP_PORT ? port(env.VANTRIO_APP_PORT, 'VANTRIO_APP_PORT') : 8081,
     fresh: false,
     live: true,
+    kickOffMinutes: 3,
+    check: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -33,9 +44,11 @@ export function startOptions(argv, env = process.env) {
     else if (arg === '--app-port') options.appPort = port(value(), arg);
     else if (arg === '--fresh') options.fresh = true;
     else if (arg === '--still') options.live = false;
+    else if (arg === '--kickoff-in') options.kickOffMinutes = minutes(value(), arg);
+    else if (arg === '--check') options.check = true;
     else throw new Error(`unknown option ${arg}`);
   }
-  if (options.servicePort === options.appPort) {
+  if (options.servicePort !== 0 && options.servicePort === options.appPort) {
     throw new Error(`the service and the app need two ports, not ${options.appPort} twice`);
   }
   return options;
