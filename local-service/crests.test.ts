@@ -65,6 +65,70 @@ describe('crests served here', () => {
   });
 });
 
+describe('crest stand-ins of one championship', () => {
+  type Clube = [id: number, nome: string, sigla: string, ...cores: string[]];
+  const clubes: Clube[] = Object.values(CLUBES).flatMap(
+    (league) => Object.values(league) as Clube[],
+  );
+  const porId = new Map(clubes.map((c) => [c[0], c]));
+  const porNome = new Map(clubes.map((c) => [c[1], c]));
+
+  /** The clubs of every championship the seed plays, and of every league table. */
+  async function campeonatos(): Promise<[string, Clube[]][]> {
+    const rounds = [
+      ...(await get('/buscaCampeonato/ABERTO')).json(),
+      ...(await get('/buscaCampeonato/ENCERRADO')).json(),
+    ];
+    const ids = new Map<string, Set<number>>();
+    for (const { id_campeonatos, rodada, nome } of rounds) {
+      const partidas = (await get(`/buscaPartidasBrasileiraoA/${id_campeonatos}/${rodada}`)).json();
+      const set = ids.get(nome) ?? new Set<number>();
+      for (const p of partidas) set.add(p.id_time_casa).add(p.id_time_fora);
+      ids.set(nome, set);
+    }
+    const played = [...ids].map(([nome, set]): [string, Clube[]] => [
+      nome,
+      [...set].map((id) => porId.get(id)!),
+    ]);
+    const tables = await Promise.all(
+      ['BrasileiroA', 'Ingles', 'Espanha', 'Italia'].map(
+        async (liga): Promise<[string, Clube[]]> => [
+          liga,
+          (await get(`/buscatabela${liga}`)).json().map((l: any) => porNome.get(l.nomeTime)!),
+        ],
+      ),
+    );
+    return [...played, ...tables];
+  }
+
+  const repeated = (values: string[]) => values.filter((v, i) => values.indexOf(v) !== i);
+
+  it('have letters, colours and a picture of their own', async () => {
+    const all = await campeonatos();
+    expect(all.map(([nome]) => nome)).toEqual(
+      expect.arrayContaining(['BRASILEIRAO A', 'LIBERTADORES', 'COPA', 'BrasileiroA', 'Italia']),
+    );
+    for (const [nome, lista] of all) {
+      expect([nome, lista.every(Boolean)]).toEqual([nome, true]);
+      const letras = lista.map(([, , sigla]) => sigla);
+      // The letters drawn on the band; white unless a third colour is given.
+      const cores = lista.map(([, , , main, second, lettering = '#FFFFFF']) =>
+        [main, second, lettering].join(' '),
+      );
+      const imagens = await Promise.all(
+        lista.map(async ([id]) => (await get(`/crests/${id}.png`)).rawPayload.toString('base64')),
+      );
+      expect([nome, repeated(letras), repeated(cores), repeated(imagens).length]).toEqual([
+        nome,
+        [],
+        [],
+        0,
+      ]);
+      for (const sigla of letras) expect(sigla).toMatch(/^[A-Z]{2,3}$/);
+    }
+  });
+});
+
 describe('a database seeded with crests of an outside host', () => {
   it('is moved onto the crests served here when it opens', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrio-crests-'));

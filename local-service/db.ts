@@ -115,16 +115,8 @@ CREATE TABLE IF NOT EXISTS tabelas (
   saldoGols INTEGER NOT NULL,
   PRIMARY KEY (liga, posicao)
 );
-CREATE TABLE IF NOT EXISTS jogos_do_dia (
-  id INTEGER PRIMARY KEY,
-  nomeTimeCasa TEXT NOT NULL,
-  escudoTimeCasa TEXT,
-  nomeTimeFora TEXT NOT NULL,
-  escudoTimeFora TEXT,
-  gols_time_casa INTEGER,
-  gols_time_fora INTEGER,
-  data_partida TEXT
-);
+-- The matches of the day are read from partidas; older databases kept a copy.
+DROP TABLE IF EXISTS jogos_do_dia;
 `;
 
 function removeDatabaseFiles(dbFile: string): void {
@@ -174,8 +166,6 @@ function moveCrestsHere(db: Database.Database): void {
     ['partidas_usuarios', 'url_imagem_time_casa'],
     ['partidas_usuarios', 'url_imagem_time_fora'],
     ['tabelas', 'imagem'],
-    ['jogos_do_dia', 'escudoTimeCasa'],
-    ['jogos_do_dia', 'escudoTimeFora'],
   ];
   db.transaction(() => {
     for (const [table, column] of columns) {

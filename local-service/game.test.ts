@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { buildService } from './server';
 import type { GameService } from './server';
+import PONTOS_DO_MENU from './tables.json';
 
 let app: GameService;
 beforeAll(async () => {
@@ -394,4 +395,24 @@ describe('paths and answers as the app calls them', () => {
     const [libertadores] = (await get('/buscaCampeonatoPorIdmaisRodada/4/3')).json();
     expect(libertadores.count).toBe(41);
   });
+});
+
+describe('league tables', () => {
+  it.each(Object.entries(PONTOS_DO_MENU))(
+    '%s has the points its tile in the menu shows, and a season that adds up',
+    async (liga, figuras) => {
+      const linhas = (await get(`/buscatabela${liga}`)).json();
+      expect(linhas.map((l: any) => l.posicao)).toEqual(
+        Array.from({ length: 20 }, (_, i) => i + 1),
+      );
+      const pontos = linhas.map((l: any) => l.pontos);
+      // The tile shows the top four and the bottom two.
+      expect([...pontos.slice(0, 4), ...pontos.slice(18)]).toEqual(figuras);
+      pontos.slice(1).forEach((p: number, i: number) => expect(p).toBeLessThan(pontos[i]));
+      for (const { pontos: p, vitorias: v } of linhas) {
+        // Each point beyond three a win is a draw, in a season of 38 matches.
+        expect([p - 3 * v >= 0, v + (p - 3 * v) <= 38]).toEqual([true, true]);
+      }
+    },
+  );
 });

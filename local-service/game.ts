@@ -29,6 +29,15 @@ export class Refusal extends Error {
   }
 }
 
+/** The start and the end of the day of `instant` in the service's time zone, as ISO instants. */
+export function diaLocal(instant: number): [string, string] {
+  const start = new Date(instant);
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start);
+  end.setDate(end.getDate() + 1);
+  return [start.toISOString(), end.toISOString()];
+}
+
 export interface Answer {
   status: number;
   body: unknown;
@@ -308,9 +317,12 @@ export function createGame(
     tabela: db.prepare<[string], LinhaTabela>(
       'SELECT imagem, posicao, nomeTime, pontos, vitorias, saldoGols FROM tabelas WHERE liga = ? ORDER BY posicao',
     ),
-    jogosDoDia: db.prepare<[], JogoDoDia>(
-      `SELECT nomeTimeCasa, escudoTimeCasa, nomeTimeFora, escudoTimeFora, gols_time_casa,
-         gols_time_fora, data_partida FROM jogos_do_dia ORDER BY id`,
+    // Kick-off times are stored as ISO instants in UTC, so they compare as text.
+    jogosDoDia: db.prepare<[string, string], JogoDoDia>(
+      `SELECT nome_time_casa AS nomeTimeCasa, url_imagem_time_casa AS escudoTimeCasa,
+         nome_time_fora AS nomeTimeFora, url_imagem_time_fora AS escudoTimeFora, gols_time_casa,
+         gols_time_fora, data_partida FROM partidas WHERE data_partida >= ? AND data_partida < ?
+       ORDER BY data_partida, id_partida_api`,
     ),
   };
 
@@ -535,6 +547,9 @@ export function createGame(
 
   const tabela = (liga: string) => () => ok(q.tabela.all(liga));
 
+  /** The matches of the day are the rounds' own, kicking off on the clock's current day. */
+  const jogosDoDia = () => ok(q.jogosDoDia.all(...diaLocal(clock.now())));
+
   return [
     ['GET', '/', () => ok({ ok: true })],
     ['GET', '/insereUsuarios/:email/:senha', entrar],
@@ -596,7 +611,7 @@ export function createGame(
     ['GET', '/buscatabelaIngles', tabela('Ingles')],
     ['GET', '/buscatabelaEspanha', tabela('Espanha')],
     ['GET', '/buscatabelaItalia', tabela('Italia')],
-    ['GET', '/buscaJogosdoDia', () => ok(q.jogosDoDia.all())],
+    ['GET', '/buscaJogosdoDia', jogosDoDia],
     ['GET', '/buscaPartidasBrasileiraoAAgendadas', () => ok(q.agendadas.all())],
   ];
 }

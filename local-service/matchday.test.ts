@@ -264,3 +264,78 @@ describe('a live matchday kept in a database file', () => {
     });
   });
 });
+
+describe('the matches of the day', () => {
+  // Seeded at local noon, so the seed's matches of the hours around lie on one day.
+  const NOON = new Date(2026, 2, 10, 12, 0).getTime();
+  let app: GameService;
+  let service: ReturnType<typeof client>;
+  beforeAll(() => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(NOON);
+    try {
+      app = buildService({ dbFile: ':memory:', live: true });
+    } finally {
+      now.mockRestore();
+    }
+    service = client(app);
+  });
+  afterAll(() => app.close());
+
+  const get = async (url: string) => (await app.inject({ url })).json();
+  const sameLocalDay = (iso: string, instant: number) =>
+    new Date(iso).toDateString() === new Date(instant).toDateString();
+
+  /** Every match of every round, as the round screens read them. */
+  async function matchesOfTheRounds(): Promise<any[]> {
+    const rounds = [
+      ...(await get('/buscaCampeonato/ABERTO')),
+      ...(await get('/buscaCampeonato/ENCERRADO')),
+    ];
+    const lists = await Promise.all(
+      rounds.map((r: any) => get(`/buscaPartidasBrasileiraoA/${r.id_campeonatos}/${r.rodada}`)),
+    );
+    return lists.flat();
+  }
+
+  it.each([
+    ['while the live matches play', 5 * MINUTE],
+    ['the next day', 24 * 60 * MINUTE],
+  ])('are the rounds’ own matches of the current day %s', async (_when, after) => {
+    const instant = NOON + after;
+    await service.at(instant);
+    const jogos = await get('/buscaJogosdoDia');
+    const expected = (await matchesOfTheRounds())
+      .filter((p) => p.data_partida !== null && sameLocalDay(p.data_partida, instant))
+      .sort(
+        (a, b) =>
+          Date.parse(a.data_partida) - Date.parse(b.data_partida) ||
+          a.id_partida_api - b.id_partida_api,
+      )
+      .map((p) => ({
+        nomeTimeCasa: p.nome_time_casa,
+        escudoTimeCasa: p.url_imagem_time_casa,
+        nomeTimeFora: p.nome_time_fora,
+        escudoTimeFora: p.url_imagem_time_fora,
+        gols_time_casa: p.gols_time_casa,
+        gols_time_fora: p.gols_time_fora,
+        data_partida: p.data_partida,
+      }));
+    expect(expected.length).toBeGreaterThanOrEqual(3);
+    expect(jogos).toEqual(expected);
+    expect(Object.keys(jogos[0])).toEqual(Object.keys(expected[0]));
+  });
+
+  it('show the live match with its kick-off and score as its round does', async () => {
+    const [first] = await service.round();
+    const kickOff = Date.parse(first.data_partida);
+    await service.at(kickOff + 4 * MINUTE);
+    const [playing] = await service.round();
+    const card = (await get('/buscaJogosdoDia')).find((j: any) => j.nomeTimeCasa === 'Flamengo');
+    expect(card).toMatchObject({
+      nomeTimeFora: 'Palmeiras',
+      data_partida: playing.data_partida,
+      gols_time_casa: 1,
+      gols_time_fora: 1,
+    });
+  });
+});

@@ -7,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 import type { LinhaTabela } from '../src/service/football';
 import type { Partida } from '../src/service/matches';
 import CLUBES from './clubs.json';
+import PONTOS_DO_MENU from './tables.json';
 import { crestPath } from './crests';
 import { hashPasswordNow } from './passwords';
 import { totalRodada } from './scoring';
@@ -60,8 +61,8 @@ export const GOOGLE_ACCOUNTS: GoogleAccount[] = [
   },
 ];
 
-// Clubs as [upstream id, name, colours of its crest], shared with the crest drawings.
-type Clube = readonly [id: number, nome: string, ...cores: string[]];
+// Clubs as [upstream id, name, letters and colours of its crest], shared with the crest drawings.
+type Clube = readonly [id: number, nome: string, sigla: string, ...cores: string[]];
 const { BR, EN, ES, IT, SA, SEL } = CLUBES as unknown as Record<
   'BR' | 'EN' | 'ES' | 'IT' | 'SA' | 'SEL',
   Record<string, Clube>
@@ -362,35 +363,39 @@ const SAQUES: [string, number, string, string, string][] = [
   ['maria@vantrio.com.br', 20, 'REALIZADO', 'Pagamento realizado', 'BRASILEIRAO A'],
 ];
 
-const TABELAS_SEED: Record<string, Clube[]> = {
+const TABELAS_SEED: Record<keyof typeof PONTOS_DO_MENU, Clube[]> = {
   BrasileiroA: Object.values(BR),
   Ingles: Object.values(EN),
   Espanha: Object.values(ES),
   Italia: Object.values(IT),
 };
 
-function linhasTabela(clubes: Clube[], liga: string): (LinhaTabela & { liga: string })[] {
+/**
+ * A table's points: the top four and the bottom two as its tile in the league
+ * tables menu shows them, even steps between. A season of 38 matches: wins
+ * leave 6 to 8 points for draws.
+ */
+export function pontosTabela([p1, p2, p3, p4, p19, p20]: readonly number[]): number[] {
+  const meio = Array.from({ length: 14 }, (_, i) => Math.round(p4 - ((p4 - p19) * (i + 1)) / 15));
+  return [p1, p2, p3, p4, ...meio, p19, p20];
+}
+
+function linhasTabela(
+  clubes: Clube[],
+  liga: keyof typeof PONTOS_DO_MENU,
+): (LinhaTabela & { liga: string })[] {
+  const pontos = pontosTabela(PONTOS_DO_MENU[liga]);
   return clubes.map((clube, i) => ({
     liga,
     posicao: i + 1,
     // One club without a crest, to show the gap.
     imagem: liga === 'BrasileiroA' && i === 17 ? null : crest(clube),
     nomeTime: clube[1],
-    pontos: 78 - 3 * i - (i % 2),
-    vitorias: Math.max(0, 24 - i),
+    pontos: pontos[i],
+    vitorias: Math.floor(pontos[i] / 3) - 2,
     saldoGols: 30 - 3 * i,
   }));
 }
-
-// [home, away, kick-off offset (null: no date), home goals, away goals]
-const JOGOS_DO_DIA: [Clube, Clube, number | null, number | null, number | null][] = [
-  [BR.flamengo, BR.palmeiras, 3 * HOUR, null, null],
-  [EN.liverpool, EN.manCity, -40 * MINUTE, 1, 1],
-  [ES.realMadrid, ES.barcelona, -2 * HOUR, 2, 0],
-  [IT.juventus, IT.inter, null, null, null],
-  [SA.boca, SA.river, -HOUR, 0, 1],
-  [EN.arsenal, EN.chelsea, -3 * HOUR, 2, 1],
-];
 
 function prepareInserts(db: Database) {
   return {
@@ -546,16 +551,9 @@ export function seed(db: Database, now: number): void {
      VALUES (@liga, @posicao, @imagem, @nomeTime, @pontos, @vitorias, @saldoGols)`,
   );
   for (const [liga, clubes] of Object.entries(TABELAS_SEED)) {
-    linhasTabela(clubes, liga).forEach((linha) => addLinha.run(linha));
-  }
-
-  const addJogo = db.prepare(
-    `INSERT INTO jogos_do_dia (nomeTimeCasa, escudoTimeCasa, nomeTimeFora, escudoTimeFora,
-       gols_time_casa, gols_time_fora, data_partida) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const [casa, fora, offset, golsCasa, golsFora] of JOGOS_DO_DIA) {
-    const data = offset === null ? null : new Date(now + offset).toISOString();
-    addJogo.run(casa[1], crest(casa), fora[1], crest(fora), golsCasa, golsFora, data);
+    linhasTabela(clubes, liga as keyof typeof PONTOS_DO_MENU).forEach((linha) =>
+      addLinha.run(linha),
+    );
   }
 }
 

@@ -10,6 +10,8 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'assets');
 const CREST_DIR = join(ROOT, 'local-service', 'crests');
 const CLUBS = JSON.parse(readFileSync(join(ROOT, 'local-service', 'clubs.json'), 'utf8'));
+// The points of each league's top four and bottom two, which its table in the local service has too.
+const TABLE_POINTS = JSON.parse(readFileSync(join(ROOT, 'local-service', 'tables.json'), 'utf8'));
 
 // The app's palette.
 const BG = '#12131C';
@@ -979,28 +981,28 @@ const TABLES = {
     title: 'BRASILEIRO',
     flag: 'brasil',
     header: TEAL,
-    points: [71, 68, 64, 59, 35, 30],
+    points: TABLE_POINTS.BrasileiroA,
     crests: [GREEN, RED, WHITE, YELLOW, BLUE, BG],
   },
   ingles: {
     title: 'INGLES',
     flag: 'inglaterra',
     header: PURPLE,
-    points: [86, 82, 75, 70, 28, 24],
+    points: TABLE_POINTS.Ingles,
     crests: ['#6CABDD', RED, BLUE, WHITE, YELLOW, '#7A263A'],
   },
   espanhol: {
     title: 'ESPANHOL',
     flag: 'espanha',
     header: '#8E1B24',
-    points: [88, 80, 77, 62, 31, 25],
+    points: TABLE_POINTS.Espanha,
     crests: [WHITE, '#A50044', RED, YELLOW, GREEN, BLUE],
   },
   italiano: {
     title: 'ITALIANO',
     flag: 'italia',
     header: '#1D4E89',
-    points: [84, 79, 73, 66, 33, 29],
+    points: TABLE_POINTS.Italia,
     crests: [BG, RED, BLUE, WHITE, '#8E1F2F', YELLOW],
   },
 };
@@ -1075,22 +1077,15 @@ const IMAGES = {
 
 // ---------------------------------------------------------------------------------------------
 // Club crests, 64×64: a shield in the club's two colours, split down the middle, with its
-// initials on a band. Enough to tell clubs apart on a card without any outside host.
+// letters on a band (white unless the club names a third colour). clubs.json gives every club
+// letters and colours of its own within a championship, so no two crests of one look alike.
 
 const luminance = (colour) => {
   const [r, g, b] = rgb(colour);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 };
 
-function initials(name) {
-  const words = name
-    .toUpperCase()
-    .split(/\s+/)
-    .filter((w) => !['DA', 'DE', 'DO'].includes(w));
-  return (words.length > 1 ? words.map((w) => w[0]).join('') : words[0].slice(0, 3)).slice(0, 3);
-}
-
-function crestImage(name, main, second) {
+function crestImage(letters, main, second, lettering = WHITE) {
   const c = new Canvas(64, 64);
   const shield = polygon([
     [8, 4],
@@ -1114,15 +1109,15 @@ function crestImage(name, main, second) {
   c.fill(inner, main);
   c.fill(clip(inner, rect(32, 0, 64, 64)), second);
   c.fill(clip(inner, rect(0, 22, 64, 38)), BG, 0.8);
-  drawText(c, initials(name), 32, 23, 2, WHITE, 'center');
+  drawText(c, letters, 32, 23, 2, lettering, 'center');
   return c;
 }
 
 const CRESTS = Object.fromEntries(
   Object.values(CLUBS).flatMap((league) =>
-    Object.values(league).map(([id, name, main, second]) => [
+    Object.values(league).map(([id, , letters, ...colours]) => [
       `${id}.png`,
-      () => crestImage(name, main, second),
+      () => crestImage(letters, ...colours),
     ]),
   ),
 );
