@@ -10,8 +10,10 @@ import {
   openRound,
   pageProblems,
   resetService,
+  serviceAnswer,
   serviceUrl,
 } from './harness';
+import type { JogoDoDia } from '../src/service/football';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
@@ -95,7 +97,11 @@ describe('club crests', () => {
     const page = await openApp();
     await signIn(page);
     await page.getByTestId('tab-button-Jogos').click();
-    expectDrawn(await crestsIn(page, 'cartao-jogo', 12), 12);
+    // The matches of the day are those of the service's current day.
+    const jogos = await serviceAnswer<JogoDoDia[]>('/buscaJogosdoDia');
+    const crests = jogos.flatMap((j) => [j.escudoTimeCasa, j.escudoTimeFora]).filter(Boolean);
+    expect(crests.length).toBeGreaterThan(0);
+    expectDrawn(await crestsIn(page, 'cartao-jogo', crests.length), crests.length);
     expect(blockedRequests(page)).toEqual([]);
     expect(pageProblems(page)).toEqual([]);
   });

@@ -1,12 +1,13 @@
 // Football information in the browser, against the local game service: the
-// "Jogos" tab lists the seeded matches of the day, and the "Tabelas" tile of
+// "Jogos" tab lists the service's matches of the current day, and the "Tabelas" tile of
 // the profile hub leads to the league tables menu and to a full table; the
 // back action returns to the menu.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, scrollUntilShown } from './harness';
+import { openApp, pageProblems, resetService, scrollUntilShown, serviceAnswer } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
+import type { JogoDoDia } from '../src/service/football';
 
 // Screens below the top stay in the page, hidden: only what is shown counts.
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -45,22 +46,19 @@ describe('football information', () => {
     await page.getByTestId('tab-button-Jogos').click();
     await shown(page.getByText('Jogos do dia', { exact: true })).waitFor();
 
+    // The rounds' own matches that kick off today, in the order of their kick-off.
+    const jogos = await serviceAnswer<JogoDoDia[]>('/buscaJogosdoDia');
+    expect(jogos.length).toBeGreaterThan(0);
     const cards = shown(page.getByTestId('cartao-jogo'));
-    await waitForCount(cards, 6);
-    // Each card: an empty line, home club, score, kick-off ("DEFAULT" without one), away club.
+    await waitForCount(cards, jogos.length);
+    // Each card: an empty line, home club, score, kick-off, away club.
     // A crest that cannot load (outside hosts are refused here) shows its club's initials.
     const date = String.raw`\d\d/\d\d \d\d:\d\d [ap]m`;
     const initials = '(?:[A-Z]{2,3})?';
-    const expected = [
-      ['Flamengo', '', '', date, 'Palmeiras'],
-      ['Liverpool', '1', '1', date, 'Manchester City'],
-      ['Real Madrid', '2', '0', date, 'Barcelona'],
-      ['Juventus', '', '', 'DEFAULT', 'Inter'],
-      ['Boca Juniors', '0', '1', date, 'River Plate'],
-      ['Arsenal', '2', '1', date, 'Chelsea'],
-    ].map(
-      ([casa, gc, gf, kickOff, fora]) =>
-        `^ ${initials}${casa}${gc} {2}X {2}${gf}${kickOff}${initials}${fora}$`,
+    const expected = jogos.map(
+      (j) =>
+        `^ ${initials}${j.nomeTimeCasa}${j.gols_time_casa ?? ''} {2}X {2}${j.gols_time_fora ?? ''}` +
+        `${date}${initials}${j.nomeTimeFora}$`,
     );
     const contents = await texts(cards);
     contents.forEach((content, i) => expect(content).toMatch(new RegExp(expected[i])));
@@ -91,8 +89,9 @@ describe('football information', () => {
     await waitForCount(rows, 20);
     const contents = await texts(rows);
     // A crest that cannot load shows the club's initials before the position.
-    expect(contents[0]).toMatch(/^(?:FLA)?1Flamengo782430$/);
-    expect(contents[19]).toMatch(/^(?:AM)?20America Mineiro205-27$/);
+    // Points as the menu's tile shows them, then wins and goal difference.
+    expect(contents[0]).toMatch(/^(?:FLA)?1Flamengo712130$/);
+    expect(contents[19]).toMatch(/^(?:AM)?20America Mineiro308-27$/);
 
     await page.goBack();
     await titleIs(page, 'Tabelas');

@@ -215,6 +215,11 @@ export function seedRound(round: SeededRound): Promise<unknown> {
   return control('POST', '/__seed/round', round);
 }
 
+/** What the service answers to a game request now, as the app would read it. */
+export function serviceAnswer<T = unknown>(path: string): Promise<T> {
+  return control('GET', path) as Promise<T>;
+}
+
 /** Removes every fault and forgets the recorded requests. */
 export async function resetService(): Promise<void> {
   await control('DELETE', '/__faults');
