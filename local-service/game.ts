@@ -30,7 +30,7 @@ export class Refusal extends Error {
 }
 
 /** The start and the end of the day of `instant` in the service's time zone, as ISO instants. */
-export function diaLocal(instant: number): [string, string] {
+function diaLocal(instant: number): [string, string] {
   const start = new Date(instant);
   start.setHours(0, 0, 0, 0);
   const end = new Date(start);

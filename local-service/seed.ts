@@ -372,10 +372,9 @@ const TABELAS_SEED: Record<keyof typeof PONTOS_DO_MENU, Clube[]> = {
 
 /**
  * A table's points: the top four and the bottom two as its tile in the league
- * tables menu shows them, even steps between. A season of 38 matches: wins
- * leave 6 to 8 points for draws.
+ * tables menu shows them, even steps between.
  */
-export function pontosTabela([p1, p2, p3, p4, p19, p20]: readonly number[]): number[] {
+function pontosTabela([p1, p2, p3, p4, p19, p20]: readonly number[]): number[] {
   const meio = Array.from({ length: 14 }, (_, i) => Math.round(p4 - ((p4 - p19) * (i + 1)) / 15));
   return [p1, p2, p3, p4, ...meio, p19, p20];
 }
@@ -392,6 +391,7 @@ function linhasTabela(
     imagem: liga === 'BrasileiroA' && i === 17 ? null : crest(clube),
     nomeTime: clube[1],
     pontos: pontos[i],
+    // Of a season of 38 matches: the wins leave 6 to 8 points for draws.
     vitorias: Math.floor(pontos[i] / 3) - 2,
     saldoGols: 30 - 3 * i,
   }));
