@@ -147,7 +147,12 @@ describe(`first opening of a ${MATCHES}-match round over HTTP, answers ${DELAY_M
 
   beforeAll(async () => {
     tempDir = mkdtempSync(path.join(os.tmpdir(), 'vantrio-round-bench-'));
-    service = await startService({ port: 0, dbFile: path.join(tempDir, 'game.db'), fresh: true });
+    service = await startService({
+      port: 0,
+      dbFile: path.join(tempDir, 'game.db'),
+      fresh: true,
+      controls: true,
+    });
   });
 
   afterAll(async () => {

@@ -21,18 +21,20 @@ export default async function globalSetup() {
   const running = [];
   let buildDir;
   try {
+    // Google sign-in returns to the app's own origin, and the service lets
+    // only that origin read its answers, so the port is chosen first.
+    const appPort = await freePort(HOST);
+    const appOrigin = `http://${HOST}:${appPort}`;
     const service = await startGameService({
       port: 0,
       host: HOST,
       dbFile: path.join(tempDir, 'game.db'),
       fresh: true,
+      controls: true,
+      appOrigins: [appOrigin],
     });
     running.push(service);
 
-    // Google sign-in returns to the app's own origin, so its port is chosen
-    // before the build that carries it.
-    const appPort = await freePort(HOST);
-    const appOrigin = `http://${HOST}:${appPort}`;
     const started = Date.now();
     const outputDir = path.join('dist-e2e', path.basename(tempDir));
     buildDir = path.join(ROOT, outputDir);

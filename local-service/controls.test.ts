@@ -1,6 +1,10 @@
+import { LOG_BODY_LIMIT, LOG_LIMIT } from './controls';
 import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
 import { rawRequest, stillPending, type RawRequestOptions } from './test-helpers';
+
+// The web app's origin under `npm start` on its default port.
+const APP = 'http://127.0.0.1:8081';
 
 describe('faults', () => {
   let service: RunningService;
@@ -11,7 +15,7 @@ describe('faults', () => {
   };
 
   beforeAll(async () => {
-    service = await startService({ port: 0, dbFile: ':memory:' });
+    service = await startService({ port: 0, dbFile: ':memory:', controls: true });
   });
   afterEach(() => request({ method: 'DELETE', path: '/__faults' }));
   afterAll(() => service.close());
@@ -19,9 +23,9 @@ describe('faults', () => {
   it('answers a status with the default body, for `times` requests only', async () => {
     await addFault({ path: '/buscaCampeonato/*', status: 500, times: 2 });
     for (let i = 0; i < 2; i++) {
-      const failed = await request({ path: '/buscaCampeonato/ABERTO' });
+      const failed = await request({ path: '/buscaCampeonato/ABERTO', headers: { origin: APP } });
       expect([failed.status, failed.text]).toEqual([500, '{"erro":"falha simulada"}']);
-      expect(failed.headers['access-control-allow-origin']).toBe('*');
+      expect(failed.headers['access-control-allow-origin']).toBe(APP);
     }
     const after = await request({ path: '/buscaCampeonato/ABERTO' });
     expect(after.status).toBe(200);
@@ -85,7 +89,7 @@ describe('faults', () => {
 describe('request log and CORS', () => {
   let app: GameService;
   beforeAll(() => {
-    app = buildService({ dbFile: ':memory:' });
+    app = buildService({ dbFile: ':memory:', controls: true });
   });
   afterAll(() => app.close());
 
@@ -108,7 +112,7 @@ describe('request log and CORS', () => {
     const log = (await app.inject({ url: '/__requests' })).json();
     expect(log).toEqual([
       { method: 'GET', path: '/insereUsuariosEmail/jogador@vantrio.com.br', body: null },
-      { method: 'POST', path: '/insereNotificacoes', body: { token: 'ExponentPushToken[x]' } },
+      { method: 'POST', path: '/insereNotificacoes', body: { token: '***' } },
       { method: 'POST', path: '/insereNotificacoes', body: null },
       {
         method: 'GET',
@@ -125,27 +129,81 @@ describe('request log and CORS', () => {
       const res = await app.inject({
         method: 'OPTIONS',
         url,
-        headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'PUT' },
+        headers: { origin: APP, 'access-control-request-method': 'PUT' },
       });
       expect(res.statusCode).toBe(204);
       expect(res.headers).toMatchObject({
-        'access-control-allow-origin': '*',
+        'access-control-allow-origin': APP,
         'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
         'access-control-allow-headers': 'Content-Type, Accept, Authorization',
         'access-control-max-age': '86400',
       });
     }
-    const notFound = await app.inject({ url: '/qualquer/coisa' });
+    const notFound = await app.inject({ url: '/qualquer/coisa', headers: { origin: APP } });
     expect([notFound.statusCode, notFound.headers['access-control-allow-origin']]).toEqual([
       404,
-      '*',
+      APP,
     ]);
+  });
+
+  it.each([
+    ['the app under `npm start`', APP, APP],
+    ['the app on localhost', 'http://localhost:8081', 'http://localhost:8081'],
+    ['a page of another site', 'http://evil.test', undefined],
+    ['another page on loopback', 'http://127.0.0.1:9999', undefined],
+    ['a sandboxed page', 'null', undefined],
+  ])('lets %s read the answers or not', async (_name, origin, allowed) => {
+    for (const method of ['GET', 'OPTIONS'] as const) {
+      const res = await app.inject({
+        method,
+        url: '/buscaCampeonato/ABERTO',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      expect(res.headers['access-control-allow-origin']).toBe(allowed);
+      expect(res.headers.vary).toMatch(/Origin/);
+    }
+  });
+
+  it('takes the origins it is started with instead', async () => {
+    const own = buildService({ dbFile: ':memory:', appOrigins: ['http://127.0.0.1:4567'] });
+    try {
+      const answer = (origin: string) => own.inject({ url: '/buscaVersao', headers: { origin } });
+      const allowed = async (origin: string) =>
+        (await answer(origin)).headers['access-control-allow-origin'];
+      expect(await allowed('http://127.0.0.1:4567')).toBe('http://127.0.0.1:4567');
+      expect(await allowed(APP)).toBeUndefined();
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('test controls are off unless the service is started with them', () => {
+  let app: GameService;
+  beforeAll(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['POST', '/__faults', { path: '*', status: 500 }],
+    ['GET', '/__faults', undefined],
+    ['GET', '/__requests', undefined],
+    ['DELETE', '/__requests', undefined],
+    ['POST', '/__clock', { agora: '2020-01-01T00:00:00.000Z' }],
+    ['POST', '/__seed/round', { participants: 1, matches: 1 }],
+  ] as const)('%s %s answers 404 and changes nothing', async (method, url, payload) => {
+    const res = await app.inject({ method, url, payload });
+    expect(res.statusCode).toBe(404);
+    expect((await app.inject({ url: '/buscaVersao' })).statusCode).toBe(200);
+    expect(Math.abs(app.clock.now() - Date.now())).toBeLessThan(60000);
+    expect((await app.inject({ url: '/buscaCampeonato/ABERTO' })).json()).toHaveLength(6);
   });
 });
 
 describe('seeding a large round', () => {
   it('creates a ranked round of that many participants and matches', async () => {
-    const app = buildService({ dbFile: ':memory:' });
+    const app = buildService({ dbFile: ':memory:', controls: true });
     const seeded = await app.inject({
       method: 'POST',
       url: '/__seed/round',
@@ -190,12 +248,35 @@ describe('seeding a large round', () => {
   });
 });
 
+describe('seeding limits', () => {
+  it.each([
+    [{ participants: 100001, matches: 1 }, 400],
+    [{ participants: -1, matches: 1 }, 400],
+    [{ participants: 1.5, matches: 1 }, 400],
+    [{ participants: 1, matches: 1001 }, 400],
+    [{ participants: 0, matches: 0 }, 201],
+  ])('%j answers %i', async (payload, status) => {
+    const app = buildService({ dbFile: ':memory:', controls: true });
+    try {
+      const res = await app.inject({ method: 'POST', url: '/__seed/round', payload });
+      expect(res.statusCode).toBe(status);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('delays on every request', () => {
   it.each([
     ['a rule added later', false],
     ['the delay the service starts with', true],
   ])('holds a preflight back like any request: %s', async (_name, atStart) => {
-    const service = await startService({ port: 0, dbFile: ':memory:', delayMs: atStart ? 300 : 0 });
+    const service = await startService({
+      port: 0,
+      dbFile: ':memory:',
+      delayMs: atStart ? 300 : 0,
+      controls: true,
+    });
     try {
       if (!atStart) {
         const added = await rawRequest(service.url, {
@@ -208,7 +289,7 @@ describe('delays on every request', () => {
       const preflight = rawRequest(service.url, {
         method: 'OPTIONS',
         path: '/inserePartidasUsuarios',
-        headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST' },
+        headers: { origin: APP, 'access-control-request-method': 'POST' },
       });
       expect(await stillPending(preflight, 150)).toBe(true);
       const answer = await preflight;
@@ -222,14 +303,14 @@ describe('delays on every request', () => {
 describe('test controls answer only their own origin', () => {
   let app: GameService;
   beforeEach(() => {
-    app = buildService({ dbFile: ':memory:' });
+    app = buildService({ dbFile: ':memory:', controls: true });
   });
   afterEach(() => app.close());
   const rules = async () => (await app.inject({ url: '/__faults' })).json();
 
   it.each([
     ['a page of another origin', { origin: 'http://evil.test' }, 403],
-    ['a page of the app, another origin too', { origin: 'http://127.0.0.1:8081' }, 403],
+    ['a page of the app, another origin too', { origin: APP }, 403],
     ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }, 403],
     ['a text body', { 'content-type': 'text/plain' }, 415],
     ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
@@ -262,6 +343,33 @@ describe('test controls answer only their own origin', () => {
     expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
   });
 
+  it.each([
+    ['127.0.0.1:3421', 200],
+    ['localhost:3421', 200],
+    ['[::1]:3421', 200],
+    ['LOCALHOST', 200],
+    ['rebind.evil.test:3421', 403],
+    ['127.0.0.1.evil.test:3421', 403],
+    ['localhost.evil.test', 403],
+    ['10.0.0.7:3421', 403],
+    ['127.0.0.2:3421', 403],
+  ])('on the Host %p answers %i', async (host, status) => {
+    const res = await app.inject({ url: '/__clock', headers: { host } });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('refuses a page on a rebinding host name, whose Origin matches its Host', async () => {
+    const host = 'rebind.evil.test:3421';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__clock',
+      headers: { host, origin: `http://${host}`, 'sec-fetch-site': 'same-origin' },
+      payload: { agora: '2020-01-01T00:00:00.000Z' },
+    });
+    expect(res.statusCode).toBe(403);
+    expect((await app.inject({ url: '/__clock' })).json().fixo).toBe(false);
+  });
+
   it('answers a caller without Origin and a page of its own origin, with no CORS header', async () => {
     for (const headers of [{}, { origin: 'http://localhost:80' }]) {
       const res = await app.inject({ url: '/__requests', headers });
@@ -274,7 +382,7 @@ describe('test controls answer only their own origin', () => {
 describe('what the request log keeps', () => {
   let app: GameService;
   beforeEach(() => {
-    app = buildService({ dbFile: ':memory:' });
+    app = buildService({ dbFile: ':memory:', controls: true });
   });
   afterEach(() => app.close());
   const log = async () => (await app.inject({ url: '/__requests' })).json();
@@ -318,17 +426,93 @@ describe('what the request log keeps', () => {
       payload: deep,
     });
     expect(res.statusCode).toBe(400);
-    const shallow = { token: [[[['ExponentPushToken[x]']]]] };
+    const shallow = { token: 'ExponentPushToken[x]', outro: [[[['x']]]] };
     await app.inject({ method: 'POST', url: '/insereNotificacoes', payload: shallow });
     const answer = await app.inject({ url: '/__requests' });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json().map((r: any) => r.body)).toEqual([null, shallow]);
+    expect(answer.json().map((r: any) => r.body)).toEqual([null, { ...shallow, token: '***' }]);
+  });
+
+  const conta = {
+    email: 'novo@vantrio.com.br',
+    senha: 'segredo-1',
+    nome_usuario: 'Novo',
+    token: 'novo@vantrio.com.brsegredo-1',
+    google: 'N',
+  };
+  it.each([
+    ['an account creation', 'POST', '/insereUsuarios/', conta, '/insereUsuarios/', ['segredo-1']],
+    [
+      'a Google account creation',
+      'POST',
+      '/insereUsuarios/',
+      { ...conta, senha: 'ya29.tok', token: 'ya29.tok', google: 'S' },
+      '/insereUsuarios/',
+      ['ya29.tok'],
+    ],
+    [
+      'a push registration',
+      'POST',
+      '/insereNotificacoes',
+      { token: 'ExponentPushToken[abc]' },
+      '/insereNotificacoes',
+      ['ExponentPushToken[abc]'],
+    ],
+    [
+      'a push lookup',
+      'GET',
+      '/buscaNotificacoesPorToken/ExponentPushToken%5Babc%5D',
+      undefined,
+      '/buscaNotificacoesPorToken/***',
+      ['abc'],
+    ],
+    [
+      'a sign-in',
+      'GET',
+      '/insereUsuarios/jogador@vantrio.com.br/senha123',
+      undefined,
+      '/insereUsuarios/jogador@vantrio.com.br/***',
+      ['senha123'],
+    ],
+    [
+      'a body that nests a token',
+      'PUT',
+      '/alteraSaque',
+      { id_usuario: 'a@b.c', pix: 'p', titular: 't', extra: [{ access_token: 'ya29.x' }] },
+      '/alteraSaque',
+      ['ya29.x'],
+    ],
+  ] as const)('keeps no secret of %s', async (_name, method, url, payload, path, secrets) => {
+    await app.inject({ method, url, payload });
+    const [entry] = await log();
+    expect(entry.path).toBe(path);
+    for (const secret of secrets) expect(JSON.stringify(entry)).not.toContain(secret);
+  });
+
+  it('keeps only the last requests, and no long body whole', async () => {
+    for (let i = 1; i <= LOG_LIMIT + 5; i++) await app.inject({ url: `/buscaSaque/${i}@x.com` });
+    const kept = await log();
+    expect(kept).toHaveLength(LOG_LIMIT);
+    expect([kept[0].path, kept.at(-1).path]).toEqual([
+      '/buscaSaque/6@x.com',
+      `/buscaSaque/${LOG_LIMIT + 5}@x.com`,
+    ]);
+
+    const pix = 'x'.repeat(LOG_BODY_LIMIT + 1);
+    await app.inject({
+      method: 'PUT',
+      url: '/alteraSaque',
+      payload: { id_usuario: 'a@b.c', pix, titular: 't' },
+    });
+    const last = (await log()).at(-1);
+    expect(last.body).toEqual({ omitido: expect.stringMatching(/^\d+ caracteres$/) });
+    expect(JSON.stringify(last)).not.toContain(pix);
   });
 });
 
 describe('the clock control', () => {
   it('fixes the clock, moves it on, and lets it run again', async () => {
-    const app = buildService({ dbFile: ':memory:' });
+    const app = buildService({ dbFile: ':memory:', controls: true });
     try {
       const clock = (method: 'GET' | 'POST' | 'DELETE', payload?: object) =>
         app.inject({ method, url: '/__clock', payload });

@@ -1,6 +1,8 @@
 // Test controls under "/__": fault rules, the log of received requests, the
 // service's clock and seeding of large rounds. None of this is part of the
-// game's protocol, and none of it answers a page of another origin: there is
+// game's protocol: they answer only when the service is started with them
+// (the tests and benchmarks do, `npm start` only when asked), only on a
+// loopback Host, and never to a page of another origin: there is
 // no CORS header on these paths, a caller whose browser names a foreign
 // origin is refused, and bodies must be declared JSON (a page may post plain
 // text anywhere without asking first, but never "application/json").
@@ -10,6 +12,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Clock } from './clock';
 import { seedRound } from './seed';
+
+export const MAX_SEEDED_PARTICIPANTS = 100_000;
 
 const DEFAULT_FAULT_BODY = '{"erro":"falha simulada"}';
 
@@ -152,36 +156,93 @@ export async function applyFault(
 // ---- what the log keeps --------------------------------------------------
 
 const HIDDEN = '***';
-// Secrets of the Google stand-in's token exchange.
-const SECRET_KEYS = new Set(['code', 'code_verifier', 'client_secret', 'refresh_token']);
+// Passwords and tokens, wherever a body carries them: an account's password
+// and its token (which holds the password), push tokens, and the secrets of
+// the Google stand-in's token exchange.
+const SECRET_KEYS = new Set([
+  'senha',
+  'token',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'code',
+  'code_verifier',
+  'client_secret',
+]);
+// Paths whose segments after the first parameter, or whose parameter, is a secret.
+const SECRET_SEGMENTS_FROM: Record<string, number> = {
+  insereUsuarios: 3, // /insereUsuarios/{email}/{senha}
+  buscaNotificacoesPorToken: 2, // /buscaNotificacoesPorToken/{token}
+};
+
+/** How many requests the log keeps (the oldest go first), and the longest body it keeps whole. */
+export const LOG_LIMIT = 1000;
+export const LOG_BODY_LIMIT = 16 * 1024;
 
 /**
- * The path as logged: a sign-in path carries the password after the e-mail,
- * so each segment after the e-mail is hidden (two stars for a password sent
- * as two segments by mistake, so that the mistake still shows).
+ * The path as logged: each secret segment is hidden (two star groups for a
+ * password sent as two segments by mistake, so that the mistake still shows).
  */
 export function caminhoParaLog(rawPath: string): string {
   const parts = rawPath.split('/');
-  if (parts[1] !== 'insereUsuarios' || parts.length < 4) return rawPath;
-  return [...parts.slice(0, 3), ...parts.slice(3).map(() => HIDDEN)].join('/');
+  const from = SECRET_SEGMENTS_FROM[parts[1]];
+  if (from === undefined || parts.length <= from) return rawPath;
+  return [...parts.slice(0, from), ...parts.slice(from).map(() => HIDDEN)].join('/');
 }
 
-export function corpoParaLog(rawPath: string, body: unknown): unknown {
-  if (rawPath !== '/google/token' || typeof body !== 'object' || body === null) return body;
+function mascarar(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(mascarar);
+  if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? HIDDEN : value]),
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_KEYS.has(key) ? HIDDEN : mascarar(item),
+    ]),
   );
 }
 
+/** The body as logged: secrets hidden, and a long body replaced by its length. */
+export function corpoParaLog(body: unknown): unknown {
+  const masked = mascarar(body);
+  const length = JSON.stringify(masked)?.length ?? 0;
+  return length > LOG_BODY_LIMIT ? { omitido: `${length} caracteres` } : masked;
+}
+
+/** The last `limit` requests received, oldest first. */
+export function createRequestLog(limit = LOG_LIMIT) {
+  let entries: LoggedRequest[] = [];
+  return {
+    add(entry: LoggedRequest): void {
+      entries.push(entry);
+      if (entries.length > limit) entries = entries.slice(-limit);
+    },
+    list: (): readonly LoggedRequest[] => entries,
+    clear(): number {
+      const removed = entries.length;
+      entries = [];
+      return removed;
+    },
+  };
+}
+
+export type RequestLog = ReturnType<typeof createRequestLog>;
+
 // ---- who may call the controls -------------------------------------------
 
+// The service's own names on loopback, with or without the port. A page on
+// any other host name that resolves to 127.0.0.1 (DNS rebinding) sends that
+// name as its Host and is refused.
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
 /**
- * Why a request to a control must be refused, or null. A non-browser caller
- * sends no Origin; a browser sends its page's origin, which must be this
- * service's own.
+ * Why a request to a control must be refused, or null. Only a loopback Host
+ * is served; a non-browser caller sends no Origin, and a browser sends its
+ * page's origin, which must be this service's own.
  */
 export function controlRefusal(request: FastifyRequest): { status: number; erro: string } | null {
-  const own = `http://${request.headers.host ?? ''}`;
+  const host = request.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return { status: 403, erro: 'controles so em loopback' };
+  const own = `http://${host}`;
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== own)
     return { status: 403, erro: 'controles so para a mesma origem' };
@@ -202,7 +263,7 @@ export function registerControls(
     faults,
     requests,
     clock,
-  }: { db: Database; faults: Faults; requests: LoggedRequest[]; clock: Clock },
+  }: { db: Database; faults: Faults; requests: RequestLog; clock: Clock },
 ): void {
   app.post('/__faults', async (request, reply) => {
     const problem = checkRule(request.body);
@@ -212,12 +273,8 @@ export function registerControls(
   app.get('/__faults', async () => faults.list());
   app.delete('/__faults', async () => ({ removidas: faults.clear() }));
 
-  app.get('/__requests', async () => requests);
-  app.delete('/__requests', async () => {
-    const removed = requests.length;
-    requests.length = 0;
-    return { removidas: removed };
-  });
+  app.get('/__requests', async () => requests.list());
+  app.delete('/__requests', async () => ({ removidas: requests.clear() }));
 
   // The clock: { "agora": ISO instant } fixes it, { "avancarMs": n } moves it
   // on, DELETE lets it follow real time again.
@@ -239,8 +296,11 @@ export function registerControls(
     const { participants, matches, nome, premio } = (request.body ?? {}) as Record<string, unknown>;
     const count = (n: unknown, max: number): n is number =>
       Number.isInteger(n) && (n as number) >= 0 && (n as number) <= max;
-    if (!count(participants, 1000000) || !count(matches, 1000)) {
-      return reply.code(400).send({ erro: 'participants e matches devem ser inteiros >= 0' });
+    // A larger round would hold every other request up while it is written.
+    if (!count(participants, MAX_SEEDED_PARTICIPANTS) || !count(matches, 1000)) {
+      return reply.code(400).send({
+        erro: `participants (ate ${MAX_SEEDED_PARTICIPANTS}) e matches (ate 1000) devem ser inteiros >= 0`,
+      });
     }
     if (nome !== undefined && typeof nome !== 'string')
       return reply.code(400).send({ erro: 'nome invalido' });

@@ -6,9 +6,9 @@ import PONTOS_DO_MENU from './tables.json';
 
 let app: GameService;
 beforeAll(async () => {
-  app = buildService({ dbFile: ':memory:' });
+  app = buildService({ dbFile: ':memory:', controls: true });
   // Players of the cases below; rows and round records need an account.
-  for (const nome of ['dup', 'dup2', 'rec', 'a', 'b', 'c', 'd', 'e', 'f']) {
+  for (const nome of ['dup', 'dup2', 'rec', 'a', 'b', 'c', 'd', 'e', 'f', 'tot', 'n1', 'n2']) {
     const conta = {
       email: `${nome}@x.com`,
       senha: 'x',
@@ -31,6 +31,28 @@ const BR_A = { id: 1, rodada: 12 };
 
 const enrol = (email: string, partida: object) =>
   send('POST', '/inserePartidasUsuarios', { ...partida, id_usuario: email });
+
+/** A round 1 of `idCampeonato` with one match, finished 2x1, that the service knows. */
+function comPartidaEncerrada(idCampeonato: number, idPartida: number) {
+  app.db
+    .prepare(
+      `INSERT INTO partidas (id_partida_api, id_campeonatos, numero_partida, nome_campeonato,
+         data_partida, status_partida, gols_time_casa, gols_time_fora)
+       VALUES (?, ?, 1, 'COPA', '2026-01-01T00:00:00.000Z', 'FINISHED', 2, 1)`,
+    )
+    .run(idPartida, idCampeonato);
+}
+
+/** A prediction row as it stood at kick-off ("2x1"); closed matches take none through the protocol. */
+function palpitou(email: string, idCampeonato: number, idPartida: number, palpite: string) {
+  const [casa, fora] = palpite.split('x').map(Number);
+  app.db
+    .prepare(
+      `INSERT INTO partidas_usuarios (id_usuario, id_partida_api, id_campeonatos, numero_partida,
+         gols_time_casa_palpite, gols_time_fora_palpite) VALUES (?, ?, ?, 1, ?, ?)`,
+    )
+    .run(email, idPartida, idCampeonato, casa, fora);
+}
 
 describe('enrolment and predictions', () => {
   it('creates rows with both predictions null, then stores typed texts as whole numbers', async () => {
@@ -264,27 +286,18 @@ describe('round records', () => {
 
   it('updates only the keys sent, keeping the stored time of the last prediction', async () => {
     expect(await lookup()).toEqual([]);
-    expect(
-      (await send('POST', '/inserePartidasUsuariosRanking/', record({ pontuacao: 3 }))).statusCode,
-    ).toBe(201);
+    expect((await send('POST', '/inserePartidasUsuariosRanking/', record({}))).statusCode).toBe(
+      201,
+    );
     const [inserted] = await lookup();
     expect(inserted.ultima_atualizacao).toBeNull();
     expect(Date.parse(inserted.createdAt)).not.toBeNaN();
 
     const when = '2026-03-01T18:30:00.000Z';
-    await send(
-      'PUT',
-      '/alteraPartidasUsuariosRanking/',
-      record({ pontuacao: 14, ultima_atualizacao: when }),
-    );
-    await send(
-      'PUT',
-      '/alteraPartidasUsuariosRanking/',
-      record({ pontuacao: 21, nome_usuario: 'Rec 2' }),
-    );
+    await send('PUT', '/alteraPartidasUsuariosRanking/', record({ ultima_atualizacao: when }));
+    await send('PUT', '/alteraPartidasUsuariosRanking/', record({ nome_usuario: 'Rec 2' }));
     const [updated] = await lookup();
     expect(updated).toMatchObject({
-      pontuacao: 21,
       nome_usuario: 'Rec 2',
       ultima_atualizacao: when,
     });
@@ -304,24 +317,27 @@ describe('round records', () => {
 describe('ranking order', () => {
   // Inserted in this order; the expected ranking is by points, then earlier
   // last change (compared as instants, not as texts), then never changed in
-  // the order of insertion.
-  const players: [string, number, string | null][] = [
-    ['c', 10, null],
-    ['a', 10, '2026-01-01T10:00:00-03:00'], // 13:00 UTC
-    ['e', 20, null],
-    ['d', 10, null],
-    ['b', 10, '2026-01-01T12:30:00.000Z'],
-    ['f', 0, '2026-01-01T00:00:00.000Z'],
+  // the order of insertion. Each player predicted the one finished 2x1 match
+  // of the round: 2x1 earns 37, 3x1 14 and 1x2 nothing.
+  const players: [string, string, string | null][] = [
+    ['c', '3x1', null],
+    ['a', '3x1', '2026-01-01T10:00:00-03:00'], // 13:00 UTC
+    ['e', '2x1', null],
+    ['d', '3x1', null],
+    ['b', '3x1', '2026-01-01T12:30:00.000Z'],
+    ['f', '1x2', '2026-01-01T00:00:00.000Z'],
   ];
 
   it('puts more points first, then the earlier change, then those never changed by age', async () => {
-    for (const [name, pontuacao, ultima] of players) {
+    comPartidaEncerrada(99, 9900001);
+    for (const [name, palpite, ultima] of players) {
+      palpitou(`${name}@x.com`, 99, 9900001, palpite);
       const body = {
         id_usuario: `${name}@x.com`,
         id_campeonato: 99,
         numero_partida: 1,
         nome_campeonato: 'COPA',
-        pontuacao,
+        pontuacao: 0,
         nome_usuario: name,
       };
       expect((await send('POST', '/inserePartidasUsuariosRanking/', body)).statusCode).toBe(201);
@@ -333,6 +349,7 @@ describe('ranking order', () => {
     }
     const ranking = (await get('/buscaPartidasUsuariosRanking/99/1')).json();
     expect(ranking.map((r: any) => r.nome_usuario)).toEqual(['e', 'b', 'a', 'c', 'd', 'f']);
+    expect(ranking.map((r: any) => r.pontuacao)).toEqual([37, 14, 14, 14, 14, 0]);
   });
 
   it('orders the seeded closed round with its ties', async () => {
@@ -376,7 +393,7 @@ describe('paths and answers as the app calls them', () => {
     expect(Array.isArray(partida)).toBe(false);
   });
 
-  it('sends prizes and counts as numbers, and stores the count sent', async () => {
+  it('sends prizes and counts as numbers', async () => {
     const abertos = (await get('/buscaCampeonato/ABERTO')).json();
     expect(abertos.length).toBeGreaterThan(0);
     for (const c of abertos) {
@@ -391,9 +408,101 @@ describe('paths and answers as the app calls them', () => {
       ]);
       expect([typeof c.premio, typeof c.count, c.status]).toEqual(['number', 'number', 'ABERTO']);
     }
-    await send('PUT', '/incrementaUsuarioCampeonato', { rodada: 3, id_campeonatos: 4, count: 41 });
-    const [libertadores] = (await get('/buscaCampeonatoPorIdmaisRodada/4/3')).json();
-    expect(libertadores.count).toBe(41);
+  });
+});
+
+describe("round totals are the service's", () => {
+  // Lucas's rows in Premier League round 5 are worth 37, and Maria leads with
+  // 77; tot@x.com has no rows.
+  const lucas = {
+    id_usuario: 'lucas@vantrio.com.br',
+    id_campeonato: 2,
+    numero_partida: 5,
+    nome_campeonato: 'PREMIER LEAGUE',
+    nome_usuario: 'Lucas',
+  };
+  const tot = { ...lucas, id_usuario: 'tot@x.com', nome_usuario: 'Tot' };
+  const total = async (email: string) =>
+    (await get(`/buscaPartidasUsuariosRankingUsuario/2/5/${email}`)).json()[0].pontuacao;
+
+  it.each([
+    ['an update with a huge total', 'PUT', lucas, 999999999999999, 37],
+    ['an update with too little', 'PUT', lucas, 0, 37],
+    ['an update with the total as text', 'PUT', lucas, '5', 37],
+    ["the prediction entry's update", 'PUT', { ...lucas, ultima_atualizacao: null }, 36, 37],
+    ['an insert with a huge total', 'POST', tot, 999999999999999, 0],
+  ] as const)('%s stores the total of the rows', async (_name, method, record, sent, stored) => {
+    const url =
+      method === 'PUT' ? '/alteraPartidasUsuariosRanking/' : '/inserePartidasUsuariosRanking/';
+    const res = await send(method, url, { ...record, pontuacao: sent });
+    expect(res.statusCode).toBe(method === 'PUT' ? 200 : 201);
+    expect(await total(record.id_usuario)).toBe(stored);
+    const ranking = (await get('/buscaPartidasUsuariosRanking/2/5')).json();
+    expect(ranking[0]).toMatchObject({ nome_usuario: 'Maria', pontuacao: 77 });
+  });
+
+  it('scores only matches the service knows, not the score an enrolment copied', async () => {
+    const copia = {
+      data_partida: null,
+      status_partida: 'SCHEDULED',
+      numero_partida: 5,
+      id_time_casa: 1,
+      id_time_fora: 2,
+      nome_time_casa: 'A',
+      nome_time_fora: 'B',
+      gols_time_casa: 2,
+      gols_time_fora: 1,
+      url_imagem_time_casa: null,
+      url_imagem_time_fora: null,
+      id_campeonatos: 2,
+      id_partida_api: 2599999,
+      nome_campeonato: 'PREMIER LEAGUE',
+    };
+    expect((await enrol('tot@x.com', copia)).statusCode).toBe(201);
+    await send('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
+      gols_time_casa_palpite: '2',
+      gols_time_fora_palpite: '1',
+      id_partida_api: 2599999,
+      id_usuario: 'tot@x.com',
+    });
+    await send('PUT', '/alteraPartidasUsuariosRanking/', { ...tot, pontuacao: 37 });
+    expect(await total('tot@x.com')).toBe(0);
+  });
+
+  it.each([-1, 1.5, 'x', null])('refuses a total of %p as before', async (pontuacao) => {
+    const res = await send('PUT', '/alteraPartidasUsuariosRanking/', { ...lucas, pontuacao });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe("participant counts are the service's", () => {
+  // COPA round 1 (championship 5) has nobody enrolled.
+  const raise = (count: unknown) =>
+    send('PUT', '/incrementaUsuarioCampeonato', { rodada: 1, id_campeonatos: 5, count });
+  const count = async () => (await get('/buscaCampeonatoPorIdmaisRodada/5/1')).json()[0].count;
+  const enrolFirst = async (email: string) => {
+    const [partida] = (await get('/buscaPartidasBrasileiraoA/5/1')).json();
+    expect((await enrol(email, partida)).statusCode).toBe(201);
+  };
+
+  it('counts the players of the round, whatever number came', async () => {
+    expect((await raise(41)).statusCode).toBe(200);
+    expect(await count()).toBe(0);
+
+    // Two players read 0 at once and both send 1.
+    await enrolFirst('n1@x.com');
+    await enrolFirst('n2@x.com');
+    await raise(1);
+    await raise(1);
+    expect(await count()).toBe(2);
+
+    // A raise sent again after its answer was lost.
+    await raise(3);
+    expect(await count()).toBe(2);
+  });
+
+  it.each([-1, 2.5, 'x', null])('refuses a count of %p', async (sent) => {
+    expect((await raise(sent)).statusCode).toBe(400);
   });
 });
 

@@ -13,7 +13,7 @@ import type { Usuario } from '../src/service/users';
 import type { Clock } from './clock';
 import { createSignInThrottle, hashPassword, randomToken, verifyPassword } from './passwords';
 import type { Params, Route } from './router';
-import { pontuacaoPartida } from './scoring';
+import { pontuacaoPartida, totalRodada } from './scoring';
 
 const VERSAO = '1.0.12';
 
@@ -263,6 +263,15 @@ export function createGame(
       `${PALPITE_SELECT} WHERE pu.id_usuario = ? AND pu.id_partida_api = ? AND pu.id_campeonatos = ?
        ${PALPITE_ORDER}`,
     ),
+    // Only matches the service knows score: a row of any other match carries
+    // the score its enrolment sent.
+    placaresRodada: db.prepare<[string, Id, number], Parameters<typeof totalRodada>[0][number]>(
+      `SELECT p.gols_time_casa AS gols_time_casa, p.gols_time_fora AS gols_time_fora,
+         pu.gols_time_casa_palpite AS gols_time_casa_palpite,
+         pu.gols_time_fora_palpite AS gols_time_fora_palpite
+       FROM partidas_usuarios pu JOIN partidas p ON p.id_partida_api = pu.id_partida_api
+       WHERE pu.id_usuario = ? AND pu.id_campeonatos = ? AND pu.numero_partida = ?`,
+    ),
     linhaDaPartida: db.prepare<[Id, string], Linha>(
       `${PALPITE_SELECT} WHERE pu.id_partida_api = ? AND pu.id_usuario = ?`,
     ),
@@ -284,6 +293,12 @@ export function createGame(
     ),
     setCount: db.prepare(
       'UPDATE campeonatos SET count = ? WHERE id_campeonatos = ? AND rodada = ?',
+    ),
+    // Players of a round: those with prediction rows or a round record in it.
+    jogadoresRodada: db.prepare<[Id, Id, Id, Id], { n: number }>(
+      `SELECT COUNT(*) AS n FROM (
+         SELECT id_usuario FROM partidas_usuarios WHERE id_campeonatos = ? AND numero_partida = ?
+         UNION SELECT id_usuario FROM ranking_usuarios WHERE id_campeonato = ? AND numero_partida = ?)`,
     ),
 
     rankingRodada: db.prepare<[string, string], RankingUsuario>(
@@ -450,10 +465,20 @@ export function createGame(
 
   // ---- championships and round records ------------------------------------
 
+  /**
+   * The app sends the count it read plus one; two players enrolling at once
+   * would both send the same number, and a raise sent again would count twice.
+   * So the count is the service's: the players of the round, whatever came.
+   */
   function incrementarCount(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const count = wholeNumber(b.count, 'count');
-    const { changes } = q.setCount.run(count, id(b, 'id_campeonatos'), id(b, 'rodada'));
+    wholeNumber(b.count, 'count');
+    const idCampeonatos = id(b, 'id_campeonatos');
+    const rodada = id(b, 'rodada');
+    const { n } = q.jogadoresRodada.get(idCampeonatos, rodada, idCampeonatos, rodada) as {
+      n: number;
+    };
+    const { changes } = q.setCount.run(n, idCampeonatos, rodada);
     if (changes === 0) refuse(404, 'rodada nao encontrada');
     return ok({ ok: true });
   }
@@ -466,16 +491,25 @@ export function createGame(
     };
   }
 
+  /**
+   * The player's round total by the game's points rule, from the player's rows
+   * as the service holds them: a record never carries the total a client sent.
+   */
+  function totalDoJogador(key: ReturnType<typeof rankingKey>): number {
+    return totalRodada(q.placaresRodada.all(key.id_usuario, key.id_campeonato, key.numero_partida));
+  }
+
   function inserirRanking(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
     const key = rankingKey(b, jogador(b));
     const ultima = instant(b.ultima_atualizacao ?? null, 'ultima_atualizacao');
+    wholeNumber(b.pontuacao, 'pontuacao');
     const now = clock.now();
     try {
       q.addRanking.run({
         ...key,
         nome_campeonato: plain(b, 'nome_campeonato'),
-        pontuacao: wholeNumber(b.pontuacao, 'pontuacao'),
+        pontuacao: totalDoJogador(key),
         nome_usuario: plain(b, 'nome_usuario'),
         ultima_atualizacao: ultima.text,
         ultima_atualizacao_ms: ultima.ms,
@@ -499,10 +533,10 @@ export function createGame(
       sets.push('nome_campeonato = @nome_campeonato');
       values.nome_campeonato = plain(b, 'nome_campeonato');
     }
-    if (b.pontuacao !== undefined) {
-      sets.push('pontuacao = @pontuacao');
-      values.pontuacao = wholeNumber(b.pontuacao, 'pontuacao');
-    }
+    if (b.pontuacao !== undefined) wholeNumber(b.pontuacao, 'pontuacao');
+    // Whatever the body carries, the total is brought up to date.
+    sets.push('pontuacao = @pontuacao');
+    values.pontuacao = totalDoJogador(key);
     if (b.nome_usuario !== undefined) {
       sets.push('nome_usuario = @nome_usuario');
       values.nome_usuario = plain(b, 'nome_usuario');
@@ -515,16 +549,9 @@ export function createGame(
     }
     const where =
       'id_campeonato = @id_campeonato AND numero_partida = @numero_partida AND id_usuario = @id_usuario';
-    const { changes } =
-      sets.length > 0
-        ? db
-            .prepare(`UPDATE ranking_usuarios SET ${sets.join(', ')} WHERE ${where}`)
-            .run({ ...values, ...key })
-        : {
-            changes: q.rankingUsuario.get(key.id_campeonato, key.numero_partida, key.id_usuario)
-              ? 1
-              : 0,
-          };
+    const { changes } = db
+      .prepare(`UPDATE ranking_usuarios SET ${sets.join(', ')} WHERE ${where}`)
+      .run({ ...values, ...key });
     if (changes === 0) refuse(404, 'registro da rodada nao encontrado');
     return ok({ ok: true });
   }

@@ -88,7 +88,7 @@ describe('a live matchday', () => {
   let service: ReturnType<typeof client>;
 
   beforeAll(async () => {
-    app = buildService({ dbFile: ':memory:', live: true });
+    app = buildService({ dbFile: ':memory:', live: true, controls: true });
     service = client(app);
     const [first] = await service.round();
     kickOff = Date.parse(first.data_partida);
@@ -144,7 +144,7 @@ describe('a live matchday', () => {
   });
 
   it('stays still without the live option', async () => {
-    const still = buildService({ dbFile: ':memory:' });
+    const still = buildService({ dbFile: ':memory:', controls: true });
     try {
       still.clock.set(Date.now() + 20 * MINUTE);
       const [first, second] = (

@@ -12,9 +12,9 @@ import {
   controlRefusal,
   corpoParaLog,
   createFaults,
+  createRequestLog,
   isControlPath,
   registerControls,
-  type LoggedRequest,
 } from './controls';
 import { crestImage, withCrestOrigin } from './crests';
 import { openDatabase } from './db';
@@ -25,10 +25,12 @@ import { BadPath, createRouter, rawPathOf } from './router';
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
 
+/** Where the web app is served from when nobody says: `npm start`'s and Expo's default port. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
+
 // Browsers keep a preflight's answer for at most a day (Chromium caps it at
 // two hours); a long age spares a player one round trip per write.
 const CORS_PREFLIGHT = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
   'Access-Control-Max-Age': '86400',
@@ -75,6 +77,10 @@ export interface ServiceOptions {
   kickOffInMs?: number;
   /** The first wait after repeated wrong passwords for one address. */
   signInDelayMs?: number;
+  /** The test controls under "/__" (tests and benchmarks); off, they answer 404. */
+  controls?: boolean;
+  /** The origins of the web app, the only pages that may read the answers. */
+  appOrigins?: readonly string[];
 }
 
 /**
@@ -88,22 +94,31 @@ export function buildService({
   live = false,
   kickOffInMs,
   signInDelayMs,
+  controls = false,
+  appOrigins = DEFAULT_APP_ORIGINS,
 }: ServiceOptions = {}) {
   const db = openDatabase({ dbFile, fresh });
+  const origins = new Set(appOrigins);
+  // An answer may be read by the web app's own pages only.
+  const allowOrigin = (reply: FastifyReply, origin: string | undefined) => {
+    reply.header('Vary', 'Origin');
+    if (origin !== undefined && origins.has(origin))
+      reply.header('Access-Control-Allow-Origin', origin);
+  };
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
     // Requests that fail before routing (a malformed percent-encoding) still
     // answer JSON with the CORS header.
-    frameworkErrors: (err, _request, reply) => {
-      reply.header('Access-Control-Allow-Origin', '*');
+    frameworkErrors: (err, request, reply) => {
+      allowOrigin(reply, request.headers.origin);
       return sendJson(reply, err.statusCode || 400, { erro: err.message });
     },
   });
   const clock = createClock();
   const faults = createFaults();
-  const requests: LoggedRequest[] = [];
+  const requests = createRequestLog();
   const google = createGoogle({ clock });
   const router = createRouter<Handler>(
     createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
@@ -126,6 +141,7 @@ export function buildService({
   app.addHook('onRequest', async (request, reply) => {
     const rawPath = rawPathOf(request.raw.url ?? '/');
     if (isControlPath(rawPath)) {
+      if (!controls) return sendJson(reply, 404, { erro: 'caminho desconhecido', path: rawPath });
       const refusal = controlRefusal(request);
       if (refusal) return sendJson(reply, refusal.status, { erro: refusal.erro });
       return undefined;
@@ -141,7 +157,7 @@ export function buildService({
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isControlPath(rawPathOf(request.raw.url ?? '/')))
-      reply.header('Access-Control-Allow-Origin', '*');
+      allowOrigin(reply, request.headers.origin);
     return payload;
   });
 
@@ -150,10 +166,10 @@ export function buildService({
     const rawPath = rawPathOf(request.raw.url ?? '/');
     if (isControlPath(rawPath)) return undefined;
     const body = request.body;
-    requests.push({
+    requests.add({
       method: request.method,
       path: caminhoParaLog(rawPath),
-      body: body === undefined || body === MALFORMED ? null : corpoParaLog(rawPath, body),
+      body: body === undefined || body === MALFORMED ? null : corpoParaLog(body),
     });
     if (await applyFault(faults, request, reply, rawPath)) return reply;
     matchday?.advance();
@@ -165,7 +181,7 @@ export function buildService({
     db.close();
   });
 
-  registerControls(app, { db, faults, requests, clock });
+  if (controls) registerControls(app, { db, faults, requests, clock });
   google.register(app);
 
   app.get<{ Params: { name: string } }>('/crests/:name', async (request, reply) => {
@@ -207,7 +223,7 @@ export function buildService({
     return sendJson(reply, status, { erro: err.message });
   });
 
-  return Object.assign(app, { clock, google });
+  return Object.assign(app, { clock, google, db });
 }
 
 export type GameService = ReturnType<typeof buildService>;

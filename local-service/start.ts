@@ -1,13 +1,14 @@
 // Starts the local game service:
 //   tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh]
-//                              [--delay MS] [--live] [--kickoff-in MIN]
+//                              [--delay MS] [--live] [--kickoff-in MIN] [--controls]
+//                              [--app-origin URL ...]
 
 import path from 'node:path';
 
 import { startService, type ServiceOptions } from './server';
 
 const USAGE =
-  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN]';
+  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...]';
 
 type StartOptions = ServiceOptions & { port: number };
 
@@ -37,7 +38,15 @@ export function parseArgs(argv: readonly string[]): StartOptions {
     else if (arg === '--delay') options.delayMs = number(value());
     else if (arg === '--live') options.live = true;
     else if (arg === '--kickoff-in') options.kickOffInMs = number(value()) * 60 * 1000;
-    else if (arg === '--help' || arg === '-h') {
+    else if (arg === '--controls') options.controls = true;
+    else if (arg === '--app-origin') {
+      const origin = value();
+      if (!/^https?:\/\/[^/]+$/.test(origin))
+        throw new Error(
+          `--app-origin needs an origin such as http://127.0.0.1:8081, not "${origin}"`,
+        );
+      options.appOrigins = [...(options.appOrigins ?? []), origin];
+    } else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
     } else throw new Error(`unknown option ${arg}`);

@@ -2,13 +2,14 @@
 // the web app built against it and served, both on 127.0.0.1. Ctrl-C stops both.
 //
 //   npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]
-//                [--kickoff-in 3] [--check]
+//                [--kickoff-in 3] [--check] [--controls]
 //
 // The ports may also come from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT (a flag
 // wins over the variable; 0 takes a free port). `--fresh` starts the service's
 // database anew; `--still` leaves every match as seeded instead of playing two
 // matches live; `--kickoff-in` sets the minutes until a new live matchday's
-// first kick-off; `--check` stops as soon as the app and the service answer.
+// first kick-off; `--check` stops as soon as the app and the service answer;
+// `--controls` turns the service's test controls on (off for players).
 //
 // Everything imported here is Node's own or the project's plain modules, so
 // the packages can be installed before anything needs them.
@@ -43,7 +44,7 @@ async function main() {
     console.error(`${error.message}\n${USAGE}`);
     process.exit(2);
   }
-  const { servicePort, fresh, live, kickOffMinutes, check } = options;
+  const { servicePort, fresh, live, kickOffMinutes, check, controls } = options;
   stopOn('SIGINT');
   stopOn('SIGTERM');
   await ensureDependencies();
@@ -58,9 +59,15 @@ async function main() {
     fresh,
     live,
     kickOffInMs: kickOffMinutes * 60 * 1000,
+    controls,
+    appOrigins: [appOrigin, `http://localhost:${appPort}`],
   });
   running.push(service);
-  const notes = [fresh && 'fresh database', live && 'live matchday'].filter(Boolean);
+  const notes = [
+    fresh && 'fresh database',
+    live && 'live matchday',
+    controls && 'test controls',
+  ].filter(Boolean);
   console.log(
     `Local game service listening on ${service.url}${notes.length ? ` (${notes.join(', ')})` : ''}`,
   );

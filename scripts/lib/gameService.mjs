@@ -13,6 +13,8 @@ import { ROOT } from './project.mjs';
  * `live` lets two matches of one open round play themselves, the first kicking
  * off `kickOffInMs` after a new matchday is set up (see local-service/live.ts).
  * Resolves to { url, close() }.
+ * `controls` turns the test controls on; `appOrigins` names the web app's
+ * origins, the only pages that may read its answers.
  */
 export async function startGameService({
   port,
@@ -21,10 +23,12 @@ export async function startGameService({
   host = '127.0.0.1',
   live = false,
   kickOffInMs,
+  controls = false,
+  appOrigins,
 }) {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   const server = pathToFileURL(path.join(ROOT, 'local-service', 'server.ts')).href;
   const { tsImport } = await import('tsx/esm/api');
   const { startService } = await tsImport(server, import.meta.url);
-  return startService({ port, dbFile, fresh, host, live, kickOffInMs });
+  return startService({ port, dbFile, fresh, host, live, kickOffInMs, controls, appOrigins });
 }

@@ -6,6 +6,7 @@ export interface StartOptions {
   live: boolean;
   kickOffMinutes: number;
   check: boolean;
+  controls: boolean;
 }
 export declare function startOptions(
   argv: readonly string[],

@@ -3,7 +3,7 @@
 
 export const START_USAGE =
   'usage: npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]\n' +
-  '                    [--kickoff-in 3] [--check]\n' +
+  '                    [--kickoff-in 3] [--check] [--controls]\n' +
   '  (ports also from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT; 0 takes a free port)';
 
 function port(text, name) {
@@ -20,8 +20,8 @@ function minutes(text, name) {
 }
 
 /**
- * → { servicePort, appPort, fresh, live, kickOffMinutes, check }; throws with a
- * message for a bad flag or value.
+ * → { servicePort, appPort, fresh, live, kickOffMinutes, check, controls };
+ * throws with a message for a bad flag or value.
  */
 export function startOptions(argv, env = process.env) {
   const options = {
@@ -33,6 +33,7 @@ export function startOptions(argv, env = process.env) {
     live: true,
     kickOffMinutes: 3,
     check: false,
+    controls: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -46,6 +47,7 @@ export function startOptions(argv, env = process.env) {
     else if (arg === '--still') options.live = false;
     else if (arg === '--kickoff-in') options.kickOffMinutes = minutes(value(), arg);
     else if (arg === '--check') options.check = true;
+    else if (arg === '--controls') options.controls = true;
     else throw new Error(`unknown option ${arg}`);
   }
   if (options.servicePort !== 0 && options.servicePort === options.appPort) {

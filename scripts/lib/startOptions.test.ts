@@ -12,6 +12,7 @@ describe('npm start options', () => {
         live: true,
         kickOffMinutes: 3,
         check: false,
+        controls: false,
       },
     ],
     [['--service-port', '4000', '--app-port', '9000'], {}, { servicePort: 4000, appPort: 9000 }],
@@ -25,6 +26,7 @@ describe('npm start options', () => {
     [['--kickoff-in', '1', '--check'], {}, { kickOffMinutes: 1, check: true }],
     // 0 takes a free port, for each of the two.
     [['--service-port', '0', '--app-port', '0'], {}, { servicePort: 0, appPort: 0 }],
+    [['--controls'], {}, { controls: true, live: true }],
   ])('%j with %j', (argv, env, expected) => {
     expect(startOptions(argv, env)).toMatchObject(expected);
   });

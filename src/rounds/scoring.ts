@@ -108,6 +108,11 @@ export function pontuacaoPartida(row: LinhaPontuavel): PontuacaoPartida | null {
   return result;
 }
 
+/** The round total: the sum of the rows' points, a row that is not scorable counting 0. */
+export function totalRodada(rows: readonly LinhaPontuavel[]): number {
+  return rows.reduce((sum, row) => sum + (pontuacaoPartida(row)?.total ?? 0), 0);
+}
+
 export interface DependenciasGravacao {
   client: WebServiceClient;
   alerts: Alerts;
@@ -170,7 +175,7 @@ export function gravarPontuacaoRodada(
   rows: PartidaUsuario[],
   rodada: RodadaDoRegistro,
 ): number {
-  const total = rows.reduce((sum, row) => sum + (pontuacaoPartida(row)?.total ?? 0), 0);
+  const total = totalRodada(rows);
   if (rows.length === 0) return total;
 
   const nomeDaLinha: unknown = rows[0].nome_campeonato;
