@@ -100,6 +100,27 @@ describe('enrolment and predictions', () => {
     );
   });
 
+  it.each([
+    ['0', 200],
+    ['99', 200],
+    [99, 200],
+    ['100', 400],
+    [100, 400],
+    ['-1', 400],
+    [-1, 400],
+    ['1.5', 400],
+    [2.5, 400],
+    ['', 400],
+  ])('takes a predicted %p goals with %i', async (gols, status) => {
+    const res = await send('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
+      gols_time_casa_palpite: gols,
+      gols_time_fora_palpite: '1',
+      id_partida_api: 410002,
+      id_usuario: JOGADOR,
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
   // Premier League round 5 stands at 2x1 (finished) and 1x1 (in play); Lucas
   // predicted 2x1 and 2x0 there when the matches were open.
   it('scores the rows of matches under way or over from the score as it stands', async () => {

@@ -10,6 +10,7 @@ import type { JogoDoDia, LinhaTabela } from '../src/service/football';
 import type { Partida, PartidaUsuario, RankingUsuario } from '../src/service/matches';
 import type { Saque } from '../src/service/player';
 import type { Usuario } from '../src/service/users';
+import { emailValido } from '../src/session/emailForm';
 import type { Clock } from './clock';
 import { createSignInThrottle, hashPassword, randomToken, verifyPassword } from './passwords';
 import type { Params, Route } from './router';
@@ -42,7 +43,11 @@ export interface Answer {
   status: number;
   body: unknown;
 }
-export type Handler = (params: Params, body: unknown) => Answer | Promise<Answer>;
+/** Who sent the request: the source address. */
+export interface Caller {
+  address: string;
+}
+export type Handler = (params: Params, body: unknown, caller: Caller) => Answer | Promise<Answer>;
 
 const ok = (body: unknown): Answer => ({ status: 200, body });
 const created = (body: unknown): Answer => ({ status: 201, body });
@@ -112,6 +117,13 @@ function wholeNumber(value: unknown, key: string, nullable = false): number | nu
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) return Number(value.trim());
   return refuse(400, `${key} deve ser um numero inteiro`);
+}
+
+/** Predicted goals: a whole number from 0 to 99 (two typed digits), or null. */
+function gols(value: unknown, key: string): number | null {
+  const n = wholeNumber(value, key, true);
+  if (n !== null && n > 99) refuse(400, `${key} deve ser de 0 a 99`);
+  return n;
 }
 
 // The longest text of each value copied from a match into a row.
@@ -234,8 +246,9 @@ export function createGame(
   { clock, google, signInDelayMs = 500, sleep = realSleep }: GameOptions,
 ): Route<Handler>[] {
   const q = {
+    // Addresses are ASCII and compared in lower case: one account whatever the case.
     usuario: db.prepare<[string], UsuarioGuardado>(
-      'SELECT email, nome_usuario, google, senha_hash FROM usuarios WHERE email = ?',
+      'SELECT email, nome_usuario, google, senha_hash FROM usuarios WHERE email = ? COLLATE NOCASE',
     ),
     addUsuario: db.prepare(
       'INSERT INTO usuarios (email, nome_usuario, google, senha_hash, createdAt) VALUES (?, ?, ?, ?, ?)',
@@ -342,31 +355,64 @@ export function createGame(
   };
 
   const nowIso = () => new Date(clock.now()).toISOString();
-  const throttle = createSignInThrottle(signInDelayMs);
+  const throttle = createSignInThrottle(signInDelayMs, () => clock.now());
+  // Checked against when there is no password hash to check, so that an
+  // unknown address or a Google account answers in the time of a known one.
+  let dummyHash: Promise<string> | undefined;
+  const dummyCheck = (senha: string) =>
+    (dummyHash ??= hashPassword(randomToken())).then((hash) => verifyPassword(senha, hash));
 
-  /** The player a row or a round record is for, who must have an account. */
-  function jogador(b: Body): string {
-    const email = text(b, 'id_usuario', LIMITES.email);
-    if (!q.usuario.get(email)) refuse(404, 'jogador desconhecido');
-    return email;
+  /** The account's own e-mail for one written in any case, or null. */
+  function conta(email: string): UsuarioGuardado | null {
+    return emailValido(email) ? (q.usuario.get(email) ?? null) : null;
   }
+
+  /**
+   * The player a row or a round record is for, who must have an account; the
+   * record is kept under the account's own e-mail, so a case variant can
+   * never enter a player twice.
+   */
+  function jogador(b: Body): string {
+    const usuario = conta(text(b, 'id_usuario', LIMITES.email));
+    if (!usuario) return refuse(404, 'jogador desconhecido');
+    return usuario.email;
+  }
+
+  /** The e-mail of a record's key: the account's own when there is one. */
+  const emailDaChave = (b: Body): string => {
+    const email = text(b, 'id_usuario', LIMITES.email);
+    return conta(email)?.email ?? email;
+  };
 
   // ---- users, version, push -----------------------------------------------
 
-  async function entrar({ email, senha }: Params): Promise<Answer> {
-    // Repeated wrong passwords for one address slow every further try at it.
-    const wait = throttle.begin(email);
+  /**
+   * A password check takes one hash whatever the account: a known address,
+   * an unknown one and a Google account answer alike. A Google account's
+   * password is an access token that the Google stand-in issued for it and
+   * that has not lapsed, never the token it was created with.
+   */
+  async function senhaConfere(usuario: UsuarioGuardado | null, senha: string): Promise<boolean> {
+    if (senha.length > LIMITES.senha) return false;
+    if (!usuario || usuario.google === 'S') {
+      await dummyCheck(senha);
+      return usuario !== null && google.emailOfToken(senha)?.toLowerCase() === usuario.email;
+    }
+    return verifyPassword(senha, usuario.senha_hash);
+  }
+
+  async function entrar({ email, senha }: Params, _body: unknown, caller: Caller): Promise<Answer> {
+    // Wrong passwords slow further tries at the account and from the source.
+    const chave = email.toLowerCase();
+    const wait = throttle.begin(chave, caller.address);
     let right = false;
-    let usuario: UsuarioGuardado | undefined;
+    let usuario: UsuarioGuardado | null = null;
     try {
       if (wait > 0) await sleep(wait);
-      usuario = q.usuario.get(email);
-      right =
-        usuario !== undefined &&
-        senha.length <= LIMITES.senha &&
-        (await verifyPassword(senha, usuario.senha_hash));
+      usuario = conta(email);
+      right = await senhaConfere(usuario, senha);
     } finally {
-      throttle.end(email, right);
+      throttle.end(chave, caller.address, right);
     }
     if (!usuario || !right) return ok([]);
     return ok([
@@ -381,34 +427,36 @@ export function createGame(
 
   async function criarUsuario(_params: Params, body: unknown): Promise<Answer> {
     const b = objectBody(body);
-    const email = text(b, 'email', LIMITES.email);
+    const email = text(b, 'email', LIMITES.email).toLowerCase();
+    if (!emailValido(email)) refuse(400, 'e-mail invalido');
     const nome_usuario = text(b, 'nome_usuario', LIMITES.nome_usuario);
-    if (typeof b.senha !== 'string') refuse(400, 'senha deve ser um texto');
+    if (typeof b.senha !== 'string' || b.senha === '') refuse(400, 'senha deve ser um texto');
     const senha = b.senha as string;
     if (senha.length > LIMITES.senha) tooLong('senha', LIMITES.senha);
     if (typeof b.token === 'string' && b.token.length > LIMITES.token)
       tooLong('token', LIMITES.token);
-    const conta = b.google === 'S' ? 'S' : 'N';
+    const tipo = b.google === 'S' ? 'S' : 'N';
     // A Google account is the Google address's own: only an access token
     // issued for that address by sign-in creates it.
     const tokens = [senha, b.token].filter((t): t is string => typeof t === 'string');
-    if (conta === 'S' && !tokens.some((t) => google.emailOfToken(t) === email)) {
+    if (tipo === 'S' && !tokens.some((t) => google.emailOfToken(t)?.toLowerCase() === email)) {
       refuse(403, 'token do Google invalido para este e-mail');
     }
     // `token` is not kept: for an e-mail account it is the address followed by
     // the password, so storing it would store the password.
+    if (conta(email)) refuse(409, 'ja existe uma conta com este e-mail');
     const hash = await hashPassword(senha);
     try {
-      q.addUsuario.run(email, nome_usuario, conta, hash, nowIso());
+      q.addUsuario.run(email, nome_usuario, tipo, hash, nowIso());
     } catch (err) {
       if (isUniqueViolation(err)) refuse(409, 'ja existe uma conta com este e-mail');
       throw err;
     }
-    return created({ email, nome_usuario, google: conta });
+    return created({ email, nome_usuario, google: tipo });
   }
 
   function usuarioPorEmail({ email }: Params): Answer {
-    const usuario = q.usuario.get(email);
+    const usuario = conta(email);
     return ok(
       usuario
         ? [{ email: usuario.email, nome_usuario: usuario.nome_usuario, google: usuario.google }]
@@ -445,10 +493,10 @@ export function createGame(
 
   function salvarPalpite(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const casa = wholeNumber(b.gols_time_casa_palpite, 'gols_time_casa_palpite', true);
-    const fora = wholeNumber(b.gols_time_fora_palpite, 'gols_time_fora_palpite', true);
+    const casa = gols(b.gols_time_casa_palpite, 'gols_time_casa_palpite');
+    const fora = gols(b.gols_time_fora_palpite, 'gols_time_fora_palpite');
     const idPartida = id(b, 'id_partida_api');
-    const idUsuario = text(b, 'id_usuario', LIMITES.email);
+    const idUsuario = emailDaChave(b);
     // The row shows the match as the service knows it now (or as enrolled).
     const linha = q.linhaDaPartida.get(idPartida, idUsuario);
     if (!linha) return refuse(404, 'linha de palpites nao encontrada');
@@ -526,7 +574,7 @@ export function createGame(
   /** Changes only the keys that the body carries. */
   function alterarRanking(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    const key = rankingKey(b, text(b, 'id_usuario', LIMITES.email));
+    const key = rankingKey(b, emailDaChave(b));
     const sets: string[] = [];
     const values: Record<string, unknown> = {};
     if (b.nome_campeonato !== undefined) {

@@ -404,9 +404,11 @@ export function createGoogle({
           error: { code: 401, message: 'Request is missing valid authentication credential.' },
         });
     }
-    const info: Record<string, string> = {
+    // Every account here has confirmed its address, as Google says of its own.
+    const info: Record<string, string | boolean> = {
       id: account.id,
       email: account.email,
+      verified_email: true,
       given_name: account.given_name,
     };
     if (account.picture === '') info.picture = '';

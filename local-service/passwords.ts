@@ -47,44 +47,79 @@ export async function verifyPassword(password: string, kept: string): Promise<bo
 export const randomToken = (bytes = 32): string => crypto.randomBytes(bytes).toString('base64url');
 
 /**
- * How long a sign-in for one address waits after `failures` wrong passwords in
- * a row: nothing for the first few slips, then doubling up to a ceiling.
+ * How long a sign-in waits after `failures` wrong passwords: nothing for the
+ * first `free` slips, then doubling from `baseMs` up to `maxMs`.
  */
-export function esperaAposFalhas(failures: number, baseMs: number, maxMs = 30_000): number {
-  const FREE = 3;
-  if (failures < FREE) return 0;
-  return Math.min(maxMs, baseMs * 2 ** (failures - FREE));
+export function esperaAposFalhas(
+  failures: number,
+  baseMs: number,
+  maxMs = 30_000,
+  free = 3,
+): number {
+  if (failures < free) return 0;
+  return Math.min(maxMs, baseMs * 2 ** (failures - free));
 }
 
+/** A source forgets its wrong passwords this long after the last one. */
+export const SOURCE_MEMORY_MS = 15 * 60 * 1000;
+/** Wrong passwords a source may make, on any accounts, before it is slowed. */
+export const SOURCE_FREE = 10;
+
 /**
- * Wrong-password counts per address; an address forgets its slips after a
- * right password. A try still being checked counts as a slip for the tries
- * that start beside it, so a burst of simultaneous guesses is slowed like one
- * made guess by guess.
+ * Wrong-password counts per account and per source address. The account's
+ * wait has a low ceiling (four first waits), so that whoever knows a player's
+ * e-mail can delay that player's sign-in by seconds at most, never lock it;
+ * the source's wait grows to 30 s, so that one address guessing at many
+ * accounts, or at one, is slowed for real. A right password clears the
+ * account's count, not the source's: signing in to an account of one's own
+ * between guesses buys nothing. A try still being checked counts as a slip
+ * for the tries that start beside it, so a burst of simultaneous guesses is
+ * slowed like one made guess by guess.
  */
-export function createSignInThrottle(baseMs: number) {
+export function createSignInThrottle(baseMs: number, now: () => number = Date.now) {
+  const accountMaxMs = 4 * baseMs;
   const failures = new Map<string, number>();
   const checking = new Map<string, number>();
-  const add = (map: Map<string, number>, email: string, by: number) => {
-    const count = (map.get(email) ?? 0) + by;
-    if (count > 0) map.set(email, count);
-    else map.delete(email);
+  const sources = new Map<string, { failures: number; last: number }>();
+  const sourceChecking = new Map<string, number>();
+  const add = (map: Map<string, number>, key: string, by: number) => {
+    const count = (map.get(key) ?? 0) + by;
+    if (count > 0) map.set(key, count);
+    else map.delete(key);
+  };
+  const sourceFailures = (source: string): number => {
+    const entry = sources.get(source);
+    if (entry && now() - entry.last >= SOURCE_MEMORY_MS) sources.delete(source);
+    return sources.get(source)?.failures ?? 0;
   };
   return {
-    /** Starts a try at the address: how long it waits before its password is checked. */
-    begin(email: string): number {
-      const wait = esperaAposFalhas(
-        (failures.get(email) ?? 0) + (checking.get(email) ?? 0),
+    /** Starts a try at the account from the source: how long it waits before its password is checked. */
+    begin(account: string, source: string): number {
+      const byAccount = esperaAposFalhas(
+        (failures.get(account) ?? 0) + (checking.get(account) ?? 0),
         baseMs,
+        accountMaxMs,
       );
-      add(checking, email, 1);
-      return wait;
+      const bySource = esperaAposFalhas(
+        sourceFailures(source) + (sourceChecking.get(source) ?? 0),
+        baseMs,
+        30_000,
+        SOURCE_FREE,
+      );
+      add(checking, account, 1);
+      add(sourceChecking, source, 1);
+      return Math.max(byAccount, bySource);
     },
-    /** Ends a try begun at the address. */
-    end(email: string, right: boolean): void {
-      add(checking, email, -1);
-      if (right) failures.delete(email);
-      else add(failures, email, 1);
+    /** Ends a try begun at the account from the source. */
+    end(account: string, source: string, right: boolean): void {
+      add(checking, account, -1);
+      add(sourceChecking, source, -1);
+      if (right) {
+        failures.delete(account);
+        return;
+      }
+      add(failures, account, 1);
+      sources.set(source, { failures: sourceFailures(source) + 1, last: now() });
     },
   };
 }

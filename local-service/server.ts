@@ -209,7 +209,9 @@ export function buildService({
         return sendJson(reply, 405, { erro: 'metodo nao permitido', path: rawPath });
       }
       try {
-        const { status, body } = await found.route(found.params, request.body);
+        const { status, body } = await found.route(found.params, request.body, {
+          address: request.ip,
+        });
         return sendJson(reply, status, withCrestOrigin(body, `http://${request.headers.host}`));
       } catch (err) {
         if (err instanceof Refusal) return sendJson(reply, err.status, { erro: err.message });

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
 import { rawRequest, stillPending } from './test-helpers';
-import { esperaAposFalhas } from './passwords';
+import * as passwords from './passwords';
+import { createSignInThrottle, esperaAposFalhas, SOURCE_MEMORY_MS } from './passwords';
 import { LIMITES } from './game';
 
 const novaConta = (email: string, senha: string) => ({
@@ -254,6 +255,8 @@ describe('field lengths', () => {
   afterAll(() => app.close());
 
   const longo = (n: number) => 'x'.repeat(n);
+  // An e-mail address must stay one at every length.
+  const texto = (key: string, n: number) => (key === 'email' ? longo(n - 6) + '@x.com' : longo(n));
   const registro = (extra: object) => ({
     id_usuario: 'jogador@vantrio.com.br',
     id_campeonato: 4,
@@ -286,10 +289,14 @@ describe('field lengths', () => {
     const over = await app.inject({
       method: 'POST',
       url,
-      payload: { ...body, [key]: longo(max + 1) },
+      payload: { ...body, [key]: texto(key, max + 1) },
     });
     expect(over.statusCode).toBe(400);
-    const at = await app.inject({ method: 'POST', url, payload: { ...body, [key]: longo(max) } });
+    const at = await app.inject({
+      method: 'POST',
+      url,
+      payload: { ...body, [key]: texto(key, max) },
+    });
     expect(at.statusCode).toBe(201);
   });
 
@@ -369,5 +376,155 @@ describe('Google accounts', () => {
     const res = await create('ana.google@gmail.com', await accessToken('ana.google@gmail.com'));
     expect(res.statusCode).toBe(201);
     expect(res.json()).toEqual({ email: 'ana.google@gmail.com', nome_usuario: 'Ana', google: 'S' });
+  });
+
+  it('signs in only with a token issued for it that has not lapsed, not the one it was made with', async () => {
+    const first = await accessToken('ana.google@gmail.com');
+    const signIn = async (senha: string) =>
+      (
+        await app.inject({
+          url: `/insereUsuarios/ana.google@gmail.com/${encodeURIComponent(senha)}`,
+        })
+      ).json();
+    expect(await signIn(first)).toEqual([
+      expect.objectContaining({ email: 'ana.google@gmail.com', google: 'S' }),
+    ]);
+    app.clock.set(Date.now() + 2 * 60 * 60 * 1000);
+    try {
+      expect(await signIn(first)).toEqual([]);
+      const fresh = await accessToken('ana.google@gmail.com');
+      expect(await signIn(fresh)).toHaveLength(1);
+      expect(await signIn(await accessToken('bruno.google@gmail.com'))).toEqual([]);
+      expect(await signIn('qualquer-coisa')).toEqual([]);
+    } finally {
+      app.clock.set(null);
+    }
+  });
+});
+
+describe('e-mail addresses and passwords of accounts', () => {
+  let app: GameService;
+  beforeAll(() => {
+    app = buildService({ dbFile: ':memory:' });
+  });
+  afterAll(() => app.close());
+  const create = (email: string, senha = 'abc123') =>
+    app.inject({ method: 'POST', url: '/insereUsuarios/', payload: novaConta(email, senha) });
+  const signIn = async (email: string, senha: string) =>
+    (
+      await app.inject({
+        url: `/insereUsuarios/${encodeURIComponent(email)}/${encodeURIComponent(senha)}`,
+      })
+    ).json();
+
+  it.each([
+    ['a case variant of an account', 'Maria@Vantrio.COM.BR', 'x', 409],
+    ['a Cyrillic letter in place of a Latin one', 'm\u0430ria@vantrio.com.br', 'x', 400],
+    ['full-width letters', '\uff4daria@vantrio.com.br', 'x', 400],
+    ['an accented letter', 'jos\u00e9@vantrio.com.br', 'x', 400],
+    ['no domain', 'maria@vantrio', 'x', 400],
+    ['an empty password', 'vazia@vantrio.com.br', '', 400],
+  ])('refuses %s', async (_name, email, senha, status) => {
+    expect((await create(email, senha)).statusCode).toBe(status);
+  });
+
+  it('keeps an address in lower case, and signs it in written in any case', async () => {
+    expect((await create('Novo.Jogador@X.com', 'abc123')).json()).toMatchObject({
+      email: 'novo.jogador@x.com',
+    });
+    for (const email of ['novo.jogador@x.com', 'NOVO.JOGADOR@X.COM']) {
+      expect(await signIn(email, 'abc123')).toEqual([
+        expect.objectContaining({ email: 'novo.jogador@x.com' }),
+      ]);
+    }
+    expect(await signIn('n\u043evo.jogador@x.com', 'abc123')).toEqual([]);
+    const lookup = await app.inject({ url: '/insereUsuariosEmail/Novo.Jogador@x.com' });
+    expect(lookup.json()).toEqual([
+      { email: 'novo.jogador@x.com', nome_usuario: 'Teste', google: 'N' },
+    ]);
+  });
+
+  it('keeps the rows of a case variant under the account, so it cannot enter twice', async () => {
+    const [partida] = (await app.inject({ url: '/buscaPartidasBrasileiraoA/4/3' })).json();
+    const enrol = (id_usuario: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/inserePartidasUsuarios',
+        payload: { ...partida, id_usuario },
+      });
+    expect((await enrol('MARIA@vantrio.com.br')).statusCode).toBe(201);
+    expect((await enrol('maria@vantrio.com.br')).statusCode).toBe(409);
+    const rows = await app.inject({
+      url: '/buscaPartidasUsuariosPalpitesRealizadoTodos/maria@vantrio.com.br/4/3',
+    });
+    expect(rows.json()).toHaveLength(1);
+  });
+
+  it('checks one password hash for a known, an unknown and a Google address alike', async () => {
+    const verify = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      for (const [email, senha] of [
+        ['jogador@vantrio.com.br', 'senha123'],
+        ['jogador@vantrio.com.br', 'errada'],
+        ['ninguem@vantrio.com.br', 'senha123'],
+        ['j\u043egador@vantrio.com.br', 'senha123'],
+        ['paula.silva@gmail.com', 'token-de-ninguem'],
+      ]) {
+        verify.mockClear();
+        await signIn(email, senha);
+        expect([email, verify.mock.calls.length]).toEqual([email, 1]);
+      }
+    } finally {
+      verify.mockRestore();
+    }
+  });
+});
+
+describe('the wrong-password slow-down', () => {
+  const BASE = 100;
+  const fresh = () => {
+    let now = 0;
+    const throttle = createSignInThrottle(BASE, () => now);
+    const tryAt = (account: string, source: string, right = false) => {
+      const wait = throttle.begin(account, source);
+      throttle.end(account, source, right);
+      return wait;
+    };
+    return { tryAt, pass: (ms: number) => (now += ms) };
+  };
+  const wrongTries = (tryAt: (a: string, s: string) => number, n: number, a: string, s: string) => {
+    let last = 0;
+    for (let i = 0; i < n; i++) last = tryAt(a, s);
+    return last;
+  };
+
+  it.each([
+    ['the player, from elsewhere', 'maria', 'casa', 4 * BASE],
+    ['the guesser, at the same account', 'maria', 'ataque', 30_000],
+    ['the guesser, at another account', 'pedro', 'ataque', 30_000],
+    ['another player from elsewhere', 'pedro', 'casa', 0],
+  ])('after 20 wrong tries at "maria" from one address, %s waits %i ms', (_n, a, s, wait) => {
+    const { tryAt } = fresh();
+    wrongTries(tryAt, 20, 'maria', 'ataque');
+    expect(tryAt(a, s)).toBe(wait);
+  });
+
+  it('slows one address guessing at many accounts, one try each', () => {
+    const { tryAt } = fresh();
+    const waits = Array.from({ length: 12 }, (_, i) => tryAt(`conta${i}`, 'ataque'));
+    expect(waits.slice(0, 10)).toEqual(Array(10).fill(0));
+    expect(waits.slice(10)).toEqual([BASE, 2 * BASE]);
+  });
+
+  it("clears an account's count on a right password, and a source's only with time", () => {
+    const { tryAt, pass } = fresh();
+    wrongTries(tryAt, 11, 'maria', 'ataque');
+    tryAt('propria', 'ataque', true);
+    expect(tryAt('maria', 'casa')).toBe(4 * BASE);
+    tryAt('maria', 'casa', true);
+    expect(tryAt('maria', 'casa')).toBe(0);
+    expect(tryAt('outra', 'ataque')).toBeGreaterThan(0);
+    pass(SOURCE_MEMORY_MS);
+    expect(tryAt('outra2', 'ataque')).toBe(0);
   });
 });
