@@ -300,6 +300,7 @@ describe('e-mail sign-in', () => {
 const ACCESS_TOKEN = 'ya29.access-token';
 const ANA = {
   email: 'ana.google@gmail.com',
+  verified_email: true,
   given_name: 'Ana',
   picture: 'https://p.example/ana.png',
 };
@@ -441,8 +442,11 @@ describe.each<[string, string, (p: FakePlatform, s: FakeService, profile?: objec
   });
 
   it.each([
-    ['no picture', { email: 'bruno@g.com', given_name: 'Bruno' }],
-    ['an empty picture', { email: 'bruno@g.com', given_name: 'Bruno', picture: '' }],
+    ['no picture', { email: 'bruno@g.com', verified_email: true, given_name: 'Bruno' }],
+    [
+      'an empty picture',
+      { email: 'bruno@g.com', verified_email: true, given_name: 'Bruno', picture: '' },
+    ],
   ])('a profile with %s leaves "@picture" unwritten', async (_case, profile) => {
     const app = await start((platform, service) => {
       google(platform, service, profile);
@@ -515,6 +519,10 @@ describe.each<[string, string, (p: FakePlatform, s: FakeService, profile?: objec
     ['the user-info request fails', (s) => s.on(USERINFO_ROUTE, { status: 401 })],
     ['the user-info request gets no answer', (s) => s.on(USERINFO_ROUTE, { networkError: true })],
     ['the profile has no e-mail address', (s) => s.on(USERINFO_ROUTE, ok({ given_name: 'Ana' }))],
+    [
+      'Google has not confirmed the address',
+      (s) => s.on(USERINFO_ROUTE, ok({ ...ANA, verified_email: false })),
+    ],
   ])('%s: nothing is requested of the game service, written or opened', async (_case, fault) => {
     const app = await start((platform, service) => {
       google(platform, service);

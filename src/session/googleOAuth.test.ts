@@ -89,25 +89,42 @@ describe('lerPerfilGoogle', () => {
   it.each<[string, unknown, ReturnType<typeof lerPerfilGoogle>]>([
     [
       'with a picture',
-      { email: 'ana@g.com', given_name: 'Ana', picture: 'https://p/a.png', id: '1' },
+      {
+        email: 'ana@g.com',
+        verified_email: true,
+        given_name: 'Ana',
+        picture: 'https://p/a.png',
+        id: '1',
+      },
       { email: 'ana@g.com', given_name: 'Ana', picture: 'https://p/a.png' },
     ],
     [
       'without a picture',
-      { email: 'b@g.com', given_name: 'Bruno' },
+      { email: 'b@g.com', verified_email: true, given_name: 'Bruno' },
       { email: 'b@g.com', given_name: 'Bruno' },
     ],
     [
       'an empty picture',
-      { email: 'c@g.com', given_name: 'C', picture: '' },
+      { email: 'c@g.com', verified_email: true, given_name: 'C', picture: '' },
       { email: 'c@g.com', given_name: 'C' },
     ],
     [
       'a picture of the wrong type',
-      { email: 'c@g.com', given_name: 'C', picture: 3 },
+      { email: 'c@g.com', verified_email: true, given_name: 'C', picture: 3 },
       { email: 'c@g.com', given_name: 'C' },
     ],
-    ['no given name', { email: 'd@g.com' }, { email: 'd@g.com', given_name: '' }],
+    [
+      'no given name',
+      { email: 'd@g.com', verified_email: true },
+      { email: 'd@g.com', given_name: '' },
+    ],
+    [
+      'an address not confirmed',
+      { email: 'e@g.com', verified_email: false, given_name: 'E' },
+      null,
+    ],
+    ['no word on the address', { email: 'e@g.com', given_name: 'E' }, null],
+    ['the word as text', { email: 'e@g.com', verified_email: 'true', given_name: 'E' }, null],
     ['no e-mail address', { given_name: 'X' }, null],
     ['an empty e-mail address', { email: '', given_name: 'X' }, null],
     ['not an object', 'x', null],

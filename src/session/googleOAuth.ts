@@ -99,9 +99,12 @@ export interface PerfilGoogle {
   picture?: string;
 }
 
-/** The user-info answer; null without an e-mail address, which names the player. */
+/** The user-info answer; null without a confirmed e-mail address, which names the player. */
 export function lerPerfilGoogle(answer: unknown): PerfilGoogle | null {
   if (!isObject(answer) || !nonEmptyText(answer.email)) return null;
+  // The e-mail address is the player's only identity: one that Google has not
+  // seen confirmed (false, or not said) could be anybody's.
+  if (answer.verified_email !== true) return null;
   const perfil: PerfilGoogle = {
     email: answer.email,
     given_name: typeof answer.given_name === 'string' ? answer.given_name : '',
