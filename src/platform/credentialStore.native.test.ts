@@ -1,4 +1,14 @@
-import { createCredentialStore, secureStoreKey } from './credentialStore.native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { createCredentialStore, INSTALL_MARKER, secureStoreKey } from './credentialStore.native';
+
+const KEYCHAIN_TOKEN = secureStoreKey('@token');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(KEYCHAIN_TOKEN);
+});
 
 describe('the phone credential store', () => {
   it('keeps "@token" although SecureStore refuses "@" in a key', async () => {
@@ -14,5 +24,44 @@ describe('the phone credential store', () => {
     const mapped = keys.map(secureStoreKey);
     expect(new Set(mapped).size).toBe(keys.length);
     for (const key of mapped) expect(key).toMatch(/^[\w.-]+$/);
+  });
+});
+
+describe('the first start after an install', () => {
+  // What the device holds when the app starts: the Keychain's token and the
+  // app's own storage.
+  it.each([
+    ['a reinstall: the Keychain kept the token, the app storage is new', false, null],
+    ['a later start of the same install', true, 'abc.def'],
+  ])('%s', async (_name, marked, expected) => {
+    await SecureStore.setItemAsync(KEYCHAIN_TOKEN, 'abc.def');
+    if (marked) await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    const store = createCredentialStore();
+    await expect(store.getItem('@token')).resolves.toBe(expected);
+    await expect(AsyncStorage.getItem(INSTALL_MARKER)).resolves.toBe('1');
+    await expect(SecureStore.getItemAsync(KEYCHAIN_TOKEN)).resolves.toBe(expected);
+  });
+
+  it('keeps a sign-in made after a sign-out, which emptied the app storage, at the next start', async () => {
+    const first = createCredentialStore();
+    await first.setItem('@token', 'antigo');
+    await first.deleteItem('@token');
+    await AsyncStorage.clear();
+    await first.setItem('@token', 'novo');
+
+    const next = createCredentialStore();
+    await expect(next.getItem('@token')).resolves.toBe('novo');
+  });
+
+  it('checks again after a failed check, and clears before the first read', async () => {
+    await SecureStore.setItemAsync(KEYCHAIN_TOKEN, 'abc.def');
+    const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('io'));
+    try {
+      const store = createCredentialStore();
+      await expect(store.getItem('@token')).rejects.toThrow('io');
+      await expect(store.getItem('@token')).resolves.toBeNull();
+    } finally {
+      read.mockRestore();
+    }
   });
 });

@@ -1,7 +1,20 @@
 // Credentials in the keychain (iOS) or the keystore-backed storage (Android).
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { CHAVE_TOKEN } from '../session/localStore';
 import type { CredentialStore } from './types';
+
+/**
+ * An entry of the app's own storage that stands while the app is installed.
+ * iOS keeps Keychain entries when the app is uninstalled while the app's own
+ * storage goes, so a reinstalled app would find "@token" without "@email".
+ * The first start without this entry clears the credentials first.
+ */
+export const INSTALL_MARKER = '@instalado';
+
+/** The credentials the app keeps. */
+const CREDENTIAL_KEYS = [CHAVE_TOKEN];
 
 /**
  * SecureStore accepts only letters, digits, ".", "-" and "_" in a key, so
@@ -16,9 +29,35 @@ export function secureStoreKey(key: string): string {
 }
 
 export function createCredentialStore(): CredentialStore {
+  let checked: Promise<void> | undefined;
+  // Once per start, before anything is read or written; a failed check is
+  // made again by the next call.
+  const afterInstallCheck = () =>
+    (checked ??= (async () => {
+      if ((await AsyncStorage.getItem(INSTALL_MARKER)) === null) {
+        for (const key of CREDENTIAL_KEYS) await SecureStore.deleteItemAsync(secureStoreKey(key));
+      }
+      await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    })().catch((error: unknown) => {
+      checked = undefined;
+      throw error;
+    }));
+
   return {
-    getItem: (key) => SecureStore.getItemAsync(secureStoreKey(key)),
-    setItem: (key, value) => SecureStore.setItemAsync(secureStoreKey(key), value),
-    deleteItem: (key) => SecureStore.deleteItemAsync(secureStoreKey(key)),
+    getItem: async (key) => {
+      await afterInstallCheck();
+      return SecureStore.getItemAsync(secureStoreKey(key));
+    },
+    setItem: async (key, value) => {
+      await afterInstallCheck();
+      await SecureStore.setItemAsync(secureStoreKey(key), value);
+      // Sign-out empties the app's storage, the marker with it; a sign-in
+      // after it in the same run must not look like a fresh install later.
+      await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    },
+    deleteItem: async (key) => {
+      await afterInstallCheck();
+      await SecureStore.deleteItemAsync(secureStoreKey(key));
+    },
   };
 }
