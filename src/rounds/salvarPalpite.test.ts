@@ -457,3 +457,80 @@ describe('salvarPalpite: the two writes', () => {
     expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
   });
 });
+
+describe('salvarPalpite: saves of one match are queued', () => {
+  const OTHER = { ...linha, id_partida_api: 1002 };
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<{ name: string; second: PartidaUsuario; firstAnswer: Answer; order: string[] }>([
+    {
+      name: 'a second save of the match waits for the first, records and all',
+      second: linha,
+      firstAnswer: ok(null),
+      order: ['SAVE 1001 1', 'RECORD', 'SAVE 1001 2', 'RECORD'],
+    },
+    {
+      name: 'a second save of the match goes after a first that failed',
+      second: linha,
+      firstAnswer: { status: 503 },
+      order: ['SAVE 1001 1', 'SAVE 1001 2', 'RECORD'],
+    },
+    {
+      name: 'a save of another match does not wait',
+      second: OTHER,
+      firstAnswer: ok(null),
+      order: ['SAVE 1001 1', 'SAVE 1002 2', 'RECORD', 'RECORD'],
+    },
+  ])('$name', async ({ second, firstAnswer, order }) => {
+    const { platform, service, deps, pedido, recibos } = setup();
+    platform.clock.set(BEFORE);
+    service.on('GET /buscaIdPartidaAPI/1002', ok({ status_partida: 'SCHEDULED' }));
+    const releases: (() => void)[] = [];
+    service.on(SAVE, (request) => {
+      const answer = (request.body as { gols_time_casa_palpite: string }).gols_time_casa_palpite;
+      return new Promise<Answer>((resolve) =>
+        releases.push(() => resolve(answer === '1' ? firstAnswer : ok(null))),
+      );
+    });
+    const sent = () =>
+      service.requests
+        .filter((r) => r.method === 'PUT')
+        .map((r) => {
+          if (r.path === '/alteraPartidasUsuariosRanking/') return 'RECORD';
+          const body = r.body as { id_partida_api: number; gols_time_casa_palpite: string };
+          return `SAVE ${body.id_partida_api} ${body.gols_time_casa_palpite}`;
+        });
+
+    const first = await salvarPalpite(deps, pedido({ textoCasa: '1', textoFora: '0' }));
+    const later = await salvarPalpite(deps, pedido({ linha: second, textoCasa: '2' }));
+    if (first.tipo !== 'enviado' || later.tipo !== 'enviado') throw new Error('not sent');
+    await flush();
+    // Only the first answer is released before the second save may start.
+    releases.shift()?.();
+    await flush();
+    await flush();
+    releases.shift()?.();
+    await Promise.all([first.gravacao, later.gravacao]);
+
+    expect(sent()).toEqual(order);
+    const chave = { email: EMAIL, idCampeonato: 7, idPartidaApi: second.id_partida_api };
+    expect(recibos.obter(chave)).toMatchObject({ casa: '2', estado: 'salvo' });
+  });
+
+  it('sends nothing of the second save while the first is unanswered', async () => {
+    const { platform, service, deps, pedido } = setup();
+    platform.clock.set(BEFORE);
+    const release = service.hold(SAVE);
+    const first = await salvarPalpite(deps, pedido({ textoCasa: '1' }));
+    const later = await salvarPalpite(deps, pedido({ textoCasa: '2' }));
+    await flush();
+    expect(service.sent(SAVE).map((r) => (r.body as any).gols_time_casa_palpite)).toEqual(['1']);
+    release();
+    if (first.tipo !== 'enviado' || later.tipo !== 'enviado') throw new Error('not sent');
+    await Promise.all([first.gravacao, later.gravacao]);
+    expect(service.sent(SAVE).map((r) => (r.body as any).gols_time_casa_palpite)).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+});

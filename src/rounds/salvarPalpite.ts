@@ -14,6 +14,7 @@ import {
   type PartidaUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
+import { createWriteQueue } from '../service/writeQueue';
 import type { Recibos } from './recibos';
 
 export const MSG_NAO_PODE_ALTERAR = 'Palpite nao pode mais ser alterado';
@@ -110,6 +111,10 @@ const GOLS = /^[0-9]{1,2}$/;
 const preenchido = (texto: string | undefined): texto is string =>
   texto !== undefined && GOLS.test(texto);
 
+// Saves of one player's match run one after another: of two in flight, the
+// service could store the older last while the card shows the newer as saved.
+const salvamentos = createWriteQueue();
+
 export async function salvarPalpite(
   deps: DependenciasPalpite,
   pedido: PedidoPalpite,
@@ -147,7 +152,7 @@ export async function salvarPalpite(
     textoFora,
     agora,
   );
-  const gravacao = (async () => {
+  const gravar = async () => {
     const salvo = await enviarPalpite(client, {
       gols_time_casa_palpite: textoCasa,
       gols_time_fora_palpite: textoFora,
@@ -176,7 +181,8 @@ export async function salvarPalpite(
       ultima_atualizacao: momento,
     });
     if (!registro.ok) alerts.show(MSG_INSTANTES);
-  })();
+  };
+  const gravacao = salvamentos.run(JSON.stringify([email, String(linha.id_partida_api)]), gravar);
 
   navegar('BrasileiraoA', parametrosRetorno(linha, email, textoCasa, textoFora));
   return { tipo: 'enviado', gravacao };

@@ -12,6 +12,7 @@ import {
   type RegistroRankingUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
+import { createWriteQueue } from '../service/writeQueue';
 import type { Alerts } from '../platform/types';
 
 export type SiglaCategoria = 'GC' | 'GF' | 'EP' | 'TV' | 'PC';
@@ -121,7 +122,7 @@ export interface DependenciasGravacao {
 // Writes of one round record (championship, round, player) run one after
 // another: two overlapping loads of the round screen would otherwise both find
 // no record and both insert one.
-const gravacoesPendentes = new Map<string, Promise<void>>();
+const gravacoes = createWriteQueue();
 
 function chaveRegistro(registro: RegistroRankingUsuario): string {
   return JSON.stringify([
@@ -188,22 +189,9 @@ export function gravarPontuacaoRodada(
     nome_usuario: rodada.nomeUsuario,
   };
 
-  const chave = chaveRegistro(registro);
-  const anterior = gravacoesPendentes.get(chave) ?? Promise.resolve();
-  const atual = anterior
-    .then(() => escreverRegistro(deps, registro))
-    // Not even a throwing alert may stop the writes queued behind this one.
-    .catch(() => undefined);
-  gravacoesPendentes.set(chave, atual);
-  void atual.then(() => {
-    if (gravacoesPendentes.get(chave) === atual) gravacoesPendentes.delete(chave);
-  });
+  void gravacoes.run(chaveRegistro(registro), () => escreverRegistro(deps, registro));
   return total;
 }
 
 /** Resolves once every queued round-record write has settled (for tests). */
-export async function aguardarGravacoes(): Promise<void> {
-  while (gravacoesPendentes.size > 0) {
-    await Promise.all([...gravacoesPendentes.values()]);
-  }
-}
+export const aguardarGravacoes = (): Promise<void> => gravacoes.settled();
