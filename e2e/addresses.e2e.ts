@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, pageProblems, resetService } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
+import { textoPremiacao } from '../src/rounds/prizes';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const SENHA = 'senha123';
@@ -49,7 +50,8 @@ describe('web addresses', () => {
     await titleIs(page, 'BrasileiraoA');
     await page.waitForFunction(() => location.pathname.startsWith('/rodada/'));
     const roundPath = pathOf(page);
-    expect(roundPath).toMatch(/^\/rodada\/\d+\/5\/[^/]+(\?premio=\d+)?$/);
+    // The address carries no amount: a link could name any prize.
+    expect(roundPath).toMatch(/^\/rodada\/\d+\/5\/[^/?]+$/);
     seen.push(page.url());
 
     // A reload of the round: the same round, its cards, and back to the tab menu.
@@ -132,6 +134,21 @@ describe('web addresses', () => {
       if (tab) await shown(page.getByTestId(`tab-${tab}-focused`)).waitFor();
       await page.waitForFunction((expected) => location.pathname === expected, address);
     }
+  });
+
+  it.each([
+    ['as the app names it', '/rodada/2/5/PREMIER%20LEAGUE/ranking'],
+    ['with a prize written in', '/rodada/2/5/PREMIER%20LEAGUE/ranking?premio=1000'],
+  ])('a ranking opened from its address %s shows the prize the service holds', async (_n, path) => {
+    const page = await openApp();
+    await signIn(page);
+    await page.goto(new URL(path, page.url()).href);
+    await titleIs(page, 'BrasileiraoARanking');
+    await shown(page.getByTestId('ranking-1')).waitFor();
+    // PREMIER LEAGUE round 5 is worth R$ 200.
+    await shown(page.getByText(textoPremiacao(200) as string, { exact: true })).waitFor();
+    expect(await page.getByText(textoPremiacao(1000) as string, { exact: true }).count()).toBe(0);
+    expect(pageProblems(page)).toEqual([]);
   });
 
   it('a signed-out visit to any address lands on "Login", at the page address', async () => {

@@ -19,7 +19,15 @@ const rodada = {
   keyNomeUsuario: 'Ana',
   keyPremio: 100,
 };
-const ROUND = '/rodada/12/5/BRASILEIRAO%20A?premio=100';
+const ROUND = '/rodada/12/5/BRASILEIRAO%20A';
+
+/** The stack as an address opens it again: the prize is not in the address. */
+const semPremio = (stack: AddressEntry[]): AddressEntry[] =>
+  stack.map((entry) => {
+    if (!entry.params || !('keyPremio' in entry.params)) return entry;
+    const { keyPremio: _premio, ...params } = entry.params as { keyPremio?: unknown };
+    return { ...entry, params };
+  });
 
 describe('web addresses of the screens', () => {
   // The stack shown, its address, and the stack that address opens again.
@@ -38,7 +46,7 @@ describe('web addresses of the screens', () => {
           params: { keyRodada: 5, keyIdCampeonato: 12, keyUsuario: 'ana@x.com', keyPremio: 100 },
         },
       ],
-      '/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100',
+      '/rodada/12/5/BRASILEIRAO%20A/ranking',
     ],
     [
       'a league table',
@@ -69,7 +77,17 @@ describe('web addresses of the screens', () => {
   ])('%s', (_screen, stack, address) => {
     expect(enderecoDaPilha(stack)).toBe(address);
     if (address === '/' || address === '/criar-conta') return;
-    expect(pilhaDoEndereco(address, jogador)).toEqual(stack);
+    expect(pilhaDoEndereco(address, jogador)).toEqual(semPremio(stack));
+  });
+
+  it.each([
+    ['/rodada/12/5/BRASILEIRAO%20A?premio=5000', 'BrasileiraoA'],
+    ['/rodada/12/5/BRASILEIRAO%20A/ranking?premio=1000', 'BrasileiraoARanking'],
+    ['/rodada/12/5/BRASILEIRAO%20A/ranking?keyPremio=1000', 'BrasileiraoARanking'],
+  ])('takes no prize from %s', (address, top) => {
+    const stack = pilhaDoEndereco(address, jogador);
+    expect(stack?.at(-1)?.name).toBe(top);
+    for (const entry of stack ?? []) expect(entry.params ?? {}).not.toHaveProperty('keyPremio');
   });
 
   it("gives the prediction entry and another player's predictions the address below them", () => {
@@ -81,7 +99,7 @@ describe('web addresses of the screens', () => {
     const ranking = [...round, { name: 'BrasileiraoARanking', params: {} }];
     expect(
       enderecoDaPilha([...ranking, { name: 'Palpites', params: { keyDados: [palpite] } }]),
-    ).toBe('/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100');
+    ).toBe('/rodada/12/5/BRASILEIRAO%20A/ranking');
   });
 
   describe("after a return from the prediction entry replaced the round's keys", () => {
@@ -95,10 +113,10 @@ describe('web addresses of the screens', () => {
       expect(enderecoDaPilha(back, rounds)).toBe(ROUND);
       const ranking = { name: 'BrasileiraoARanking', params: {} };
       expect(enderecoDaPilha([...back, ranking], rounds)).toBe(
-        '/rodada/12/5/BRASILEIRAO%20A/ranking?premio=100',
+        '/rodada/12/5/BRASILEIRAO%20A/ranking',
       );
       expect(enderecoDaPilha([...back, { name: 'InformacaoCampeonato' }], rounds)).toBe(
-        '/rodada/12/5/BRASILEIRAO%20A/regras?premio=100',
+        '/rodada/12/5/BRASILEIRAO%20A/regras',
       );
     });
 

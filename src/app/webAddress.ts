@@ -60,18 +60,20 @@ interface RoundKeys {
   keyIdCampeonato?: unknown;
   keyRodada?: unknown;
   keyNomeCampeonato?: unknown;
-  keyPremio?: unknown;
 }
 
-/** The round as the list opened it; a return from the prediction entry no longer names it. */
+/**
+ * The round as the list opened it; a return from the prediction entry no
+ * longer names it. No prize: a link could name any, so a round opened from an
+ * address reads its prize from the service.
+ */
 function roundPart(params: RoundKeys | undefined): string | undefined {
   if (!params) return undefined;
-  const { keyIdCampeonato, keyRodada, keyNomeCampeonato, keyPremio } = params;
+  const { keyIdCampeonato, keyRodada, keyNomeCampeonato } = params;
   if (keyIdCampeonato == null || keyRodada == null || typeof keyNomeCampeonato !== 'string') {
     return undefined;
   }
-  const premio = typeof keyPremio === 'number' ? `?premio=${keyPremio}` : '';
-  return `rodada/${segment(keyIdCampeonato)}/${segment(keyRodada)}/${segment(keyNomeCampeonato)}${premio}`;
+  return `rodada/${segment(keyIdCampeonato)}/${segment(keyRodada)}/${segment(keyNomeCampeonato)}`;
 }
 
 /**
@@ -98,8 +100,7 @@ export function enderecoDaPilha(
       }
       address = round && `/${round}`;
     } else if (entry.name in ABOVE_ROUND) {
-      const [where, query] = round?.split('?') ?? [];
-      address = where && `/${where}/${ABOVE_ROUND[entry.name]}${query ? `?${query}` : ''}`;
+      address = round && `/${round}/${ABOVE_ROUND[entry.name]}`;
     } else if (entry.name === 'PerfilRankingCampeonato') {
       const palpite = (entry.params as { palpite?: unknown } | undefined)?.palpite;
       if (typeof palpite === 'string') address = `/pontos/${segment(palpite)}`;
@@ -155,8 +156,6 @@ export function pilhaDoEndereco(address: string, jogador: Jogador): AddressEntry
     const idCampeonato = Number(second);
     const rodada = Number(third);
     if (!Number.isInteger(idCampeonato) || !Number.isInteger(rodada)) return undefined;
-    const premioText = url.searchParams.get('premio');
-    const premio = premioText === null ? undefined : Number(premioText);
     const round: AddressEntry = {
       name: 'BrasileiraoA',
       params: {
@@ -165,7 +164,6 @@ export function pilhaDoEndereco(address: string, jogador: Jogador): AddressEntry
         keyIdCampeonato: idCampeonato,
         keyUsuario: jogador.email,
         keyNomeUsuario: jogador.nomeUsuario,
-        keyPremio: premio,
       },
     };
     const stack = [...menu('Home'), round];
@@ -180,7 +178,6 @@ export function pilhaDoEndereco(address: string, jogador: Jogador): AddressEntry
             keyRodada: rodada,
             keyIdCampeonato: idCampeonato,
             keyUsuario: jogador.email,
-            keyPremio: premio,
           },
         },
       ];

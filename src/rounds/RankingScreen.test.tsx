@@ -100,7 +100,6 @@ describe('round ranking: what it shows', () => {
 
   it.each([
     { premio: 10, text: ' 1 - R$ 5 / 2 - R$ 3 / 3 - R$ 2' },
-    { premio: undefined, text: null },
     { premio: 15, text: null },
     { premio: '10', text: null },
   ])('shows the prize split of $premio', async ({ premio, text }) => {
@@ -110,6 +109,46 @@ describe('round ranking: what it shows', () => {
     const prize = screen.queryByText(/R\$/, exact);
     expect(prize ? prize.props.children : null).toBe(text);
     expect(screen.getByTestId('ranking-1')).toBeTruthy();
+  });
+
+  // Opened from an address, the ranking has no prize of the list's: the
+  // round's own record at the service names it.
+  const LOOKUP = 'GET /buscaCampeonatoPorIdmaisRodada/7/12';
+  const rodada = (premio: unknown) =>
+    ok([
+      {
+        id: 1,
+        id_campeonatos: 7,
+        nome: 'BRASILEIRAO A',
+        premio,
+        rodada: 12,
+        status: 'ABERTO',
+        count: 4,
+      },
+    ]);
+  it.each<{ name: string; lookup: Handler; text: string | null }>([
+    { name: 'a prize of 10', lookup: rodada(10), text: ' 1 - R$ 5 / 2 - R$ 3 / 3 - R$ 2' },
+    { name: 'a prize without a split', lookup: rodada(150), text: null },
+    { name: 'no round', lookup: ok([]), text: null },
+    { name: 'a failed lookup', lookup: { status: 500 }, text: null },
+  ])("without a prize of the list, takes the round's from the service: $name", async (c) => {
+    const service = createFakeService(TEST_BASE_URL);
+    service.on(LOOKUP, c.lookup);
+    const app = await open({
+      service,
+      params: { keyIdCampeonato: 7, keyRodada: 12, keyUsuario: EMAIL },
+    });
+    expect(app.service.sent(LOOKUP)).toHaveLength(1);
+    const prize = screen.queryByText(/R\$/, exact);
+    expect(prize ? prize.props.children : null).toBe(c.text);
+    expect(screen.getByTestId('ranking-1')).toBeTruthy();
+    // The ranking shows; only its own failure is the player's to hear about.
+    expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('asks nothing more when the list named the prize', async () => {
+    const app = await open();
+    expect(app.service.sent(LOOKUP)).toEqual([]);
   });
 
   it('takes the last row of the player, and keys rows uniquely even when a bad reply repeats one', async () => {

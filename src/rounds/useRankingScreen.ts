@@ -8,7 +8,12 @@ import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useFocusLoad } from '../app/useFocusLoad';
 import { buscarRankingRodada } from '../service/championships';
-import { buscarPalpitesRodada, type Id, type RankingUsuario } from '../service/matches';
+import {
+  buscarCampeonatoRodada,
+  buscarPalpitesRodada,
+  type Id,
+  type RankingUsuario,
+} from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
 import { textoPremiacao } from './prizes';
@@ -53,9 +58,19 @@ export function useRankingScreen(params: ParamsRanking) {
     return lido.ok && lido.value !== null ? lido.value : undefined;
   };
 
+  // The list names the prize; a ranking opened from an address (which carries
+  // no amount) asks the service for its round's own. A failed lookup leaves
+  // the prize as it was.
+  const premioDaRodada = async (): Promise<unknown> => {
+    if (params.keyPremio !== undefined) return params.keyPremio;
+    const rodada = await buscarCampeonatoRodada(client, params.keyIdCampeonato, params.keyRodada);
+    return rodada.ok ? rodada.data[0]?.premio : undefined;
+  };
+
   const { loading } = useFocusLoad({
     load: ({ clearLoading }) => {
       void (async () => {
+        const premio = premioDaRodada();
         const usuario = await usuarioDaTela();
         const resposta = await buscarRankingRodada(
           client,
@@ -67,7 +82,7 @@ export function useRankingScreen(params: ParamsRanking) {
           platform.alerts.show(MSG_INSTANTES);
           return;
         }
-        const texto = textoPremiacao(params.keyPremio);
+        const texto = textoPremiacao(await premio);
         if (texto !== null) setPremiacao(texto);
         setLinhas(resposta.data);
         const encontrada = linhaPropria(resposta.data, usuario);
