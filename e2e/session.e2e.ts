@@ -72,15 +72,22 @@ async function signInWithGoogle(page: Page, email: string): Promise<URL> {
 }
 
 interface SentRequest {
+  method: string;
   url: string;
   authorization?: string;
+  body: string | null;
 }
 
-/** Every request the page sends from now on, with its Authorization header. */
+/** Every request the page sends from now on, with its Authorization header and body. */
 function recordRequests(page: Page): SentRequest[] {
   const sent: SentRequest[] = [];
   page.on('request', (request) => {
-    sent.push({ url: request.url(), authorization: request.headers().authorization });
+    sent.push({
+      method: request.method(),
+      url: request.url(),
+      authorization: request.headers().authorization,
+      body: request.postData(),
+    });
   });
   return sent;
 }
@@ -92,6 +99,7 @@ beforeEach(async () => {
 describe('e-mail accounts', () => {
   it('creates an account, signs in with it, and stays signed in after a reload', async () => {
     const page = await openApp();
+    const sent = recordRequests(page);
     await titleIs(page, 'Login');
 
     await page.getByText('Criar Conta', { exact: true }).click();
@@ -107,13 +115,19 @@ describe('e-mail accounts', () => {
 
     const created = await requestsTo('POST', '/insereUsuarios/');
     expect(created).toHaveLength(1);
-    expect(created[0].body).toEqual({
+    const account = {
       email: 'nova.jogadora@vantrio.com.br',
       senha: 'senha nova/1',
       nome_usuario: 'Nova',
       token: 'nova.jogadora@vantrio.com.brsenha nova/1',
       google: 'N',
-    });
+    };
+    const creations = sent.filter(
+      (r) => r.method === 'POST' && r.url === `${serviceUrl()}/insereUsuarios/`,
+    );
+    expect(creations.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([account]);
+    // The service's request log keeps neither the password nor the token that holds it.
+    expect(created[0].body).toEqual({ ...account, senha: '***', token: '***' });
 
     await signIn(page, 'nova.jogadora@vantrio.com.br', 'senha nova/1');
     await onTabMenu(page);
@@ -178,13 +192,13 @@ describe('Google sign-in through the stand-in provider', () => {
       (list) => list.length > 0,
     );
     expect(created).toHaveLength(1);
-    expect(created[0].body).toEqual({
-      email: ANA,
-      senha: token,
-      nome_usuario: 'Ana',
-      token,
-      google: 'S',
-    });
+    const account = { email: ANA, senha: token, nome_usuario: 'Ana', token, google: 'S' };
+    const creations = sent.filter(
+      (r) => r.method === 'POST' && r.url === `${serviceUrl()}/insereUsuarios/`,
+    );
+    expect(creations.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([account]);
+    // The service's request log keeps the access token nowhere.
+    expect(created[0].body).toEqual({ ...account, senha: '***', token: '***' });
     // The access token travels only in the user-info request's header; neither
     // it nor the state stands in any address the app asked for, or in its own.
     const userInfo = sent.filter((r) =>

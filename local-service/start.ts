@@ -19,6 +19,7 @@ export function parseArgs(argv: readonly string[]): StartOptions {
     fresh: false,
     delayMs: 0,
     live: false,
+    controls: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
