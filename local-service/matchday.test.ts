@@ -162,7 +162,7 @@ describe('a live matchday', () => {
 
 describe('the seeded players during a live matchday', () => {
   it('move while both matches play: a goal of the second lifts Maria past Paula', async () => {
-    const app = buildService({ dbFile: ':memory:', live: true });
+    const app = buildService({ dbFile: ':memory:', live: true, controls: true });
     const service = client(app);
     try {
       const kickOff = Date.parse((await service.round())[0].data_partida);
@@ -201,7 +201,7 @@ describe('a live matchday kept in a database file', () => {
     options: { fresh?: boolean; kickOffInMs?: number },
     play: (service: ReturnType<typeof client>) => Promise<T>,
   ): Promise<T> {
-    const app = buildService({ dbFile, live: true, ...options });
+    const app = buildService({ dbFile, live: true, controls: true, ...options });
     try {
       return await play(client(app));
     } finally {
@@ -273,7 +273,7 @@ describe('the matches of the day', () => {
   beforeAll(() => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(NOON);
     try {
-      app = buildService({ dbFile: ':memory:', live: true });
+      app = buildService({ dbFile: ':memory:', live: true, controls: true });
     } finally {
       now.mockRestore();
     }
