@@ -442,9 +442,9 @@ export function createGame(
     if (tipo === 'S' && !tokens.some((t) => google.emailOfToken(t)?.toLowerCase() === email)) {
       refuse(403, 'token do Google invalido para este e-mail');
     }
+    if (conta(email)) refuse(409, 'ja existe uma conta com este e-mail');
     // `token` is not kept: for an e-mail account it is the address followed by
     // the password, so storing it would store the password.
-    if (conta(email)) refuse(409, 'ja existe uma conta com este e-mail');
     const hash = await hashPassword(senha);
     try {
       q.addUsuario.run(email, nome_usuario, tipo, hash, nowIso());
@@ -520,7 +520,7 @@ export function createGame(
    */
   function incrementarCount(_params: Params, body: unknown): Answer {
     const b = objectBody(body);
-    wholeNumber(b.count, 'count');
+    wholeNumber(b.count, 'count'); // checked as before, then not used
     const idCampeonatos = id(b, 'id_campeonatos');
     const rodada = id(b, 'rodada');
     const { n } = q.jogadoresRodada.get(idCampeonatos, rodada, idCampeonatos, rodada) as {
@@ -551,7 +551,7 @@ export function createGame(
     const b = objectBody(body);
     const key = rankingKey(b, jogador(b));
     const ultima = instant(b.ultima_atualizacao ?? null, 'ultima_atualizacao');
-    wholeNumber(b.pontuacao, 'pontuacao');
+    wholeNumber(b.pontuacao, 'pontuacao'); // checked as before, then not used
     const now = clock.now();
     try {
       q.addRanking.run({
