@@ -557,7 +557,8 @@ const ENTER_FORMS: EnterForm[] = [
     {
       method: 'POST',
       path: '/insereUsuarios/',
-      body: { email: 'teclado@vantrio.com.br', nome_usuario: 'Teclado', senha: 'senha teclado' },
+      // The service's log hides the password (the session tests read it from the page).
+      body: { email: 'teclado@vantrio.com.br', nome_usuario: 'Teclado', senha: '***' },
     },
   ],
   [
