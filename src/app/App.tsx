@@ -1,5 +1,6 @@
 // The app root: the background colour, the root banner on top and, in all the
-// space below it, the one stack of named routes, starting on "Login".
+// space below it, the one stack of named routes, starting on "Login". On a
+// wide window the stack is a centred column (src/ui/coluna.ts).
 import {
   createNavigationContainerRef,
   DarkTheme,
@@ -29,6 +30,7 @@ import { completeAuthRedirect } from '../platform/webAuth';
 import { startAddress } from '../platform/startAddress';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_TOKEN } from '../session/localStore';
 import { TOKEN_SEM_SESSAO } from '../session/useLoginScreen';
+import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
 import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
 import { ROUTE_ORDER, type RootStackParamList } from './routes';
@@ -116,7 +118,7 @@ export function AppRoot(props: AppRootProps) {
           <SafeAreaProvider initialMetrics={props.safeAreaMetrics ?? initialWindowMetrics}>
             <SafeRoot>
               <AdBanner unitId={config.rootBannerUnitId} />
-              <View style={styles.stack}>
+              <Coluna>
                 <NavigationContainer
                   theme={theme}
                   ref={navigationContainer}
@@ -137,7 +139,7 @@ export function AppRoot(props: AppRootProps) {
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
-              </View>
+              </Coluna>
               <AlertHost />
             </SafeRoot>
           </SafeAreaProvider>
@@ -169,6 +171,10 @@ function SafeRoot(props: { children: ReactNode }) {
   );
 }
 
+function Coluna(props: { children: ReactNode }) {
+  return <View style={[styles.stack, { maxWidth: useLarguraColuna() }]}>{props.children}</View>;
+}
+
 function ConfigurationError(props: { message: string }) {
   return (
     <View style={[styles.root, styles.centered]}>
@@ -196,7 +202,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.background },
-  stack: { flex: 1 },
+  stack: { flex: 1, width: '100%', alignSelf: 'center' },
   centered: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   error: { color: palette.red, fontSize: 18, textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 // The matches of the day, the screen of the "Jogos" tab: a title over one
 // card per match (home club, score and kick-off, away club). Cards show no
 // status and cannot be tapped.
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
 import { rotuloJogoDoDia } from '../rounds/acessibilidade';
 import { formatarDataPartida, resolveCrestUrl } from '../rounds/presentation';
 import type { JogoDoDia } from '../service/football';
+import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
 import { useJogosDoDia } from './useJogosDoDia';
@@ -24,7 +25,7 @@ function Clube(props: { escudo: unknown; nome: unknown; testID: string }) {
 
 function CartaoJogo(props: { jogo: JogoDoDia }) {
   const { jogo } = props;
-  const largura = useWindowDimensions().width - 20;
+  const largura = useLarguraColuna() - 20;
   return (
     <View
       style={[styles.cartao, { width: largura }]}

@@ -1,16 +1,10 @@
 // "Tabelas": one image per league, two rows of two; a tap opens that
 // league's table.
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useNavegacao } from '../app/navigation';
 import type { RouteName } from '../app/routes';
+import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 
@@ -35,7 +29,7 @@ export const TITULOS_TABELAS: Partial<Record<RouteName, string>> = {
 
 export default function TabelasScreen() {
   const { navegar } = useNavegacao();
-  const lado = (useWindowDimensions().width - 30) / 2;
+  const lado = (useLarguraColuna() - 30) / 2;
   return (
     <View style={styles.screen}>
       <TituloTela texto="Tabelas" />

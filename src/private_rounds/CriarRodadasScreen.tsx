@@ -1,20 +1,13 @@
 // The private round form: name, open or closed (a password only when closed),
 // the scheduled matches to pick from and "Salvar". The form's two messages are
 // boxes of its own over the dimmed screen.
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../config';
 import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
 import { rotuloPartidaOferecida } from '../rounds/acessibilidade';
 import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from '../rounds/presentation';
+import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { Escolha } from '../ui/Escolha';
 import { MessagePanel } from '../ui/MessagePanel';
@@ -50,7 +43,7 @@ function Time(props: { url: unknown; nome: unknown; testID: string }) {
 
 function CartaoOferecido(props: { item: PartidaOferecida; onPress: () => void }) {
   const { partida, selecionada } = props.item;
-  const { width } = useWindowDimensions();
+  const width = useLarguraColuna();
   return (
     <Pressable
       style={[

@@ -8,10 +8,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useLarguraColuna } from '../ui/coluna';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
@@ -46,7 +46,7 @@ export const TILES_CAMPEONATO: readonly TileCampeonato[] = [
 ];
 
 function CartaoTile(props: { tile: TileCampeonato; onPress: () => void }) {
-  const largura = useWindowDimensions().width - 20;
+  const largura = useLarguraColuna() - 20;
   return (
     <Pressable
       style={[styles.tile, { width: largura }]}
@@ -77,7 +77,7 @@ export function PerfilRankingScreen() {
 
 function CartaoPontos(props: { linha: LinhaPontos }) {
   const { linha } = props;
-  const largura = useWindowDimensions().width - 20;
+  const largura = useLarguraColuna() - 20;
   return (
     <View
       style={[styles.cartao, { width: largura }]}

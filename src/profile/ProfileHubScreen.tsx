@@ -9,10 +9,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
@@ -62,7 +62,7 @@ const LINHAS_VAZIAS = 4;
 
 function CartaoTile(props: { tile: Tile; onPress: () => void }) {
   const { tile } = props;
-  const largura = useWindowDimensions().width - 20;
+  const largura = useLarguraColuna() - 20;
   return (
     <Pressable
       style={[styles.cartao, { width: largura }]}

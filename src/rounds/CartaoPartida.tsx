@@ -1,11 +1,12 @@
-// One match of a round as a card: status and points, both crests around the
-// real score and the prediction, and the kick-off. The round screen and the
+// One match of a round as a card: status and points, both crests with their
+// clubs' names around the real score and the prediction, and the kick-off. The round screen and the
 // other player's predictions share it; each passes its own points text, label
 // and background.
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
+import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
@@ -52,28 +53,35 @@ function MarcaRecibo(props: { estado: EstadoRecibo }) {
   );
 }
 
-function Escudo(props: { url: unknown; nome: string; testID: string }) {
+// A crest and, under it, its club's name on one line (cut short when long).
+function Escudo(props: { url: unknown; nome: string; clube: unknown; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.fullCrestTable);
-  return <Crest uri={uri} nome={props.nome} size={50} testID={props.testID} />;
+  return (
+    <View style={[styles.celula, styles.clube]}>
+      <Crest uri={uri} nome={props.nome} size={50} testID={props.testID} />
+      <Text style={styles.nome} numberOfLines={1} testID={`nome-${props.testID}`}>
+        {textoCampo(props.clube)}
+      </Text>
+    </View>
+  );
 }
 
 export function CartaoPartida(props: CartaoPartidaProps) {
   const { partida } = props;
-  const { width } = useWindowDimensions();
+  const width = useLarguraColuna();
   const content = (
     <>
       <Text style={styles.status}>
         {(statusPartidaLabel(partida.status_partida) ?? '') + props.rotuloPontos + props.pontos}
       </Text>
       <View style={styles.linha}>
-        <View style={styles.celula}>
-          <Escudo
-            url={partida.url_imagem_time_casa}
-            nome={nomeTimeCasa(partida)}
-            testID="escudo-casa"
-          />
-        </View>
-        <View style={styles.celula}>
+        <Escudo
+          url={partida.url_imagem_time_casa}
+          nome={nomeTimeCasa(partida)}
+          clube={partida.nome_time_casa}
+          testID="escudo-casa"
+        />
+        <View style={[styles.celula, styles.meio]}>
           <Text style={styles.placar}>
             {placarTexto(partida.gols_time_casa, partida.gols_time_fora)}
           </Text>
@@ -82,13 +90,12 @@ export function CartaoPartida(props: CartaoPartidaProps) {
           </Text>
           {props.recibo ? <MarcaRecibo estado={props.recibo} /> : null}
         </View>
-        <View style={styles.celula}>
-          <Escudo
-            url={partida.url_imagem_time_fora}
-            nome={nomeTimeFora(partida)}
-            testID="escudo-fora"
-          />
-        </View>
+        <Escudo
+          url={partida.url_imagem_time_fora}
+          nome={nomeTimeFora(partida)}
+          clube={partida.nome_time_fora}
+          testID="escudo-fora"
+        />
       </View>
       <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
     </>
@@ -98,8 +105,8 @@ export function CartaoPartida(props: CartaoPartidaProps) {
     { width: width - 20, backgroundColor: props.corFundo },
     props.recibo === 'falhou' ? styles.naoSalvo : null,
   ];
-  // The card says in words who plays, since it shows only crests, and how its
-  // prediction's save stands.
+  // The card says in one sentence who plays (names on screen may be cut short),
+  // what the figures mean and how its prediction's save stands.
   const rotuloJogo = rotuloPartida(partida, props.pontos);
   const rotulo = props.recibo ? `${rotuloJogo}, ${RECIBO[props.recibo].texto}` : rotuloJogo;
   if (!props.onPress) {
@@ -131,7 +138,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginVertical: 5,
     paddingHorizontal: 8,
-    paddingVertical: 4,
     borderWidth: 1,
     borderColor: palette.white,
     borderRadius: 15,
@@ -139,12 +145,25 @@ const styles = StyleSheet.create({
   },
   // Green on the predicted card's teal is 3.6:1, enough only for large text:
   // 19 points bold (was 12 regular).
-  status: { color: palette.green, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
+  // The line heights are set so that status, crests with names and kick-off
+  // fit the card's 100 at the usual text size.
+  status: {
+    color: palette.green,
+    fontSize: 19,
+    lineHeight: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   linha: { flexDirection: 'row', alignItems: 'center' },
   celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Three equal cells, except that the middle one grows to hold the score on
+  // one line when larger text needs it; the clubs' cells give up the room.
+  meio: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: '33.3%' },
+  clube: { minWidth: 0 },
+  nome: { color: palette.white, fontSize: 11, lineHeight: 12, maxWidth: '100%' },
   placar: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
   palpite: { color: palette.accent, fontSize: 13 },
-  data: { color: palette.white, fontSize: 11, textAlign: 'center' },
+  data: { color: palette.white, fontSize: 11, lineHeight: 13, textAlign: 'center' },
   // The receipt sits on the predicted card's teal, where its green (3.6:1)
   // and red (2.3:1) are too faint for 11-point text. On a dark backing every
   // receipt colour reaches 4.5:1: green 8.4, red 5.3, accent 11.2.

@@ -8,12 +8,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
 import type { Campeonato } from '../service/championships';
+import { useLarguraColuna } from '../ui/coluna';
 import { FontAwesome5Solid } from '../ui/icons';
 import { listKeys } from '../ui/listKeys';
 import { palette } from '../ui/palette';
@@ -53,7 +53,7 @@ export function capaDoCampeonato(nome: unknown): ImageSourcePropType | undefined
 
 function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }) {
   const { campeonato } = props;
-  const largura = useWindowDimensions().width - 20;
+  const largura = useLarguraColuna() - 20;
   const capa = capaDoCampeonato(campeonato.nome);
   return (
     <Pressable
@@ -68,7 +68,8 @@ function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }
         <Image
           source={capa}
           style={{ width: largura, height: 180 }}
-          resizeMode="stretch"
+          // Filled, not stretched: the cover keeps its proportions at any card width.
+          resizeMode="cover"
           testID="capa-campeonato"
         />
       ) : null}

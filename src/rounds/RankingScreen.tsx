@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { useLarguraColuna } from '../ui/coluna';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
@@ -187,7 +188,8 @@ export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
   const tela = useRankingScreen(route.params);
   const { abrirPalpites } = tela;
-  const { width, height, fontScale } = useWindowDimensions();
+  const { height, fontScale } = useWindowDimensions();
+  const width = useLarguraColuna();
   const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
 
   const renderItem: ListRenderItem<RankingUsuario> = useCallback(

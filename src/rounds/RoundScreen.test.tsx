@@ -7,6 +7,7 @@ import type { Partida, PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { larguraColuna } from '../ui/coluna';
 import { aguardarGravacoes } from './scoring';
 import { INSERT_KEYS } from '../testing/wire';
 
@@ -303,6 +304,28 @@ describe('round screen: the cards', () => {
     expect(two.getByText('DEFAULT', exact)).toBeTruthy();
   });
 
+  it('names both clubs under their crests, one line each, and nothing for a club without a name', async () => {
+    const { service } = roundService();
+    const longo = 'Clube Atletico Mineiro de Futebol e Regatas';
+    service.on(
+      ROWS,
+      ok([
+        { ...predicted, nome_time_casa: longo },
+        { ...halfPredicted, nome_time_fora: null },
+      ]),
+    );
+    await openRound({ service });
+    const [first, second] = cards().map((card) => within(card));
+
+    const casa = first.getByTestId('nome-escudo-casa');
+    expect(casa.props.children).toBe(longo);
+    // One line, cut short at the cell's end rather than wrapped.
+    expect(casa.props.numberOfLines).toBe(1);
+    expect(first.getByTestId('nome-escudo-fora').props.children).toBe('Botafogo');
+    expect(second.getByTestId('nome-escudo-casa').props.children).toBe('Watford');
+    expect(second.getByTestId('nome-escudo-fora').props.children).toBe('');
+  });
+
   it('has two looks, decided by the away prediction alone; white border, 100 high, screen width less 20', async () => {
     await openWithRows();
     const [first, second] = cards().map((card) => StyleSheet.flatten(card.props.style));
@@ -314,7 +337,7 @@ describe('round screen: the cards', () => {
       expect(style).toMatchObject({
         borderColor: '#FFFFFF',
         minHeight: 100,
-        width: Dimensions.get('window').width - 20,
+        width: larguraColuna(Dimensions.get('window').width) - 20,
       });
       expect(style.height).toBeUndefined();
       expect(style.borderRadius).toBeGreaterThan(0);
@@ -345,6 +368,27 @@ describe('round screen: buttons and advertising', () => {
     await app.user.press(screen.getByLabelText('Regras'));
     expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', 'InformacaoCampeonato']);
     expect(app.topParams()).toBeUndefined();
+  });
+
+  it.each([
+    ['Regras', 'InformacaoCampeonato'],
+    ['Ranking', 'BrasileiraoARanking'],
+  ])('the word "%s" is part of its button: a tap on it opens %s', async (word, route) => {
+    const app = await openRound();
+    const button = screen.getByRole('button', { name: word });
+    // One target with one name: the caption sits inside the button.
+    expect(within(button).getByText(word)).toBeTruthy();
+    await app.user.press(screen.getByText(word));
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', route]);
+  });
+
+  it('"Pontos" is the caption of the round total, which has no action', async () => {
+    const app = await openRound();
+    const group = screen.getByLabelText(/^Pontos da rodada: /);
+    expect(within(group).getByText('Pontos')).toBeTruthy();
+    expect(within(group).getByTestId('total-rodada')).toBeTruthy();
+    await app.user.press(screen.getByText('Pontos'));
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
   });
 
   it('"Ranking" starts the interstitial and opens the ranking without waiting for it', async () => {
@@ -880,6 +924,7 @@ describe('round screen: the round at a glance', () => {
     at('2024-05-11T16:00:00.000Z', {}, 4),
     at('2024-05-10T14:00:00.000Z', { status_partida: 'IN_PLAY' }, 5),
     at('2024-05-10T18:00:00.000Z', { status_partida: 'POSTPONED' }, 6),
+    at('2024-05-13T16:00:00.000Z', { gols_time_casa_palpite: 0, gols_time_fora_palpite: 0 }, 7),
   ];
 
   beforeEach(() => {
@@ -910,20 +955,22 @@ describe('round screen: the round at a glance', () => {
     await app.flush();
   }
 
-  it('counts open matches of the next 24 hours and follows the clock each minute', async () => {
+  it('counts every open match without a prediction, near or far, and follows the clock each minute', async () => {
     const { service } = roundService();
     service.on(ROWS, ok(ROUND_ROWS));
     const app = await openRound({ service });
+    // Matches 1, 2 and 4 (25 hours ahead); the predicted ones, in or beyond
+    // the next 24 hours, and those that can no longer be predicted do not count.
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o proximo comeca em 2 h 15 min',
+      '3 jogos sem palpite; o proximo comeca em 2 h 15 min',
     );
 
     await minute(app, '2024-05-10T15:01:00.000Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o proximo comeca em 2 h 14 min',
+      '3 jogos sem palpite; o proximo comeca em 2 h 14 min',
     );
 
-    // The first kick-off passes while the screen is shown, and a later match comes within 24 hours.
+    // The first kick-off passes while the screen is shown.
     await minute(app, '2024-05-10T17:15:30.000Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
       '2 jogos sem palpite; o proximo comeca em 16 h 44 min',
@@ -949,19 +996,19 @@ describe('round screen: the round at a glance', () => {
     });
     await app.flush();
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '1 jogo sem palpite; comeca em 19 h 0 min',
+      '2 jogos sem palpite; o proximo comeca em 19 h 0 min',
     );
 
     act(() => saved(false));
     await app.flush();
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o proximo comeca em 2 h 15 min',
+      '3 jogos sem palpite; o proximo comeca em 2 h 15 min',
     );
   });
 
   it('shows nothing when every open match is predicted', async () => {
     const { service } = roundService();
-    service.on(ROWS, ok([ROUND_ROWS[2], ROUND_ROWS[3], ROUND_ROWS[4]]));
+    service.on(ROWS, ok([ROUND_ROWS[2], ROUND_ROWS[4], ROUND_ROWS[5], ROUND_ROWS[6]]));
     await openRound({ service });
     expect(screen.queryByText(GLANCE)).toBeNull();
   });

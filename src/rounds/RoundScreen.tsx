@@ -28,9 +28,9 @@ export default function RoundScreen() {
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
       <TituloTela texto={tituloRodada(tela.cartoes[0]?.linha)} />
+      {/* Each round button holds its caption: the word takes the tap too. */}
       <View style={styles.linha}>
         <View style={styles.celula}>
-          {/* The round buttons are 40 high; the area that takes the tap is 48. */}
           <Pressable
             style={styles.alvo}
             onPress={tela.abrirRegras}
@@ -40,17 +40,20 @@ export default function RoundScreen() {
             <View style={styles.botao}>
               <FontAwesome name="info-circle" size={24} color={palette.background} />
             </View>
+            <Text style={styles.legenda}>Regras</Text>
           </Pressable>
         </View>
         <View style={styles.celula}>
           <View
-            style={styles.botao}
-            testID="total-rodada"
+            style={styles.alvo}
             accessible
             role="group"
             aria-label={`Pontos da rodada: ${textoCampo(tela.total) || 'nenhum'}`}
           >
-            <Text style={styles.total}>{textoCampo(tela.total)}</Text>
+            <View style={styles.botao} testID="total-rodada">
+              <Text style={styles.total}>{textoCampo(tela.total)}</Text>
+            </View>
+            <Text style={styles.legenda}>Pontos</Text>
           </View>
         </View>
         <View style={styles.celula}>
@@ -63,15 +66,9 @@ export default function RoundScreen() {
             <View style={styles.botao}>
               <FontAwesome name="trophy" size={24} color={palette.background} />
             </View>
+            <Text style={styles.legenda}>Ranking</Text>
           </Pressable>
         </View>
-      </View>
-      <View style={styles.linha}>
-        {['Regras', 'Pontos', 'Ranking'].map((legenda) => (
-          <View key={legenda} style={styles.celula}>
-            <Text style={styles.legenda}>{legenda}</Text>
-          </View>
-        ))}
       </View>
       {tela.resumo ? <Text style={styles.resumo}>{tela.resumo}</Text> : null}
       {tela.semJogos ? <Text style={styles.resumo}>{TEXTO_SEM_JOGOS}</Text> : null}
@@ -103,7 +100,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   linha: { flexDirection: 'row', paddingTop: 2 },
   celula: { flex: 1, alignItems: 'center' },
-  alvo: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  // The round buttons are 40 high; with the caption the area that takes the tap is more than 48.
+  alvo: { minWidth: 64, paddingTop: 4, alignItems: 'center', justifyContent: 'center' },
   botao: {
     height: 40,
     minWidth: 40,
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   total: { color: palette.background, fontSize: 24, fontWeight: 'bold' },
-  legenda: { color: palette.white, fontSize: 14 },
+  legenda: { color: palette.white, fontSize: 14, paddingTop: 2 },
   lista: { flex: 1 },
   resumo: { color: palette.accent, fontSize: 13, textAlign: 'center', paddingTop: 8 },
   carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },

@@ -36,11 +36,20 @@ describe('resumoRodada', () => {
       '2 jogos sem palpite; o proximo comeca em 2 h 15 min',
     ],
     [
-      'exactly 24 hours ahead counts',
-      [linha('2024-05-11T15:00:00.000Z')],
-      '1 jogo sem palpite; comeca em 24 h 0 min',
+      // The line counts every match still open, not only the next day's.
+      'matches days ahead count too, the nearest gives the time',
+      [
+        linha('2024-05-17T15:00:00.000Z'),
+        linha('2024-05-11T15:00:00.001Z'),
+        linha('2024-05-10T15:30:00.000Z'),
+      ],
+      '3 jogos sem palpite; o proximo comeca em 30 min',
     ],
-    ['a millisecond beyond 24 hours does not', [linha('2024-05-11T15:00:00.001Z')], null],
+    [
+      'one match a week ahead',
+      [linha('2024-05-17T16:30:00.000Z')],
+      '1 jogo sem palpite; comeca em 169 h 30 min',
+    ],
     ['the kick-off instant itself has passed', [linha('2024-05-10T15:00:00.000Z')], null],
     ['no kick-off', [linha(null)], null],
     ['an unreadable kick-off', [linha('amanha')], null],

@@ -1,10 +1,8 @@
-// The round at a glance: how many matches still have no prediction and start
-// within the next 24 hours, and how long until the first of them. Pure: the
-// time is passed in.
+// The round at a glance: how many matches can still be predicted and have no
+// prediction, and how long until the first of them. Pure: the time is passed in.
 import type { PartidaUsuario } from '../service/matches';
 
 const MINUTO = 60_000;
-const JANELA = 24 * 60 * MINUTO;
 
 type LinhaResumo = Pick<
   PartidaUsuario,
@@ -26,9 +24,9 @@ export function textoDuracao(ms: number): string {
 }
 
 /**
- * The line under the round's buttons, or null when no match is open for a
- * prediction in the next 24 hours. Only scheduled matches whose kick-off is
- * still ahead count: the others can no longer be predicted.
+ * The line under the round's buttons, or null when every match that is open
+ * for a prediction has one. Only scheduled matches whose kick-off is still
+ * ahead count, however far ahead: the others can no longer be predicted.
  */
 export function resumoRodada(linhas: LinhaResumo[], agora: Date): string | null {
   const faltam = linhas
@@ -36,7 +34,7 @@ export function resumoRodada(linhas: LinhaResumo[], agora: Date): string | null 
     .map((linha) =>
       typeof linha.data_partida === 'string' ? Date.parse(linha.data_partida) - +agora : NaN,
     )
-    .filter((ms) => ms > 0 && ms <= JANELA);
+    .filter((ms) => ms > 0);
   if (faltam.length === 0) return null;
   const proximo = textoDuracao(Math.min(...faltam));
   return faltam.length === 1

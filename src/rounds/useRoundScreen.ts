@@ -114,7 +114,7 @@ export interface RoundScreen {
   cartoes: CartaoRodada[];
   /** The round total, undefined until the first rows arrived. */
   total: number | undefined;
-  /** The line under the buttons: open matches of the next 24 hours; null when none. */
+  /** The line under the buttons: the open matches without a prediction; null when none. */
   resumo: string | null;
   /** The round's match list came back empty. */
   semJogos: boolean;
