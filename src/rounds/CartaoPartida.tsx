@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   meio: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: '33.3%' },
   clube: { minWidth: 0 },
   nome: { color: palette.white, fontSize: 11, lineHeight: 12, maxWidth: '100%' },
-  placar: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  placar: { color: palette.white, fontSize: 22, fontWeight: 'bold', flexShrink: 0 },
   palpite: { color: palette.accent, fontSize: 13 },
   data: { color: palette.white, fontSize: 11, lineHeight: 13, textAlign: 'center' },
   // The receipt sits on the predicted card's teal, where its green (3.6:1)

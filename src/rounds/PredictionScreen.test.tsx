@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../platform/fake';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { formatarDataPartida } from './presentation';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const STORED = 'GET /buscaPartidasUsuariosPalpitesRealizado/jogador@vantrio.com.br/1001/7';
@@ -89,6 +91,22 @@ describe('prediction entry: what it shows', () => {
       uri: 'https://crests.football-data.org/346.png',
     });
     expect(screen.getByTestId('escudo-fora').props.source.uri).not.toContain('football-data');
+  });
+
+  it('names both clubs and shows the kick-off above the inputs', async () => {
+    await open({ row: { nome_time_casa: 'Clube Atletico Mineiro de Futebol e Regatas' } });
+    const casa = screen.getByTestId('nome-time-casa');
+    expect(casa.props.children).toBe('Clube Atletico Mineiro de Futebol e Regatas');
+    expect(casa.props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('nome-time-fora').props.children).toBe('Botafogo');
+    // The round card's date text.
+    expect(screen.getByTestId('inicio-partida').props.children).toBe(
+      formatarDataPartida(linha.data_partida),
+    );
+    expect(screen.getByTestId('inicio-partida').props.children).toMatch(/^10\/05 \d\d:00 [ap]m$/);
+    await open({ row: { data_partida: null, nome_time_fora: null as unknown as string } });
+    expect(screen.getByTestId('inicio-partida').props.children).toBe('DEFAULT');
+    expect(screen.getByTestId('nome-time-fora').props.children).toBe('');
   });
 
   it.each([
@@ -295,6 +313,11 @@ describe('prediction entry: locked before typing', () => {
       await app.user.type(screen.getByTestId('palpite-casa'), '1');
       expect(screen.getByTestId('palpite-casa').props.value).toBe('');
 
+      // "Alterar" looks as locked as the inputs, yet a press still says why.
+      const alterar = screen.getByRole('button', { name: 'Alterar' });
+      expect(StyleSheet.flatten(alterar.props.style).backgroundColor).toBe(
+        StyleSheet.flatten(screen.getByTestId('palpite-casa').props.style).backgroundColor,
+      );
       await app.user.press(screen.getByText('Alterar'));
       await app.flush();
       expect(screen.getAllByText(note)).toHaveLength(2);
@@ -335,6 +358,8 @@ describe('prediction entry: locked before typing', () => {
       expect(screen.getByTestId(id).props.editable).toBe(true);
     }
     expect(screen.queryByTestId('nota-bloqueio')).toBeNull();
+    const alterar = screen.getByRole('button', { name: 'Alterar' });
+    expect(StyleSheet.flatten(alterar.props.style).backgroundColor).toBe('#F5C343');
   });
 
   it('a device clock running late does not save a match the service holds as started', async () => {

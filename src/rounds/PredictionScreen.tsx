@@ -12,10 +12,13 @@ import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
-import { resolveCrestUrl } from './presentation';
+import { formatarDataPartida, resolveCrestUrl } from './presentation';
 import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
 import { CATEGORIAS_PONTUACAO } from './scoring';
 import { usePredictionScreen } from './usePredictionScreen';
+
+// Greyed rather than faded, so that digits and caption keep their contrast (6.7:1).
+const BLOQUEADO = '#9A9BA3';
 
 const PANELS = [MSG_NAO_PODE_ALTERAR, MSG_ADIADA, MSG_VALORES_FALTANTES] as const;
 
@@ -80,36 +83,56 @@ export default function PredictionScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TituloTela texto={`Palpite ${casa} x ${fora}`} />
         <View style={styles.match}>
-          <Escudo url={linha.url_imagem_time_casa} nome={casa} testID="escudo-casa" />
-          <View style={styles.side}>
-            <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
-            <Entrada
-              value={tela.textoCasa}
-              onChangeText={tela.digitarCasa}
-              clube={casa}
-              testID="palpite-casa"
-              editable={!tela.bloqueio}
-              returnKeyType="next"
-              onSubmitEditing={() => entradaFora.current?.focus()}
-            />
+          {/* Who plays and when, above the inputs. */}
+          <View style={styles.nomes}>
+            <Text style={styles.nome} numberOfLines={1} testID="nome-time-casa">
+              {valor(linha.nome_time_casa)}
+            </Text>
+            <Text style={[styles.nome, styles.nomeFora]} numberOfLines={1} testID="nome-time-fora">
+              {valor(linha.nome_time_fora)}
+            </Text>
           </View>
-          <Text style={styles.score}>
-            {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
+          <Text style={styles.inicio} testID="inicio-partida">
+            {formatarDataPartida(linha.data_partida)}
           </Text>
-          <View style={styles.side}>
-            <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
-            <Entrada
-              ref={entradaFora}
-              value={tela.textoFora}
-              onChangeText={tela.digitarFora}
-              clube={fora}
-              testID="palpite-fora"
-              editable={!tela.bloqueio}
-              returnKeyType="done"
-              onSubmitEditing={tela.alterar}
-            />
+          {/* Each crest stays beside its input: with larger text the row may
+              break around the score, never between a crest and its input. */}
+          <View style={styles.placarLinha}>
+            <View style={styles.lado}>
+              <Escudo url={linha.url_imagem_time_casa} nome={casa} testID="escudo-casa" />
+              <View style={styles.side}>
+                <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
+                <Entrada
+                  value={tela.textoCasa}
+                  onChangeText={tela.digitarCasa}
+                  clube={casa}
+                  testID="palpite-casa"
+                  editable={!tela.bloqueio}
+                  returnKeyType="next"
+                  onSubmitEditing={() => entradaFora.current?.focus()}
+                />
+              </View>
+            </View>
+            <Text style={styles.score} testID="placar-partida">
+              {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
+            </Text>
+            <View style={styles.lado}>
+              <View style={styles.side}>
+                <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
+                <Entrada
+                  ref={entradaFora}
+                  value={tela.textoFora}
+                  onChangeText={tela.digitarFora}
+                  clube={fora}
+                  testID="palpite-fora"
+                  editable={!tela.bloqueio}
+                  returnKeyType="done"
+                  onSubmitEditing={tela.alterar}
+                />
+              </View>
+              <Escudo url={linha.url_imagem_time_fora} nome={fora} testID="escudo-fora" />
+            </View>
           </View>
-          <Escudo url={linha.url_imagem_time_fora} nome={fora} testID="escudo-fora" />
         </View>
 
         {tela.bloqueio ? (
@@ -122,7 +145,8 @@ export default function PredictionScreen() {
           title="Alterar"
           busy={tela.ocupado}
           onPress={tela.alterar}
-          style={styles.button}
+          // Greyed like the inputs once the match is locked; a press still says why.
+          style={[styles.button, tela.bloqueio ? styles.buttonBloqueado : null]}
           textStyle={styles.buttonText}
           busyTestID="alterar-ocupado"
         />
@@ -157,9 +181,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   content: { padding: 10, alignItems: 'center' },
   match: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     alignSelf: 'stretch',
     backgroundColor: palette.card,
     borderColor: palette.white,
@@ -167,10 +188,21 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 10,
     marginBottom: 20,
-    // Room for larger system text: the sides wrap instead of running off the card.
-    flexWrap: 'wrap',
-    gap: 4,
   },
+  nomes: { flexDirection: 'row', gap: 8 },
+  nome: { flex: 1, color: palette.white, fontSize: 15, fontWeight: 'bold' },
+  nomeFora: { textAlign: 'right' },
+  inicio: { color: palette.white, fontSize: 13, textAlign: 'center', marginBottom: 6 },
+  // Three parts (home crest and input, score, away input and crest) that wrap
+  // as wholes when larger text leaves no room for them on one line.
+  placarLinha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
+  lado: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
   side: { alignItems: 'center' },
   stored: { color: palette.accent, fontSize: 16, marginBottom: 6 },
   input: {
@@ -182,7 +214,7 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
-  score: { color: palette.white, fontSize: 22, fontWeight: 'bold' },
+  score: { color: palette.white, fontSize: 22, fontWeight: 'bold', flexShrink: 0 },
   button: {
     alignSelf: 'stretch',
     backgroundColor: palette.accent,
@@ -192,8 +224,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   buttonText: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
-  // Greyed rather than faded, so that the digits keep their contrast (6.7:1).
-  inputBloqueado: { backgroundColor: '#9A9BA3' },
+  inputBloqueado: { backgroundColor: BLOQUEADO },
+  buttonBloqueado: { backgroundColor: BLOQUEADO },
   bloqueio: { color: palette.accent, fontSize: 14, textAlign: 'center', marginBottom: 12 },
   points: {
     alignSelf: 'stretch',
