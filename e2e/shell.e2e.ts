@@ -1,27 +1,25 @@
-// The web build starts like the phone app: the root banner on top and, in all
-// the space below it, the stack on its first route, "Login".
+// The web build starts like the phone app, on its first route, "Login", but
+// with no banner band on top: no advertising network runs on the web.
 import { describe, expect, it } from '@jest/globals';
 
 import { openApp, pageProblems } from './harness';
 
 describe('app shell', () => {
-  it('opens on "Login" below the root banner, with nothing wrong in the console', async () => {
+  it('opens on "Login" at the very top of the page, with nothing wrong in the console', async () => {
     const page = await openApp();
 
     // The page is titled after the top of the stack.
     await page.waitForFunction(() => document.title === 'Entrar · Vantrio');
-    const banner = page.getByTestId('ad-banner');
-    // The stack is the root's next piece after the banner.
-    const stack = banner.locator('xpath=following-sibling::*[1]');
-    await stack.getByText(/\S/).first().waitFor();
-
-    const [bannerBox, stackBox] = await Promise.all([banner.boundingBox(), stack.boundingBox()]);
-    if (!bannerBox || !stackBox) throw new Error('the banner or the stack is not laid out');
+    await page.getByPlaceholder('Email').waitFor();
+    expect(await page.getByTestId('ad-banner').count()).toBe(0);
+    // The stack is the root's only piece on the page, and fills it from the top edge.
+    const root = page.getByTestId('app-root');
+    const stack = root.locator('xpath=./*[1]');
+    const [rootBox, stackBox] = await Promise.all([root.boundingBox(), stack.boundingBox()]);
+    if (!rootBox || !stackBox) throw new Error('the root or the stack is not laid out');
     const viewport = page.viewportSize();
-    expect(bannerBox).toMatchObject({ y: 0, width: viewport?.width });
-    expect(bannerBox.height).toBeGreaterThan(0);
-    expect(stackBox.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
-    expect(stackBox.y + stackBox.height).toBeCloseTo(viewport?.height ?? NaN, 0);
+    expect(rootBox).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height });
+    expect(stackBox).toEqual(rootBox);
 
     expect(pageProblems(page)).toEqual([]);
   });

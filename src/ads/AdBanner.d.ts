@@ -5,4 +5,4 @@ export interface AdBannerProps {
   unitId: string;
 }
 
-export declare function AdBanner(props: AdBannerProps): JSX.Element;
+export declare function AdBanner(props: AdBannerProps): JSX.Element | null;

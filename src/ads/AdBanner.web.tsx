@@ -1,11 +1,7 @@
-// The web build shows no advertising; the banner keeps its place so that
-// the layout matches the phones'.
-import { View } from 'react-native';
-
+// No advertising network runs on the web: a banner there takes no room, so
+// that no screen starts below an empty band.
 import type { AdBannerProps } from './AdBanner';
 
-const BANNER_HEIGHT = 50;
-
 export function AdBanner(_props: AdBannerProps) {
-  return <View testID="ad-banner" style={{ width: '100%', height: BANNER_HEIGHT }} />;
+  return null;
 }

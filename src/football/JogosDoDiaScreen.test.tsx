@@ -83,10 +83,11 @@ describe('matches of the day', () => {
     expect(second.getByTestId('escudo-casa').props.source).toBeUndefined();
   });
 
-  it('an empty list shows the title alone', async () => {
+  it('an empty list shows the title and one line that says so', async () => {
     const app = await open(ok([]));
     expect(screen.getByText('Jogos do dia', exact)).toBeTruthy();
     expect(cards()).toEqual([]);
+    expect(screen.getByText('Nenhum jogo hoje')).toBeTruthy();
     expect(app.platform.alerts.shown).toEqual([]);
   });
 

@@ -10,8 +10,11 @@ import { formatarDataPartida, resolveCrestUrl } from '../rounds/presentation';
 import type { JogoDoDia } from '../service/football';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
+import { ListaVazia } from '../ui/ListaVazia';
 import { palette } from '../ui/palette';
 import { useJogosDoDia } from './useJogosDoDia';
+
+export const TEXTO_SEM_JOGOS = 'Nenhum jogo hoje';
 
 function Clube(props: { escudo: unknown; nome: unknown; testID: string }) {
   const uri = resolveCrestUrl(props.escudo, config.fullCrestTable);
@@ -66,6 +69,7 @@ export default function JogosDoDiaScreen() {
         refreshing={tela.refreshing}
         onRefresh={tela.refresh}
         renderItem={({ item }) => <CartaoJogo jogo={item} />}
+        ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_JOGOS} /> : null}
         // Room under the last card for the floating tab bar.
         ListFooterComponent={<View style={styles.rodape} />}
       />

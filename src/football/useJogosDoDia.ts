@@ -10,13 +10,16 @@ import { MSG_DADOS_MAIS_TARDE } from '../service/messages';
 
 export interface TelaJogosDoDia {
   jogos: JogoDoDia[];
+  /** The list came back empty (nothing is said before an answer). */
+  vazia: boolean;
   refreshing: boolean;
   refresh(): void;
 }
 
 export function useJogosDoDia(): TelaJogosDoDia {
   const { client, platform } = useServices();
-  const [jogos, setJogos] = useState<JogoDoDia[]>([]);
+  // Null until the first answer.
+  const [jogos, setJogos] = useState<JogoDoDia[] | null>(null);
   const { refreshing, refresh } = useFocusLoad({
     load: () => {
       void buscarJogosDoDia(client).then((lista) => {
@@ -26,5 +29,5 @@ export function useJogosDoDia(): TelaJogosDoDia {
       });
     },
   });
-  return { jogos, refreshing, refresh };
+  return { jogos: jogos ?? [], vazia: jogos?.length === 0, refreshing, refresh };
 }

@@ -35,6 +35,7 @@ async function openPoints(answer: Answer, nome = 'BRASILEIRAO A') {
 }
 
 const loadingText = () => screen.queryByText(' Carregando Rodadas, aguarde um momento ...', exact);
+const SEM_RODADAS = 'Nenhuma rodada pontuada ainda';
 
 describe('"PerfilRanking": the championship tiles', () => {
   it.each([
@@ -109,7 +110,7 @@ describe('"PerfilRankingCampeonato": points per round and season', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('shows the loading text until the first answer; an empty list clears it and shows no card', async () => {
+  it('shows the loading text until the first answer; an empty list clears it and says so in one line', async () => {
     const service = createFakeService(TEST_BASE_URL);
     service.on(pontos('COPA'), ok([]));
     const release = service.hold(pontos('COPA'));
@@ -122,10 +123,13 @@ describe('"PerfilRankingCampeonato": points per round and season', () => {
     });
     expect(loadingText()).toBeTruthy();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // Nothing is said to be missing before the answer.
+    expect(screen.queryByText(SEM_RODADAS)).toBeNull();
     release();
     await app.flush();
     expect(loadingText()).toBeNull();
     expect(screen.queryAllByTestId('cartao-pontos')).toEqual([]);
+    expect(screen.getByText(SEM_RODADAS)).toBeTruthy();
     expect(app.platform.alerts.shown).toEqual([]);
   });
 
@@ -140,6 +144,8 @@ describe('"PerfilRankingCampeonato": points per round and season', () => {
       expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
       expect(loadingText()).toBeNull();
       expect(screen.queryAllByTestId('cartao-pontos')).toEqual([]);
+      // Not known to be empty: no line says so.
+      expect(screen.queryByText(SEM_RODADAS)).toBeNull();
     },
   );
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useLarguraColuna } from '../ui/coluna';
+import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
@@ -24,6 +25,8 @@ interface TileCampeonato {
   nome: string;
   trofeu: ImageSourcePropType;
 }
+
+export const TEXTO_SEM_RODADAS = 'Nenhuma rodada pontuada ainda';
 
 export const TILES_CAMPEONATO: readonly TileCampeonato[] = [
   {
@@ -110,6 +113,7 @@ export function PerfilRankingCampeonatoScreen() {
         // Rows are replaced whole on each load, so their place is their identity.
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <CartaoPontos linha={item} />}
+        ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_RODADAS} /> : null}
       />
       {tela.loading ? (
         <Text style={styles.carregando}>{' Carregando Rodadas, aguarde um momento ...'}</Text>

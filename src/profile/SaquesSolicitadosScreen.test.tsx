@@ -165,9 +165,10 @@ describe('"Saques Solicitados": the cards', () => {
     expect(second[1]).toBe('Valor:   7');
   });
 
-  it('an empty list shows no cards, and the badges and labels still show', async () => {
+  it('an empty list shows no cards but a line that says so, and the badges and labels still show', async () => {
     await open({ todos: ok([]) });
     expect(cards()).toHaveLength(0);
+    expect(screen.getByText('Nenhum saque')).toBeTruthy();
     expect(badges().map(textOf)).toEqual(['R$  45', 'R$  25', 'R$  10']);
     expect(labels().map(textOf)).toEqual(['Realizados', 'Pendentes', 'Com Erro']);
   });
@@ -218,6 +219,7 @@ describe('"Saques Solicitados": the badges', () => {
     await refocus(app);
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual(Array(4).fill(MSG_INSTANTES));
     expect(cards()).toHaveLength(2);
+    expect(screen.queryByText('Nenhum saque')).toBeNull();
     expect(badges().map(textOf)).toEqual(['R$  45', 'R$  25', 'R$  10']);
   });
 });

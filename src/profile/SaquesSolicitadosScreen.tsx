@@ -10,12 +10,14 @@ import type { RootStackParamList } from '../app/routes';
 import { rotuloSaque } from '../rounds/acessibilidade';
 import { textoCampo } from '../rounds/CartaoPartida';
 import type { Saque, StatusSaque } from '../service/player';
+import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { useSaquesSolicitados } from './useSaquesSolicitados';
 
 export const TEXTO_CARREGANDO = ' Carregando Valores a sacar, aguarde um momento ...';
+export const TEXTO_SEM_SAQUES = 'Nenhum saque';
 
 const COR_STATUS: Readonly<Record<StatusSaque, string>> = {
   PENDENTE: palette.accent,
@@ -132,6 +134,7 @@ export default function SaquesSolicitadosScreen() {
         data={tela.saques}
         keyExtractor={(_saque, index) => String(index)}
         renderItem={({ item }) => <CartaoSaque saque={item} onPress={() => tela.abrir(item)} />}
+        ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_SAQUES} /> : null}
       />
       {tela.loading ? <Text style={styles.carregando}>{TEXTO_CARREGANDO}</Text> : null}
     </View>

@@ -65,13 +65,16 @@ export function usePerfilRanking(): { abrir(nomeCampeonato: string): void } {
 
 export interface PontosCampeonato {
   linhas: LinhaPontos[];
+  /** The answer was an empty list (nothing is said before an answer). */
+  vazia: boolean;
   loading: boolean;
 }
 
 export function usePontosCampeonato(): PontosCampeonato {
   const { client, platform } = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'PerfilRankingCampeonato'>>();
-  const [linhas, setLinhas] = useState<LinhaPontos[]>([]);
+  // Null until the first answer.
+  const [linhas, setLinhas] = useState<LinhaPontos[] | null>(null);
 
   const { loading } = useFocusLoad({
     load: ({ clearLoading }) => {
@@ -89,5 +92,5 @@ export function usePontosCampeonato(): PontosCampeonato {
     },
   });
 
-  return { linhas, loading };
+  return { linhas: linhas ?? [], vazia: linhas?.length === 0, loading };
 }

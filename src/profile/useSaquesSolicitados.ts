@@ -31,6 +31,8 @@ export function aceitaPix(status: unknown): boolean {
 
 export interface SaquesSolicitados {
   saques: Saque[];
+  /** The list came back empty (nothing is said before an answer). */
+  vazia: boolean;
   valores: ValoresPorStatus;
   loading: boolean;
   abrir(saque: Saque): void;
@@ -39,7 +41,8 @@ export interface SaquesSolicitados {
 export function useSaquesSolicitados(keyUsuario: unknown): SaquesSolicitados {
   const { client, platform } = useServices();
   const { navegar } = useNavegacao();
-  const [saques, setSaques] = useState<Saque[]>([]);
+  // Null until the list's first answer.
+  const [saques, setSaques] = useState<Saque[] | null>(null);
   const [valores, setValores] = useState<ValoresPorStatus>({
     PENDENTE: undefined,
     REALIZADO: undefined,
@@ -70,7 +73,8 @@ export function useSaquesSolicitados(keyUsuario: unknown): SaquesSolicitados {
   });
 
   return {
-    saques,
+    saques: saques ?? [],
+    vazia: saques?.length === 0,
     valores,
     loading,
     abrir(saque) {

@@ -309,6 +309,8 @@ describe('championship lists: how the three differ', () => {
       expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([message]);
       expect(screen.queryByText(loadingText, exact) !== null).toBe(loadingAfterFailure);
       expect(screen.queryByTestId('loading-overlay') !== null).toBe(loadingAfterFailure);
+      // A failed first load does not claim the list is empty.
+      expect(screen.queryByTestId('lista-vazia')).toBeNull();
 
       const banners = screen.getAllByTestId('ad-banner').map((b) => b.props.unitId);
       // The root banner is always there; the screen's own comes after it.
@@ -337,11 +339,16 @@ describe('championship lists: how the three differ', () => {
     },
   );
 
-  it.each<Tela>(['Home', 'Em Andamento', 'Encerrados'])(
-    '%s: an empty reply shows no cards, clears the loading flag, shows no message',
-    async (tela) => {
+  it.each<[Tela, string]>([
+    ['Home', 'Nenhum campeonato aberto'],
+    ['Em Andamento', 'Nenhum campeonato aberto'],
+    ['Encerrados', 'Nenhum campeonato encerrado'],
+  ])(
+    '%s: an empty reply shows no cards but the line "%s", clears the loading flag, shows no message',
+    async (tela, linha) => {
       const app = await open(tela, { answer: ok([]) });
       expect(cards()).toHaveLength(0);
+      expect(screen.getByText(linha)).toBeTruthy();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(screen.queryByText(/Carregando/)).toBeNull();
       expect(app.platform.alerts.shown).toEqual([]);

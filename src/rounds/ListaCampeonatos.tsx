@@ -16,6 +16,7 @@ import type { Campeonato } from '../service/championships';
 import { useLarguraColuna } from '../ui/coluna';
 import { FontAwesome5Solid } from '../ui/icons';
 import { listKeys } from '../ui/listKeys';
+import { ListaVazia } from '../ui/ListaVazia';
 import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TituloTela } from '../ui/TituloTela';
@@ -118,6 +119,7 @@ export function ListaCampeonatos(props: { variante: VarianteLista }) {
         renderItem={({ item }) => (
           <CartaoCampeonato campeonato={item} onPress={() => lista.abrir(item)} />
         )}
+        ListEmptyComponent={lista.vazia ? <ListaVazia texto={variante.textoVazia} /> : null}
       />
       {variante.bannerUnitId ? (
         <>

@@ -214,16 +214,21 @@ describe('round ranking: what it shows', () => {
 
 describe('round ranking: loads and failures', () => {
   it.each([
-    { name: 'an empty reply', answer: ok([]) },
-    { name: 'a failed request', answer: { status: 500 } },
-    { name: 'a reply that is no list', answer: ok({ ranking: RODADA }) },
-  ])('$name on the first load: the alert, loading cleared, no rows', async ({ answer }) => {
-    const app = await open({ ranking: answer });
-    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
-    expect(screen.queryByText(LOADING, exact)).toBeNull();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByTestId('ranking-1')).toBeNull();
-  });
+    { name: 'an empty reply', answer: ok([]), semParticipantes: true },
+    { name: 'a failed request', answer: { status: 500 }, semParticipantes: false },
+    { name: 'a reply that is no list', answer: ok({ ranking: RODADA }), semParticipantes: false },
+  ])(
+    '$name on the first load: the alert, loading cleared, no rows',
+    async ({ answer, semParticipantes }) => {
+      const app = await open({ ranking: answer });
+      expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+      expect(screen.queryByText(LOADING, exact)).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByTestId('ranking-1')).toBeNull();
+      // Only a round known to have nobody in it says so.
+      expect(screen.queryByText('Ninguem nesta rodada ainda') !== null).toBe(semParticipantes);
+    },
+  );
 
   it('keeps the loading text until the first answer', async () => {
     const service = createFakeService(TEST_BASE_URL);

@@ -15,6 +15,7 @@ import {
 
 import type { RootStackParamList } from '../app/routes';
 import { useLarguraColuna } from '../ui/coluna';
+import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
@@ -32,6 +33,8 @@ import { useRankingScreen } from './useRankingScreen';
 // points share the first line, and the name (up to two lines) and the time go
 // under them. Each text has its own line height and a cap on its lines, so a
 // row's height is known before it is drawn.
+export const TEXTO_SEM_PARTICIPANTES = 'Ninguem nesta rodada ainda';
+
 const CARD_HEIGHT = 70;
 const STACKED_HEIGHT = 110;
 const CARD_GAP = 8;
@@ -251,6 +254,7 @@ export default function RankingScreen() {
         initialNumToRender={linhasIniciais(height, layout)}
         maxToRenderPerBatch={20}
         windowSize={11}
+        ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_PARTICIPANTES} /> : null}
       />
       {tela.loading ? (
         <Text style={styles.loadingText}> Carregando jogos, aguarde um momento ...</Text>

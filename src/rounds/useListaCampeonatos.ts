@@ -25,6 +25,8 @@ export interface VarianteLista {
   /** Banner under the list. */
   bannerUnitId?: string;
   textoCarregando: string;
+  /** The line of a list that came back empty. */
+  textoVazia: string;
   mensagemFalha: string;
   /** Whether a failed load clears the loading flag, as a successful one does. */
   falhaLimpaCarregando: boolean;
@@ -35,6 +37,7 @@ export interface VarianteLista {
 export const LISTA_HOME: VarianteLista = {
   status: 'ABERTO',
   textoCarregando: ' Carregando Ligas, aguarde um momento ...',
+  textoVazia: 'Nenhum campeonato aberto',
   mensagemFalha: MSG_MAIS_TARDE,
   falhaLimpaCarregando: false,
   linhasVazias: 4,
@@ -45,6 +48,7 @@ export const LISTA_EM_ANDAMENTO: VarianteLista = {
   interstitialUnitId: config.ongoingInterstitialUnitId,
   bannerUnitId: config.listBannerUnitId,
   textoCarregando: ' Carregando Rodadas, aguarde um momento ...',
+  textoVazia: 'Nenhum campeonato aberto',
   mensagemFalha: MSG_MAIS_TARDE,
   falhaLimpaCarregando: false,
   linhasVazias: 0,
@@ -54,6 +58,7 @@ export const LISTA_ENCERRADOS: VarianteLista = {
   status: 'ENCERRADO',
   bannerUnitId: config.closedBannerUnitId,
   textoCarregando: ' Carregando Rodadas, aguarde um momento ...',
+  textoVazia: 'Nenhum campeonato encerrado',
   mensagemFalha: MSG_DADOS,
   falhaLimpaCarregando: true,
   linhasVazias: 0,
@@ -94,6 +99,8 @@ function campeonatoDe(item: Campeonato): Campeonato {
 
 export interface ListaCampeonatos {
   campeonatos: Campeonato[];
+  /** The list came back empty (nothing is said before an answer). */
+  vazia: boolean;
   loading: boolean;
   refreshing: boolean;
   refresh(): void;
@@ -103,7 +110,8 @@ export interface ListaCampeonatos {
 export function useListaCampeonatos(variante: VarianteLista): ListaCampeonatos {
   const { client, localStore, ads, platform } = useServices();
   const { navegar } = useNavegacao();
-  const [campeonatos, setCampeonatos] = useState<Campeonato[]>([]);
+  // Null until the first answer.
+  const [campeonatos, setCampeonatos] = useState<Campeonato[] | null>(null);
   // Not shown, only read by a tap: the latest value is enough.
   const jogador = useRef<{ email?: string; nomeUsuario?: string }>({});
 
@@ -139,7 +147,8 @@ export function useListaCampeonatos(variante: VarianteLista): ListaCampeonatos {
   });
 
   return {
-    campeonatos,
+    campeonatos: campeonatos ?? [],
+    vazia: campeonatos?.length === 0,
     ...focus,
     abrir(campeonato) {
       const { email, nomeUsuario } = jogador.current;

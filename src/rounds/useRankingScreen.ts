@@ -50,6 +50,8 @@ export function useRankingScreen(params: ParamsRanking) {
   const [linhas, setLinhas] = useState<readonly RankingUsuario[]>([]);
   const [propria, setPropria] = useState<LinhaRanking>();
   const [premiacao, setPremiacao] = useState<string | null>(null);
+  // The latest answer was an empty ranking: nobody has joined the round yet.
+  const [semParticipantes, setSemParticipantes] = useState(false);
 
   // The round screen always names the player; a stored e-mail stands in when it does not.
   const usuarioDaTela = async (): Promise<string | undefined> => {
@@ -78,6 +80,7 @@ export function useRankingScreen(params: ParamsRanking) {
           params.keyRodada,
         );
         clearLoading();
+        if (resposta.ok) setSemParticipantes(resposta.data.length === 0);
         if (!resposta.ok || resposta.data.length === 0) {
           platform.alerts.show(MSG_INSTANTES);
           return;
@@ -121,6 +124,8 @@ export function useRankingScreen(params: ParamsRanking) {
   return {
     loading,
     linhas,
+    /** The list is empty because the round has no participants (not because it failed). */
+    vazia: semParticipantes && linhas.length === 0,
     propria,
     premiacao,
     abrirPalpites,
