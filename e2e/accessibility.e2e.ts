@@ -641,11 +641,16 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
       return parent;
     };
     const scrollers = texts.map(scrollerOf);
+    // Club names keep to one line and are cut short by design; the card's or
+    // the entry's own name says them in full.
+    const cutByDesign = (element: HTMLElement) =>
+      /^nome-(escudo|time)-(casa|fora)$/.test(element.dataset.testid ?? '');
     for (const element of texts) {
       const box = element.getBoundingClientRect();
       if (
         element.scrollWidth > element.clientWidth + 1 &&
-        getComputedStyle(element).textOverflow === 'ellipsis'
+        getComputedStyle(element).textOverflow === 'ellipsis' &&
+        !cutByDesign(element)
       ) {
         found.push(`cut short: ${name(element)}`);
       }
@@ -784,4 +789,116 @@ describe('at 200% system font size (texts doubled, boxes as they are)', () => {
       expect(await cutOrOverlapping(page)).toEqual([]);
     },
   );
+});
+
+describe('at twice the text size, scores and the prediction row hold together', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  /** Boxes of the shown elements with this test id, and whether each text is on one line. */
+  async function boxes(page: Page, testId: string) {
+    return page.evaluate((id) => {
+      const elements = Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+      ).filter((element) => element.checkVisibility());
+      return elements.map((element) => {
+        const { left, right, top, bottom, height } = element.getBoundingClientRect();
+        // One line of text is less than twice its font size high.
+        const oneLine = height < 2 * parseFloat(getComputedStyle(element).fontSize);
+        return { left, right, top, bottom, oneLine, text: element.textContent };
+      });
+    }, testId);
+  }
+
+  it('BrasileiraoA: every score of a match card stays on one line', async () => {
+    const page = await reachSettled('BrasileiraoA');
+    expect(await doubleTextOnly(page)).toEqual([]);
+    await page.waitForTimeout(300);
+    const scores = await boxes(page, 'placar-partida');
+    expect(scores.length).toBeGreaterThan(0);
+    expect(scores.filter((score) => !score.oneLine)).toEqual([]);
+  });
+
+  it('BrasileiraoApalpites: the score stays on one line and each crest beside its input', async () => {
+    // A finished match, so that the score has both its figures.
+    const page = await openApp();
+    await signIn(page);
+    await openRound(page, 5);
+    await shown(page.getByTestId('cartao-partida')).filter({ hasText: 'ENCERRADA' }).click();
+    await text(page, 'Alterar').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await doubleTextOnly(page)).toEqual([]);
+    await page.waitForTimeout(300);
+    const [score] = await boxes(page, 'placar-partida');
+    expect(score).toMatchObject({ text: '2  X  1', oneLine: true });
+    for (const side of ['casa', 'fora']) {
+      const [crest] = await boxes(page, `escudo-${side}`);
+      const [input] = await boxes(page, `palpite-${side}`);
+      // Side by side on one line, a few points apart.
+      expect(Math.min(crest.bottom, input.bottom) - Math.max(crest.top, input.top)).toBeGreaterThan(
+        0,
+      );
+      const gap = Math.max(input.left - crest.right, crest.left - input.right);
+      expect(gap).toBeLessThan(10);
+    }
+    expect(await cutOrOverlapping(page)).toEqual([]);
+  });
+});
+
+describe('on a 1280 × 800 window', () => {
+  beforeEach(async () => {
+    await resetService();
+  });
+
+  /** The left and right edges of every shown element with this test id. */
+  async function edges(page: Page, testId: string) {
+    const found = await shown(page.getByTestId(testId)).all();
+    return Promise.all(
+      found.map(async (element) => {
+        const box = await element.boundingBox();
+        if (!box) throw new Error(`${testId} is not laid out`);
+        return box;
+      }),
+    );
+  }
+
+  it('shows the app in a centred column of at most 600, with pictures in their proportions', async () => {
+    const page = await openApp();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const column = { left: (1280 - 600) / 2, right: (1280 + 600) / 2 };
+    const inColumn = (box: { x: number; width: number }) =>
+      box.x >= column.left - 1 && box.x + box.width <= column.right + 1;
+    const centred = (box: { x: number; width: number }) =>
+      Math.abs(box.x + box.width / 2 - 640) <= 1;
+
+    await shown(page.getByPlaceholder('Email')).waitFor();
+    const email = await shown(page.getByPlaceholder('Email')).boundingBox();
+    expect(email && inColumn(email) && centred(email)).toBe(true);
+    // The sign-in cover keeps its 500 by 560.
+    const [cover] = await edges(page, 'login-capa');
+    expect(cover.width / cover.height).toBeCloseTo(500 / 560, 2);
+
+    await signIn(page);
+    await tab(page, 'Home');
+    await shown(page.getByTestId('cartao-campeonato')).first().waitFor();
+    const cards = await edges(page, 'cartao-campeonato');
+    expect(cards.filter((card) => !inColumn(card) || !centred(card))).toEqual([]);
+    // The round covers keep their 800 by 360.
+    for (const picture of await edges(page, 'capa-campeonato')) {
+      expect(picture.width / picture.height).toBeCloseTo(800 / 360, 1);
+    }
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(bar && inColumn(bar)).toBe(true);
+
+    await openRound(page, 12);
+    const matches = await edges(page, 'cartao-partida');
+    expect(matches.length).toBeGreaterThan(0);
+    expect(matches.filter((card) => !inColumn(card) || !centred(card))).toEqual([]);
+    // The crests of a card are a phone's card apart, not the window's.
+    const [home] = await edges(page, 'escudo-casa');
+    const [away] = await edges(page, 'escudo-fora');
+    expect(away.x - home.x).toBeLessThan(600);
+    expect(pageProblems(page)).toEqual([]);
+  });
 });

@@ -82,7 +82,7 @@ export function CartaoPartida(props: CartaoPartidaProps) {
           testID="escudo-casa"
         />
         <View style={[styles.celula, styles.meio]}>
-          <Text style={styles.placar}>
+          <Text style={styles.placar} testID="placar-partida">
             {placarTexto(partida.gols_time_casa, partida.gols_time_fora)}
           </Text>
           <Text style={styles.palpite}>

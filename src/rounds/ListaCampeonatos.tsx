@@ -52,6 +52,14 @@ export function capaDoCampeonato(nome: unknown): ImageSourcePropType | undefined
     : undefined;
 }
 
+// The covers are drawn 800 by 360.
+const PROPORCAO_CAPA = 360 / 800;
+
+/** 180 high on a phone; a wider card (the column of a wide window) shows the whole cover. */
+export function alturaCapa(largura: number): number {
+  return Math.max(180, Math.round(largura * PROPORCAO_CAPA));
+}
+
 function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }) {
   const { campeonato } = props;
   const largura = useLarguraColuna() - 20;
@@ -68,7 +76,7 @@ function CartaoCampeonato(props: { campeonato: Campeonato; onPress: () => void }
       {capa ? (
         <Image
           source={capa}
-          style={{ width: largura, height: 180 }}
+          style={{ width: largura, height: alturaCapa(largura) }}
           // Filled, not stretched: the cover keeps its proportions at any card width.
           resizeMode="cover"
           testID="capa-campeonato"

@@ -102,8 +102,10 @@ const styles = StyleSheet.create({
   celula: { flex: 1, alignItems: 'center' },
   // The round buttons are 40 high; with the caption the area that takes the tap is more than 48.
   alvo: { minWidth: 64, paddingTop: 4, alignItems: 'center', justifyContent: 'center' },
+  // 40 high at the usual text size; larger text makes it taller, so that the
+  // glyph or total never runs over the caption under it.
   botao: {
-    height: 40,
+    minHeight: 40,
     minWidth: 40,
     paddingHorizontal: 8,
     borderRadius: 20,
