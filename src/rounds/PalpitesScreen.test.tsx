@@ -70,13 +70,14 @@ describe("another player's predictions", () => {
     ]);
     expect(screen.getByText('Bia')).toBeTruthy();
     expect(screen.getByText('55')).toBeTruthy();
+    // Each card names both clubs around the scores.
     expect(cards()).toEqual([
-      ['ENCERRADA Pts 37', '2  X  1', '2  X  1', '10/05 07:05 pm'],
-      ['ENCERRADA Pts 11', '2  X  1', '3  X  0', '10/05 07:05 pm'],
-      ['ENCERRADA Pts 7', '1  X  1', '0  X  0', '10/05 07:05 pm'],
-      ['ANDAMENTO Pts ', '2  X  1', '  X  ', '10/05 07:05 pm'],
-      ['AGENDADA Pts ', '  X  ', '2  X  1', 'DEFAULT'],
-      [' Pts 37', '2  X  1', '2  X  1', '10/05 07:05 pm'],
+      ['ENCERRADA Pts 37', 'Watford', '2  X  1', '2  X  1', 'Outro', '10/05 07:05 pm'],
+      ['ENCERRADA Pts 11', 'Watford', '2  X  1', '3  X  0', 'Outro', '10/05 07:05 pm'],
+      ['ENCERRADA Pts 7', 'Watford', '1  X  1', '0  X  0', 'Outro', '10/05 07:05 pm'],
+      ['ANDAMENTO Pts ', 'Watford', '2  X  1', '  X  ', 'Outro', '10/05 07:05 pm'],
+      ['AGENDADA Pts ', 'Watford', '  X  ', '2  X  1', 'Outro', 'DEFAULT'],
+      [' Pts 37', 'Watford', '2  X  1', '2  X  1', 'Outro', '10/05 07:05 pm'],
     ]);
   });
 
