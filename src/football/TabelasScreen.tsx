@@ -27,6 +27,9 @@ export const TITULOS_TABELAS: Partial<Record<RouteName, string>> = {
   TabelaItaliano: 'Tabela da Serie A italiana',
 };
 
+// The league images are drawn 400 by 300; the tiles keep that shape.
+const PROPORCAO_IMAGEM = 300 / 400;
+
 export default function TabelasScreen() {
   const { navegar } = useNavegacao();
   const lado = (useLarguraColuna() - 30) / 2;
@@ -43,7 +46,11 @@ export default function TabelasScreen() {
               accessibilityLabel={TITULOS_TABELAS[rota]}
               testID={`tile-${rota}`}
             >
-              <Image source={imagem} style={{ width: lado, height: lado }} resizeMode="stretch" />
+              <Image
+                source={imagem}
+                style={{ width: lado, height: lado * PROPORCAO_IMAGEM }}
+                resizeMode="stretch"
+              />
             </Pressable>
           ))}
         </View>
