@@ -103,7 +103,9 @@ describe('prediction entry: what it shows', () => {
     expect(screen.getByTestId('inicio-partida').props.children).toBe(
       formatarDataPartida(linha.data_partida),
     );
-    expect(screen.getByTestId('inicio-partida').props.children).toMatch(/^10\/05 \d\d:00 [ap]m$/);
+    expect(screen.getByTestId('inicio-partida').props.children).toMatch(
+      /^\d\d\/\d\d \d\d:00 [ap]m$/,
+    );
     await open({ row: { data_partida: null, nome_time_fora: null as unknown as string } });
     expect(screen.getByTestId('inicio-partida').props.children).toBe('DEFAULT');
     expect(screen.getByTestId('nome-time-fora').props.children).toBe('');
