@@ -11,7 +11,11 @@ import { bin, ensureChromium, ensureDependencies, run } from './lib/project.mjs'
 // of it with a half-hour offset; they hold the expected text for all three.
 const TEST_ZONE = { TZ: 'America/Sao_Paulo' };
 const MORE_DATE_ZONES = ['UTC', 'Asia/Kolkata'];
-const DATE_TABLES = ['src/rounds/presentation.test.ts', 'src/profile/usePointsHistory.test.ts'];
+const DATE_TABLES = [
+  'src/rounds/presentation.test.ts',
+  'src/profile/usePointsHistory.test.ts',
+  'src/rounds/lembretes.test.ts',
+];
 
 function heading(text) {
   const line = '='.repeat(Math.max(text.length + 6, 60));

@@ -7,6 +7,7 @@ import { createAdService, type AdService } from '../ads/adService';
 import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
+import { createAgendaLembretes, type AgendaLembretes } from '../rounds/agendaLembretes';
 import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
 import { createRecibos, type Recibos } from '../rounds/recibos';
 import { createLocalStore, type LocalStore } from '../session/localStore';
@@ -20,12 +21,15 @@ export interface AppServices {
   recibos: Recibos;
   /** Enrolments under way in this run of the app, so that overlapping loads enrol once. */
   inscricoes: RegistroInscricoes;
+  /** The kick-off reminders of the rounds opened on this device. */
+  lembretes: AgendaLembretes;
 }
 
 export function createAppServices(
   platform: Platform,
   settings: { baseUrl: string; requestTimeoutMs: number } = config,
 ): AppServices {
+  const recibos = createRecibos();
   return {
     platform,
     client: new WebServiceClient({
@@ -35,8 +39,9 @@ export function createAppServices(
     }),
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
-    recibos: createRecibos(),
+    recibos,
     inscricoes: createRegistroInscricoes(),
+    lembretes: createAgendaLembretes({ ...platform, recibos }),
   };
 }
 

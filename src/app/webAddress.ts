@@ -76,6 +76,22 @@ function roundPart(params: RoundKeys | undefined): string | undefined {
   return `rodada/${segment(keyIdCampeonato)}/${segment(keyRodada)}/${segment(keyNomeCampeonato)}`;
 }
 
+/** The address of a round's screen, as a tap on its kick-off reminder opens it. */
+export function enderecoDaRodada(rodada: {
+  idCampeonato: unknown;
+  rodada: unknown;
+  nomeCampeonato: unknown;
+  premio?: unknown;
+}): string {
+  const part = roundPart({
+    keyIdCampeonato: rodada.idCampeonato,
+    keyRodada: rodada.rodada,
+    keyNomeCampeonato: rodada.nomeCampeonato,
+    keyPremio: rodada.premio,
+  });
+  return part ? `/${part}` : '/home';
+}
+
 /**
  * The address of the visible screen of the stack (bottom first). The return
  * from the prediction entry replaces the round's parameters with ones that no

@@ -14,6 +14,9 @@ import type {
   NotificationChannel,
   Platform,
   PushNotifications,
+  ReminderPermission,
+  ReminderRequest,
+  Reminders,
   AddressOpener,
   WebAuth,
 } from './types';
@@ -259,6 +262,53 @@ function fakePush(): FakePush {
   return fake;
 }
 
+export interface FakeReminders extends Reminders {
+  kind: 'device' | 'page';
+  /** What getPermission answers; a request sets it to `requestResult`. */
+  permission: ReminderPermission;
+  requestResult: ReminderPermission;
+  /** The reminders pending now, as the last replaceAll left them. */
+  pending: ReminderRequest[];
+  /** "getPermission", "requestPermission", "replaceAll", "cancelAll", in call order. */
+  calls: string[];
+  /** Taps a reminder: its address goes to every listener. */
+  tap(address: string): void;
+}
+
+function fakeReminders(): FakeReminders {
+  const listeners = new Set<(address: string) => void>();
+  const fake: FakeReminders = {
+    kind: 'device',
+    permission: 'granted',
+    requestResult: 'granted',
+    pending: [],
+    calls: [],
+    getPermission: async () => {
+      fake.calls.push('getPermission');
+      return fake.permission;
+    },
+    requestPermission: async () => {
+      fake.calls.push('requestPermission');
+      fake.permission = fake.requestResult;
+      return fake.permission;
+    },
+    replaceAll: async (reminders) => {
+      fake.calls.push('replaceAll');
+      fake.pending = [...reminders];
+    },
+    cancelAll: async () => {
+      fake.calls.push('cancelAll');
+      fake.pending = [];
+    },
+    onOpen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    tap: (address) => listeners.forEach((listener) => listener(address)),
+  };
+  return fake;
+}
+
 export interface FakeOpener extends AddressOpener {
   opened: string[];
 }
@@ -288,6 +338,7 @@ export interface FakePlatform extends Platform {
   interstitial: FakeInterstitial;
   webAuth: FakeWebAuth;
   push: FakePush;
+  reminders: FakeReminders;
   opener: FakeOpener;
   clock: FakeClock;
   log: FakeLog;
@@ -313,6 +364,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     webAuth: fakeWebAuth(),
     googleSdk: null,
     push: fakePush(),
+    reminders: fakeReminders(),
     opener: {
       opened,
       open: async (url) => {

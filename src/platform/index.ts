@@ -8,6 +8,7 @@ import { createInterstitial } from './interstitial';
 import { createKeyValueStore } from './keyValueStore';
 import { createOpener } from './opener';
 import { createPushNotifications } from './push';
+import { createReminders } from './reminders';
 import type { Platform } from './types';
 import { createWebAuth } from './webAuth';
 
@@ -20,6 +21,7 @@ export function createPlatform(): Platform {
     webAuth: createWebAuth(),
     googleSdk: createGoogleSdk({ iosClientId: config.googleIosClientId }),
     push: createPushNotifications(),
+    reminders: createReminders(),
     opener: createOpener(),
     clock: { now: () => new Date() },
     log: { write: (line) => console.warn(line) },

@@ -77,6 +77,38 @@ export interface PushNotifications {
   setAndroidChannel(channel: NotificationChannel): Promise<void>;
 }
 
+/** A kick-off reminder for the device to show at a given time. */
+export interface ReminderRequest {
+  id: string;
+  at: Date;
+  title: string;
+  body: string;
+  /** The app's address of the screen a tap on it opens. */
+  address: string;
+}
+
+export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
+
+/**
+ * Local notifications at a set time, with no server. On phones ("device") the
+ * system shows them with the app closed too; a browser ("page") can only show
+ * them while a page of the app is open.
+ */
+export interface Reminders {
+  readonly kind: 'device' | 'page';
+  getPermission(): Promise<ReminderPermission>;
+  /** Shows the system's prompt; in a browser, call it while a tap is handled. */
+  requestPermission(): Promise<ReminderPermission>;
+  /** Replaces every pending reminder by these. */
+  replaceAll(reminders: readonly ReminderRequest[]): Promise<void>;
+  cancelAll(): Promise<void>;
+  /**
+   * Calls `listener` with the address of each reminder the player taps (the
+   * one that opened the app included); returns the way to stop listening.
+   */
+  onOpen(listener: (address: string) => void): () => void;
+}
+
 /** Hands an address to the app that serves it (store page, browser). */
 export interface AddressOpener {
   open(url: string): Promise<void>;
@@ -102,6 +134,7 @@ export interface Platform {
   /** Phones sign in with Google through it; null on the web, which uses `webAuth`. */
   googleSdk: GoogleSdk | null;
   push: PushNotifications;
+  reminders: Reminders;
   opener: AddressOpener;
   clock: Clock;
   log: Log;

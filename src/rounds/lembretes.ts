@@ -1,0 +1,212 @@
+// Kick-off reminders: for the rounds the player has opened on this device,
+// the matches still open for a prediction (scheduled, kick-off ahead, no
+// prediction saved) are grouped by round and kick-off, one reminder each, at
+// the lead the player chose. Pure: the time is passed in; the texts show the
+// kick-off in the device's time zone.
+import dayjs from 'dayjs';
+
+import { enderecoDaRodada } from '../app/webAddress';
+import type { Id, PartidaUsuario } from '../service/matches';
+import { textoDuracao } from './resumoRodada';
+
+/** The player's choice: off, or the lead in minutes. */
+export type EscolhaLembrete = 'desligado' | '15' | '60' | '75';
+
+export const OPCOES_LEMBRETE: readonly { valor: EscolhaLembrete; rotulo: string }[] = [
+  { valor: 'desligado', rotulo: 'desligado' },
+  { valor: '15', rotulo: '15 min antes' },
+  { valor: '60', rotulo: '1 h antes' },
+  { valor: '75', rotulo: '1 h e 15 min antes' },
+];
+
+export const ESCOLHA_PADRAO: EscolhaLembrete = '60';
+
+/** iOS keeps only the 64 soonest pending notifications: stay below. */
+export const LIMITE_LEMBRETES = 60;
+
+export const TITULO_LEMBRETE = 'Lembrete de palpite';
+
+export function escolhaLembrete(texto: string | null | undefined): EscolhaLembrete {
+  const opcao = OPCOES_LEMBRETE.find((o) => o.valor === texto);
+  return opcao ? opcao.valor : ESCOLHA_PADRAO;
+}
+
+/** The lead in minutes, or null when reminders are off. */
+export function minutosAntes(escolha: EscolhaLembrete): number | null {
+  return escolha === 'desligado' ? null : Number(escolha);
+}
+
+/** One match as the reminders need it. */
+export interface PartidaLembrada {
+  idPartidaApi: Id;
+  inicio: string | null;
+  status: string | null;
+  comPalpite: boolean;
+}
+
+/** A round opened on this device, as last loaded. */
+export interface RodadaLembrada {
+  email: string;
+  idCampeonato: Id;
+  rodada: number;
+  nomeCampeonato: string;
+  premio?: number;
+  partidas: PartidaLembrada[];
+}
+
+export interface Lembrete {
+  /** The same round and kick-off always give the same id. */
+  id: string;
+  quando: Date;
+  titulo: string;
+  texto: string;
+  /** The round screen's web address: a tap on the reminder opens it. */
+  endereco: string;
+}
+
+/** A line of the web's reminders: a round with matches without a prediction starting within the lead. */
+export interface AvisoLembrete {
+  idCampeonato: Id;
+  rodada: number;
+  nomeCampeonato: string;
+  texto: string;
+}
+
+const semValor = (value: unknown) => value === null || value === undefined;
+
+/** A prediction is saved once both sides are. */
+export function temPalpite(
+  linha: Pick<PartidaUsuario, 'gols_time_casa_palpite' | 'gols_time_fora_palpite'>,
+): boolean {
+  return !semValor(linha.gols_time_casa_palpite) && !semValor(linha.gols_time_fora_palpite);
+}
+
+export function rodadaLembrada(
+  rodada: Omit<RodadaLembrada, 'partidas'>,
+  linhas: readonly PartidaUsuario[],
+): RodadaLembrada {
+  return {
+    ...rodada,
+    partidas: linhas.map((linha) => ({
+      idPartidaApi: linha.id_partida_api,
+      inicio: typeof linha.data_partida === 'string' ? linha.data_partida : null,
+      status: typeof linha.status_partida === 'string' ? linha.status_partida : null,
+      comPalpite: temPalpite(linha),
+    })),
+  };
+}
+
+/** "BRASILEIRAO A" as a sentence says it: "Brasileirao A". */
+export function nomeNaFrase(nome: string): string {
+  return nome
+    .trim()
+    .split(/\s+/)
+    .map((palavra) => palavra.charAt(0).toUpperCase() + palavra.slice(1).toLowerCase())
+    .join(' ');
+}
+
+/** The kick-offs (ms) of the matches that still wait for a prediction, after `agora`. */
+function inicioEmAberto(partida: PartidaLembrada, agora: Date): number | null {
+  if (partida.comPalpite || partida.status !== 'SCHEDULED' || partida.inicio === null) return null;
+  const inicio = Date.parse(partida.inicio);
+  return Number.isNaN(inicio) || inicio <= +agora ? null : inicio;
+}
+
+const faltam = (n: number) => (n === 1 ? 'Falta 1 palpite' : `Faltam ${n} palpites`);
+
+/**
+ * The reminders to schedule: one per round and kick-off with matches still
+ * open, at `minutos` before it. A reminder whose time has already come is
+ * left out (the player has the round in front of them at that moment); the
+ * `LIMITE_LEMBRETES` soonest are kept.
+ */
+export function lembretesAgendar(
+  rodadas: readonly RodadaLembrada[],
+  agora: Date,
+  minutos: number | null,
+): Lembrete[] {
+  if (minutos === null) return [];
+  const lembretes: Lembrete[] = [];
+  for (const rodada of rodadas) {
+    const porInicio = new Map<number, number>();
+    for (const partida of rodada.partidas) {
+      const inicio = inicioEmAberto(partida, agora);
+      if (inicio !== null) porInicio.set(inicio, (porInicio.get(inicio) ?? 0) + 1);
+    }
+    const endereco = enderecoDaRodada(rodada);
+    for (const [inicio, quantos] of porInicio) {
+      const quando = inicio - minutos * 60_000;
+      if (quando <= +agora) continue;
+      const hora = dayjs(inicio).format('HH:mm');
+      const jogo = quantos === 1 ? 'O jogo comeca' : 'O primeiro jogo comeca';
+      lembretes.push({
+        id: `lembrete/${rodada.idCampeonato}/${rodada.rodada}/${new Date(inicio).toISOString()}`,
+        quando: new Date(quando),
+        titulo: TITULO_LEMBRETE,
+        texto: `${faltam(quantos)}: ${nomeNaFrase(rodada.nomeCampeonato)}, rodada ${rodada.rodada}. ${jogo} as ${hora}.`,
+        endereco,
+      });
+    }
+  }
+  return lembretes
+    .sort((a, b) => +a.quando - +b.quando || (a.id < b.id ? -1 : 1))
+    .slice(0, LIMITE_LEMBRETES);
+}
+
+/**
+ * The web's lines: for each round, the matches without a prediction that kick
+ * off within the lead, and how long until the first of them. None when off.
+ */
+export function avisosLembrete(
+  rodadas: readonly RodadaLembrada[],
+  agora: Date,
+  minutos: number | null,
+): AvisoLembrete[] {
+  if (minutos === null) return [];
+  const avisos: (AvisoLembrete & { primeiro: number })[] = [];
+  for (const rodada of rodadas) {
+    const inicios = rodada.partidas
+      .map((partida) => inicioEmAberto(partida, agora))
+      .filter((inicio): inicio is number => inicio !== null && inicio - +agora <= minutos * 60_000);
+    if (inicios.length === 0) continue;
+    const primeiro = Math.min(...inicios);
+    const jogo = inicios.length === 1 ? 'o jogo comeca' : 'o primeiro jogo comeca';
+    avisos.push({
+      idCampeonato: rodada.idCampeonato,
+      rodada: rodada.rodada,
+      nomeCampeonato: rodada.nomeCampeonato,
+      texto: `${faltam(inicios.length)}; ${jogo} em ${textoDuracao(primeiro - +agora)}`,
+      primeiro,
+    });
+  }
+  return avisos
+    .sort((a, b) => a.primeiro - b.primeiro)
+    .map(({ primeiro: _primeiro, ...aviso }) => aviso);
+}
+
+/** The same round: championship and round number, ids compared as text. */
+export function mesmaRodada(
+  a: { idCampeonato: Id; rodada: number },
+  b: { idCampeonato: Id; rodada: number },
+): boolean {
+  return String(a.idCampeonato) === String(b.idCampeonato) && Number(a.rodada) === Number(b.rodada);
+}
+
+/**
+ * The rounds to keep after `carregada` was loaded: it replaces its earlier
+ * copy, and rounds without a match still to kick off are dropped.
+ */
+export function rodadasGuardadas(
+  guardadas: readonly RodadaLembrada[],
+  carregada: RodadaLembrada | null,
+  agora: Date,
+): RodadaLembrada[] {
+  const outras = carregada ? guardadas.filter((r) => !mesmaRodada(r, carregada)) : guardadas;
+  const todas = carregada ? [...outras, carregada] : outras;
+  return todas.filter((rodada) =>
+    rodada.partidas.some(
+      (p) =>
+        p.inicio !== null && !Number.isNaN(Date.parse(p.inicio)) && Date.parse(p.inicio) > +agora,
+    ),
+  );
+}
