@@ -4,7 +4,7 @@
 // configuration is copied into a temporary folder (with node_modules linked)
 // and prebuilt there with the template the README names.
 import { execFile } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -19,6 +19,9 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const IOS_CLIENT_ID = '123456789012-abcdef.apps.googleusercontent.com';
 /** The channel the profile hub creates for the game's notifications. */
 const CHANNEL_ID = 'default';
+/** The kick-off reminders' own channel. */
+const REMINDERS_CHANNEL = { id: 'lembretes', name: 'Lembretes de palpite' };
+const REMINDERS_CHANNEL_FILE = 'src/platform/remindersChannel.json';
 /** Keeps Expo CLI from asking the network or a person. */
 const EXPO_CLI = { EXPO_OFFLINE: '1', CI: '1' };
 
@@ -39,7 +42,14 @@ let dir = '';
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vantrio-prebuild-'));
-  for (const name of ['app.json', 'app.config.js', 'package.json', 'assets']) {
+  await mkdir(path.join(dir, path.dirname(REMINDERS_CHANNEL_FILE)), { recursive: true });
+  for (const name of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'assets',
+    REMINDERS_CHANNEL_FILE,
+  ]) {
     await cp(path.join(ROOT, name), path.join(dir, name), { recursive: true });
   }
   await symlink(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -83,6 +93,37 @@ describe('the Android project', () => {
     expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toBe(
       CHANNEL_ID,
     );
+  });
+
+  it("names the reminders' channel, apart from the push channel, as the app creates it", async () => {
+    // The app creates the channel from the same file at run time.
+    expect(JSON.parse(await readFile(path.join(ROOT, REMINDERS_CHANNEL_FILE), 'utf8'))).toEqual(
+      REMINDERS_CHANNEL,
+    );
+    const strings = await read('app/src/main/res/values/strings.xml');
+    expect(strings).toContain(
+      `<string name="reminders_channel_id" translatable="false">${REMINDERS_CHANNEL.id}</string>`,
+    );
+    expect(strings).toContain(
+      `<string name="reminders_channel_name">${REMINDERS_CHANNEL.name}</string>`,
+    );
+    expect(REMINDERS_CHANNEL.id).not.toBe(CHANNEL_ID);
+  });
+
+  it('lets the reminders ask for the notification permission and outlive a restart', async () => {
+    // Android 13 and later ask for POST_NOTIFICATIONS; the notifications
+    // module's own manifest, merged into the build, brings the alarms back
+    // after the phone restarts.
+    const manifest = await read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android.permission.POST_NOTIFICATIONS');
+    const moduleManifest = await readFile(
+      require.resolve('expo-notifications/android/src/main/AndroidManifest.xml', {
+        paths: [ROOT],
+      }),
+      'utf8',
+    );
+    expect(moduleManifest).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+    expect(moduleManifest).toContain('android.intent.action.BOOT_COMPLETED');
   });
 
   it('signs in with Google without any redirect address of its own', async () => {

@@ -90,7 +90,14 @@ const backAction = createBackAction({
  */
 async function pilhaInicial(services: AppServices): Promise<InitialState | undefined> {
   const address = startAddress();
-  if (address === undefined) return undefined;
+  return address === undefined ? undefined : pilhaDoJogador(services, address);
+}
+
+/** The stack of `address` for the player signed in on the device; undefined when none is. */
+async function pilhaDoJogador(
+  services: AppServices,
+  address: string,
+): Promise<InitialState | undefined> {
   const { localStore } = services;
   const [token, email, nome] = await Promise.all([
     localStore.read(CHAVE_TOKEN),
@@ -106,8 +113,29 @@ async function pilhaInicial(services: AppServices): Promise<InitialState | undef
   return stack ? estadoDaPilha(stack) : undefined;
 }
 
+const SO_LOGIN: InitialState = { index: 0, routes: [{ name: 'Login' }] };
+
 export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
+  // A tap on a kick-off reminder opens its round's screen for the player
+  // signed in, or "Login" when nobody is.
+  const [navigationReady] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  });
+  const { services } = props;
+  useEffect(
+    () =>
+      services.platform.reminders.onOpen((address) => {
+        void (async () => {
+          const state = await pilhaDoJogador(services, address);
+          await navigationReady.promise;
+          navigationContainer.reset(state ?? SO_LOGIN);
+        })();
+      }),
+    [services, navigationReady],
+  );
   // Once the first screen is painted, fetch the signed-in screens before they
   // are needed. A failure here is met again when one of them opens.
   useEffect(() => afterFirstPaint(() => void preloadSignedIn().catch(() => {})), []);
@@ -124,7 +152,10 @@ export function AppRoot(props: AppRootProps) {
                   ref={navigationContainer}
                   documentTitle={documentTitle}
                   initialState={props.initialState}
-                  onReady={backAction.stackChanged}
+                  onReady={() => {
+                    navigationReady.resolve();
+                    backAction.stackChanged();
+                  }}
                   onStateChange={backAction.stackChanged}
                 >
                   <Stack.Navigator

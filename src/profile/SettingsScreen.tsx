@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
+import { EscolhaLembrete } from './EscolhaLembrete';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const FOTO_PADRAO = require('../../assets/FotaPerfil.png');
@@ -39,6 +40,8 @@ export default function SettingsScreen() {
       <Text style={styles.texto}>{'Email: ' + (email ?? '')}</Text>
       <Divisor />
       <Text style={styles.texto}> </Text>
+      <EscolhaLembrete />
+      <Divisor />
       <Opcao texto="Regulamento" onPress={tela.abrirRegulamento} />
       <Opcao texto="Contato" onPress={tela.abrirContato} />
       <Opcao texto="Sair" onPress={tela.sair} />

@@ -34,7 +34,7 @@ export interface SettingsScreen {
 }
 
 export function useSettingsScreen(): SettingsScreen {
-  const { client, localStore, platform } = useServices();
+  const { client, localStore, platform, lembretes } = useServices();
   const { navegar } = useNavegacao();
   const [jogador, setJogador] = useState<DadosJogador>({});
 
@@ -84,7 +84,9 @@ export function useSettingsScreen(): SettingsScreen {
             // A token that could not be deleted (logged by the store) keeps the
             // player signed in, silently, with every entry in place.
             void localStore.clearAll().then((limpo) => {
-              if (limpo) navegar('Login');
+              if (!limpo) return;
+              lembretes.encerrar();
+              navegar('Login');
             });
           },
         },

@@ -21,6 +21,7 @@ import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloCampeonato } from './acessibilidade';
+import { AvisosLembrete } from './AvisosLembrete';
 import { textoCampo } from './CartaoPartida';
 import {
   LISTA_EM_ANDAMENTO,
@@ -124,6 +125,7 @@ export function ListaCampeonatos(props: { variante: VarianteLista }) {
         keyExtractor={(_campeonato, index) => chaves[index]}
         refreshing={lista.refreshing}
         onRefresh={lista.refresh}
+        ListHeaderComponent={variante.avisosLembrete ? <AvisosLembrete /> : null}
         renderItem={({ item }) => (
           <CartaoCampeonato campeonato={item} onPress={() => lista.abrir(item)} />
         )}

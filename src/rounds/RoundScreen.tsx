@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { tituloRodada } from './acessibilidade';
+import { AvisosLembrete } from './AvisosLembrete';
 import { CartaoPartida, textoCampo } from './CartaoPartida';
 import { useRoundScreen } from './useRoundScreen';
 
@@ -28,6 +29,7 @@ export default function RoundScreen() {
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
       <TituloTela texto={tituloRodada(tela.cartoes[0]?.linha)} />
+      {tela.rodada ? <AvisosLembrete rodada={tela.rodada} /> : null}
       {/* Each round button holds its caption: the word takes the tap too. */}
       <View style={styles.linha}>
         <View style={styles.celula}>

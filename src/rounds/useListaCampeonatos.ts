@@ -32,6 +32,8 @@ export interface VarianteLista {
   falhaLimpaCarregando: boolean;
   /** Blank lines at the bottom, so the floating tab bar hides no card. */
   linhasVazias: number;
+  /** On the web, the kick-off reminders' lines above the list. */
+  avisosLembrete?: boolean;
 }
 
 export const LISTA_HOME: VarianteLista = {
@@ -41,6 +43,7 @@ export const LISTA_HOME: VarianteLista = {
   mensagemFalha: MSG_MAIS_TARDE,
   falhaLimpaCarregando: false,
   linhasVazias: 4,
+  avisosLembrete: true,
 };
 
 export const LISTA_EM_ANDAMENTO: VarianteLista = {

@@ -116,6 +116,8 @@ export interface RoundScreen {
   total: number | undefined;
   /** The line under the buttons: the open matches without a prediction; null when none. */
   resumo: string | null;
+  /** The round whose rows are shown, once they are. */
+  rodada: { idCampeonato: Id; rodada: number } | undefined;
   /** The round's match list came back empty. */
   semJogos: boolean;
   loading: boolean;
@@ -129,7 +131,7 @@ export interface RoundScreen {
 const MINUTO = 60_000;
 
 export function useRoundScreen(): RoundScreen {
-  const { client, localStore, ads, platform, recibos, inscricoes } = useServices();
+  const { client, localStore, ads, platform, recibos, inscricoes, lembretes } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -141,6 +143,7 @@ export function useRoundScreen(): RoundScreen {
     linhas: PartidaUsuario[];
     email?: string;
     idCampeonato?: Id;
+    rodada?: number;
   }>({ linhas: [] });
   const [total, setTotal] = useState<number | undefined>(undefined);
   const [semJogos, setSemJogos] = useState(false);
@@ -182,9 +185,15 @@ export function useRoundScreen(): RoundScreen {
 
     const aplicar = (rows: PartidaUsuario[], inicio: number) => {
       recibos.conferir(c.email, c.idCampeonato, inicio);
-      setMostradas({ linhas: rows, email: c.email, idCampeonato: c.idCampeonato });
+      setMostradas({
+        linhas: rows,
+        email: c.email,
+        idCampeonato: c.idCampeonato,
+        rodada: c.rodada,
+      });
       setTotal(gravarPontuacaoRodada(deps, rows, rodada));
       clearLoading();
+      lembretes.rodadaCarregada({ ...rodada, premio: c.premio }, rows);
     };
     // The player's rows and when their read started, or null when it failed (not yet reported).
     const lerLinhas = async () => {
@@ -251,6 +260,10 @@ export function useRoundScreen(): RoundScreen {
     cartoes,
     total,
     resumo: resumoRodada(cartoes.map(linhaDoResumo), agora),
+    rodada:
+      idCampeonato !== undefined && mostradas.rodada !== undefined
+        ? { idCampeonato, rodada: mostradas.rodada }
+        : undefined,
     semJogos,
     ...focus,
     abrirPalpite(linha) {

@@ -1,0 +1,94 @@
+import * as Notifications from 'expo-notifications';
+import { Platform as ReactNativePlatform } from 'react-native';
+
+import { createReminders } from './reminders.native';
+
+const REMINDER = {
+  id: 'lembrete/1/12/2024-05-10T16:00:00.000Z',
+  at: new Date('2024-05-10T15:00:00.000Z'),
+  title: 'Lembrete de palpite',
+  body: 'Faltam 2 palpites: Brasileirao A, rodada 12. O primeiro jogo comeca as 13:00.',
+  address: '/rodada/1/12/BRASILEIRAO%20A',
+};
+
+const tapOn = (data: Record<string, unknown>) =>
+  ({ notification: { request: { content: { data } } } }) as never;
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+describe('the phone reminders', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    'on %s: every pending one replaced, each at its date in the "lembretes" channel',
+    async (os, channels) => {
+      jest.replaceProperty(ReactNativePlatform, 'OS', os);
+      await createReminders().replaceAll([REMINDER]);
+      const cancel = jest.mocked(Notifications.cancelAllScheduledNotificationsAsync);
+      const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+      expect(cancel.mock.invocationCallOrder[0]).toBeLessThan(schedule.mock.invocationCallOrder[0]);
+      expect(schedule).toHaveBeenCalledWith({
+        identifier: REMINDER.id,
+        content: {
+          title: REMINDER.title,
+          body: REMINDER.body,
+          data: { kind: 'lembrete', address: REMINDER.address },
+        },
+        trigger: { type: 'date', date: REMINDER.at, channelId: 'lembretes' },
+      });
+      const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+      expect(setChannel).toHaveBeenCalledTimes(channels);
+      if (channels) {
+        expect(setChannel).toHaveBeenCalledWith('lembretes', {
+          name: 'Lembretes de palpite',
+          importance: Notifications.AndroidImportance.HIGH,
+        });
+      }
+    },
+  );
+
+  it('on Android 13 and later the channel exists before the permission is asked', async () => {
+    jest.replaceProperty(ReactNativePlatform, 'OS', 'android');
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce({
+      status: 'denied',
+    } as never);
+    await expect(createReminders().requestPermission()).resolves.toBe('denied');
+    expect(
+      jest.mocked(Notifications.setNotificationChannelAsync).mock.invocationCallOrder[0],
+    ).toBeLessThan(jest.mocked(Notifications.requestPermissionsAsync).mock.invocationCallOrder[0]);
+  });
+
+  it('hands over the address of a tapped reminder, the one that opened the app once', () => {
+    jest
+      .mocked(Notifications.getLastNotificationResponse)
+      .mockReturnValueOnce(tapOn({ kind: 'lembrete', address: '/rodada/2/5/PREMIER%20LEAGUE' }));
+    const opened: string[] = [];
+    const stop = createReminders().onOpen((address) => opened.push(address));
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+
+    const listener = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock
+      .calls[0][0];
+    listener(tapOn({ kind: 'lembrete', address: REMINDER.address }));
+    // A push notification is not a reminder: nothing opens.
+    listener(tapOn({ title: 'outra' }));
+    expect(opened).toEqual(['/rodada/2/5/PREMIER%20LEAGUE', REMINDER.address]);
+    stop();
+  });
+
+  it('shows a reminder while the app is open, and nothing else', async () => {
+    createReminders();
+    const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0]!;
+    const behaviour = (data: Record<string, unknown>) =>
+      handler.handleNotification({ request: { content: { data } } } as never);
+    await expect(behaviour({ kind: 'lembrete', address: '/home' })).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+    await expect(behaviour({})).resolves.toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+    });
+  });
+});
