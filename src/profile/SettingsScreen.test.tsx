@@ -1,6 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import {
+  CHAVE_LEMBRETES,
+  CHAVE_LEMBRETES_SEM_PERMISSAO,
+  CHAVE_RODADAS_LEMBRADAS,
+} from '../rounds/agendaLembretes';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { isProfileHubRequest, renderApp } from '../testing/renderApp';
@@ -46,8 +51,12 @@ async function open(
 
 type App = Awaited<ReturnType<typeof open>>;
 
+// The reminders' own entries are read beside the player's; the steps are about the player's.
+const REMINDER_KEYS = [CHAVE_LEMBRETES, CHAVE_LEMBRETES_SEM_PERMISSAO, CHAVE_RODADAS_LEMBRADAS];
 const reads = (app: App) =>
-  app.platform.storeLog.filter((c) => c.op === 'getItem').map((c) => c.key);
+  app.platform.storeLog
+    .filter((c) => c.op === 'getItem' && !REMINDER_KEYS.includes(c.key ?? ''))
+    .map((c) => c.key);
 const ownRequests = (app: App) =>
   app.service.requests.filter((r) => !isProfileHubRequest(r)).map((r) => `${r.method} ${r.path}`);
 const every = (platform: FakePlatform) => ({
