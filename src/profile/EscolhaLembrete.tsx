@@ -25,15 +25,15 @@ export function EscolhaLembrete() {
       <Text style={styles.titulo} accessibilityRole="header">
         {TITULO_LEMBRETES}
       </Text>
-      <View style={styles.opcoes} accessibilityRole="radiogroup">
+      <View style={styles.opcoes} role="radiogroup">
         {OPCOES_LEMBRETE.map((opcao) => {
           const escolhida = opcao.valor === tela.escolha;
           return (
             <Pressable
               key={opcao.valor}
               onPress={() => tela.escolher(opcao.valor)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: escolhida }}
+              role="radio"
+              aria-checked={escolhida}
               style={[styles.opcao, escolhida && styles.escolhida]}
             >
               <Text style={[styles.textoOpcao, escolhida && styles.textoEscolhida]}>

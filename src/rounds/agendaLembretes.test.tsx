@@ -199,9 +199,7 @@ describe('reminders on a phone', () => {
     await openSettings(app);
     expect(screen.getByText('Lembretes de palpite')).toBeTruthy();
     // "1 h antes" unless the player chose otherwise.
-    const checked = () =>
-      screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState?.checked);
-    expect(checked()).toHaveLength(1);
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(screen.getByRole('radio', { name: '1 h antes' })).toBeChecked();
 
     await app.user.press(screen.getByText('desligado'));
