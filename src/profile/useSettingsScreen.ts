@@ -3,7 +3,8 @@
 // read one after another, a failed read ending the steps; with an e-mail the
 // player's withdrawal record is requested (its answer is not shown here).
 // Sign-out asks first, then clears the whole store (the token first) and,
-// only once that has completed, returns to "Login".
+// only once that has completed, cancels the kick-off reminders and returns to
+// "Login".
 import { useState } from 'react';
 
 import { useServices } from '../app/AppContext';

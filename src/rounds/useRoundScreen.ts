@@ -193,6 +193,8 @@ export function useRoundScreen(): RoundScreen {
       });
       setTotal(gravarPontuacaoRodada(deps, rows, rodada));
       clearLoading();
+      // Every load that brings rows (focus, pull or an automatic reload) keeps
+      // the kick-off reminders in step with them.
       lembretes.rodadaCarregada({ ...rodada, premio: c.premio }, rows);
     };
     // The player's rows and when their read started, or null when it failed (not yet reported).
