@@ -22,7 +22,7 @@ export function EscolhaLembrete() {
   const tela = useEscolhaLembrete();
   return (
     <View style={styles.bloco} testID="escolha-lembrete">
-      <Text style={styles.titulo} accessibilityRole="header">
+      <Text style={styles.titulo} accessibilityRole="header" aria-level={2}>
         {TITULO_LEMBRETES}
       </Text>
       <View style={styles.opcoes} role="radiogroup">
