@@ -89,8 +89,7 @@ describe('kick-off reminders in the browser', () => {
     const page = await openApp();
     await page.context().grantPermissions(['notifications'], { origin: appUrl() });
     await page.addInitScript(RECORD_NOTIFICATIONS);
-    // A minute and a bit before the first match's reminder (1 h before it).
-    await page.clock.install({ time: first - 61 * MINUTE });
+    await page.clock.install({ time: first - 70 * MINUTE });
     await page.reload();
     await signIn(page);
 
@@ -100,13 +99,16 @@ describe('kick-off reminders in the browser', () => {
       shown(page.getByRole('radio', { name: '1 h antes' })).getAttribute('aria-checked'),
     ).resolves.toBe('true');
 
+    // Three minutes before the first match's reminder (1 h before it); set
+    // here, so that however long the steps above took, it is still ahead.
+    await page.clock.setSystemTime(first - 63 * MINUTE);
     await openRound(page, premio);
     // The first kick-off is still more than an hour away.
     await page.waitForTimeout(500);
-    expect(await lines(page).count()).toBe(0);
+    expect(await lines(page).allTextContents()).toEqual([]);
     expect(await madeOn(page)).toEqual([]);
 
-    await page.clock.runFor(2 * MINUTE);
+    await page.clock.runFor(4 * MINUTE);
     const hora = new Intl.DateTimeFormat('pt-BR', {
       hour: '2-digit',
       minute: '2-digit',
@@ -120,13 +122,13 @@ describe('kick-off reminders in the browser', () => {
       },
     ]);
     await lines(page)
-      .getByText(/^Falta 1 palpite; o jogo comeca em 5[89] min$/)
+      .getByText(/^Falta 1 palpite; o jogo comeca em 5[5-9] min$/)
       .waitFor();
 
     await page.goBack();
     await page.getByTestId('tab-Home-focused').waitFor();
     await lines(page)
-      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo comeca em 5[89] min$/)
+      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo comeca em 5[5-9] min$/)
       .waitFor();
 
     // A click on the notification opens its round, at the round's address.
