@@ -77,7 +77,7 @@ describe('kick-off reminders in the browser', () => {
 
   it('shows the line and the browser notification at the lead, and a prediction ends them', async () => {
     // A prize of its own: the browser test files share one service and its rounds.
-    const premio = 793;
+    const premio = 811;
     const { id_campeonatos } = (await seedRound({
       participants: 1,
       matches: 2,
