@@ -24,6 +24,7 @@ const LIST_PARAMS = {
   keyPremio: 100,
 };
 const ADDRESS = '/rodada/7/12/BRASILEIRAO%20A?premio=100';
+const ROUND = { idCampeonato: 7, rodada: 12, nomeCampeonato: 'BRASILEIRAO A' };
 const SIGNED_IN = { '@token': 'tok', '@email': EMAIL, '@nomeUsuario': NOME };
 
 function linha(id: number, data: string, palpite: [number, number] | null = null): PartidaUsuario {
@@ -166,6 +167,12 @@ describe('reminders on a phone', () => {
     expect(app.stackNames()).toEqual(['Login']);
     expect(app.platform.reminders.pending).toEqual([]);
     expect(app.platform.reminders.calls.at(-1)).toBe('cancelAll');
+
+    // A round's load answered after the sign-out schedules nothing.
+    act(() => app.services.lembretes.rodadaCarregada({ ...ROUND, email: EMAIL }, rows()));
+    await settle(app);
+    expect(app.platform.reminders.pending).toEqual([]);
+    expect(app.platform.keyValueStore.entries.has('@rodadasLembradas')).toBe(false);
   });
 
   it('a saved prediction stays out of the reminders after a restart, before the round is loaded', async () => {

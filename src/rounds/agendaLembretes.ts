@@ -19,6 +19,7 @@ import {
   type EscolhaLembrete,
   type RodadaLembrada,
 } from './lembretes';
+import { CHAVE_EMAIL } from '../session/localStore';
 import type { Recibos } from './recibos';
 
 export const CHAVE_LEMBRETES = '@lembretes';
@@ -200,6 +201,9 @@ export function createAgendaLembretes(deps: {
         linhas,
       );
       emFila('scheduling', async () => {
+        // A load answered after sign-out (or for someone else) is no round of
+        // the player signed in on this device.
+        if ((await keyValueStore.getItem(CHAVE_EMAIL)) !== rodada.email) return;
         const atual = await ler();
         await guardarRodadas(atual, rodadasGuardadas(atual.rodadas, carregada, clock.now()));
         await recalcular();
