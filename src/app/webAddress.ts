@@ -81,13 +81,11 @@ export function enderecoDaRodada(rodada: {
   idCampeonato: unknown;
   rodada: unknown;
   nomeCampeonato: unknown;
-  premio?: unknown;
 }): string {
   const part = roundPart({
     keyIdCampeonato: rodada.idCampeonato,
     keyRodada: rodada.rodada,
     keyNomeCampeonato: rodada.nomeCampeonato,
-    keyPremio: rodada.premio,
   });
   return part ? `/${part}` : '/home';
 }

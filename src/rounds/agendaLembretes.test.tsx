@@ -23,7 +23,7 @@ const LIST_PARAMS = {
   keyNomeUsuario: NOME,
   keyPremio: 100,
 };
-const ADDRESS = '/rodada/7/12/BRASILEIRAO%20A?premio=100';
+const ADDRESS = '/rodada/7/12/BRASILEIRAO%20A';
 const ROUND = { idCampeonato: 7, rodada: 12, nomeCampeonato: 'BRASILEIRAO A' };
 const SIGNED_IN = { '@token': 'tok', '@email': EMAIL, '@nomeUsuario': NOME };
 
@@ -285,7 +285,8 @@ describe('reminders on a phone', () => {
     await settle(app);
     expect(app.stackNames()).toEqual(stack);
     if (stack.length > 1) {
-      expect(app.topParams()).toMatchObject(LIST_PARAMS);
+      const { keyPremio: _, ...named } = LIST_PARAMS;
+      expect(app.topParams()).toMatchObject(named);
       expect(screen.getAllByTestId('cartao-partida')).toHaveLength(5);
     }
   });

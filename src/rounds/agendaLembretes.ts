@@ -40,7 +40,6 @@ export interface AgendaLembretes {
       idCampeonato: Id;
       rodada: number;
       nomeCampeonato: string;
-      premio?: unknown;
     },
     linhas: readonly PartidaUsuario[],
   ): void;
@@ -189,14 +188,12 @@ export function createAgendaLembretes(deps: {
 
   return {
     rodadaCarregada(rodada, linhas) {
-      const premio = typeof rodada.premio === 'number' ? rodada.premio : undefined;
       const carregada = rodadaLembrada(
         {
           email: rodada.email,
           idCampeonato: rodada.idCampeonato,
           rodada: rodada.rodada,
           nomeCampeonato: rodada.nomeCampeonato,
-          ...(premio === undefined ? {} : { premio }),
         },
         linhas,
       );

@@ -41,7 +41,7 @@ const palpite = { gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 };
 const EMAIL = 'jogador@vantrio.com.br';
 
 const brasileirao = rodadaLembrada(
-  { email: EMAIL, idCampeonato: 1, rodada: 12, nomeCampeonato: 'BRASILEIRAO A', premio: 100 },
+  { email: EMAIL, idCampeonato: 1, rodada: 12, nomeCampeonato: 'BRASILEIRAO A' },
   [
     linha('2024-05-10T16:00:00.000Z'),
     linha('2024-05-10T16:00:00.000Z'),
@@ -115,7 +115,7 @@ describe('the reminders to schedule', () => {
   it('opens the round by its address, with one id per round and kick-off', () => {
     const [primeiro, segundo] = lembretesAgendar(RODADAS, AGORA, 15);
     expect(primeiro.endereco).toBe('/rodada/2/5/PREMIER%20LEAGUE');
-    expect(segundo.endereco).toBe('/rodada/1/12/BRASILEIRAO%20A?premio=100');
+    expect(segundo.endereco).toBe('/rodada/1/12/BRASILEIRAO%20A');
     expect(lembretesAgendar(RODADAS, AGORA, 60).map((l) => l.id)).toEqual([
       'lembrete/1/12/2024-05-10T16:00:00.000Z',
       'lembrete/1/12/2024-05-10T17:00:00.000Z',

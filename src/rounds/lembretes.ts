@@ -50,7 +50,6 @@ export interface RodadaLembrada {
   idCampeonato: Id;
   rodada: number;
   nomeCampeonato: string;
-  premio?: number;
   partidas: PartidaLembrada[];
 }
 

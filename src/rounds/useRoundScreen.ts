@@ -195,7 +195,7 @@ export function useRoundScreen(): RoundScreen {
       clearLoading();
       // Every load that brings rows (focus, pull or an automatic reload) keeps
       // the kick-off reminders in step with them.
-      lembretes.rodadaCarregada({ ...rodada, premio: c.premio }, rows);
+      lembretes.rodadaCarregada(rodada, rows);
     };
     // The player's rows and when their read started, or null when it failed (not yet reported).
     const lerLinhas = async () => {
