@@ -4,9 +4,13 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
-import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
 import { rotuloJogoDoDia } from '../rounds/acessibilidade';
-import { formatarDataPartida, resolveCrestUrl } from '../rounds/presentation';
+import {
+  formatarDataPartida,
+  placarTexto,
+  resolveCrestUrl,
+  textoCampo,
+} from '../rounds/presentation';
 import type { JogoDoDia } from '../service/football';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';

@@ -6,8 +6,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { rotuloLinhaTabela } from '../rounds/acessibilidade';
-import { resolveCrestUrl } from '../rounds/presentation';
-import { textoCampo } from '../rounds/CartaoPartida';
+import { resolveCrestUrl, textoCampo } from '../rounds/presentation';
 import type { Liga, LinhaTabela } from '../service/football';
 import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';

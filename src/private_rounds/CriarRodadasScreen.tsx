@@ -4,9 +4,14 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../config';
-import { placarTexto, textoCampo } from '../rounds/CartaoPartida';
 import { rotuloPartidaOferecida } from '../rounds/acessibilidade';
-import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from '../rounds/presentation';
+import {
+  formatarDataPartida,
+  placarTexto,
+  resolveCrestUrl,
+  statusPartidaLabel,
+  textoCampo,
+} from '../rounds/presentation';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { Escolha } from '../ui/Escolha';

@@ -8,7 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import { rotuloSaque } from '../rounds/acessibilidade';
-import { textoCampo } from '../rounds/CartaoPartida';
+import { textoCampo } from '../rounds/presentation';
 import type { Saque, StatusSaque } from '../service/player';
 import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

@@ -10,7 +10,7 @@ import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { textoCampo } from '../rounds/CartaoPartida';
+import { textoCampo } from '../rounds/presentation';
 import type { RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarPontosCampeonato } from '../service/player';

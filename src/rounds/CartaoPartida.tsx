@@ -12,18 +12,13 @@ import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from './acessibilidade';
 import type { EstadoRecibo } from './recibos';
-import { formatarDataPartida, resolveCrestUrl, statusPartidaLabel } from './presentation';
-
-/** A value from the service as text: numbers and texts as they are, anything else as nothing. */
-export function textoCampo(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
-
-/** "2  X  1"; a side without a value shows as nothing around the "  X  ". */
-export function placarTexto(casa: unknown, fora: unknown): string {
-  return `${textoCampo(casa)}  X  ${textoCampo(fora)}`;
-}
+import {
+  formatarDataPartida,
+  placarTexto,
+  resolveCrestUrl,
+  statusPartidaLabel,
+  textoCampo,
+} from './presentation';
 
 export interface CartaoPartidaProps {
   partida: PartidaUsuario;

@@ -22,7 +22,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloCampeonato } from './acessibilidade';
 import { AvisosLembrete } from './AvisosLembrete';
-import { textoCampo } from './CartaoPartida';
+import { textoCampo } from './presentation';
 import {
   LISTA_EM_ANDAMENTO,
   LISTA_ENCERRADOS,

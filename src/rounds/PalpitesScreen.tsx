@@ -8,7 +8,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import type { PartidaUsuario } from '../service/matches';
 import { palette } from '../ui/palette';
-import { CartaoPartida, textoCampo } from './CartaoPartida';
+import { CartaoPartida } from './CartaoPartida';
+import { textoCampo } from './presentation';
 import { pontuacaoPartida } from './scoring';
 
 interface Cartao {

@@ -12,7 +12,7 @@ import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
-import { formatarDataPartida, resolveCrestUrl } from './presentation';
+import { formatarDataPartida, placarTexto, resolveCrestUrl, textoCampo } from './presentation';
 import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
 import { CATEGORIAS_PONTUACAO } from './scoring';
 import { usePredictionScreen } from './usePredictionScreen';
@@ -21,11 +21,6 @@ import { usePredictionScreen } from './usePredictionScreen';
 const BLOQUEADO = '#9A9BA3';
 
 const PANELS = [MSG_NAO_PODE_ALTERAR, MSG_ADIADA, MSG_VALORES_FALTANTES] as const;
-
-/** A score or prediction as shown: nothing for null, a missing key or a wrong type. */
-function valor(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
 
 function Escudo(props: { url: unknown; nome: string; testID: string }) {
   const uri = resolveCrestUrl(props.url, config.shortCrestTable);
@@ -86,10 +81,10 @@ export default function PredictionScreen() {
           {/* Who plays and when, above the inputs. */}
           <View style={styles.nomes}>
             <Text style={styles.nome} numberOfLines={1} testID="nome-time-casa">
-              {valor(linha.nome_time_casa)}
+              {textoCampo(linha.nome_time_casa)}
             </Text>
             <Text style={[styles.nome, styles.nomeFora]} numberOfLines={1} testID="nome-time-fora">
-              {valor(linha.nome_time_fora)}
+              {textoCampo(linha.nome_time_fora)}
             </Text>
           </View>
           <Text style={styles.inicio} testID="inicio-partida">
@@ -101,7 +96,7 @@ export default function PredictionScreen() {
             <View style={styles.lado}>
               <Escudo url={linha.url_imagem_time_casa} nome={casa} testID="escudo-casa" />
               <View style={styles.side}>
-                <Text style={styles.stored}>{`  ${valor(tela.guardadoCasa)}  `}</Text>
+                <Text style={styles.stored}>{`  ${textoCampo(tela.guardadoCasa)}  `}</Text>
                 <Entrada
                   value={tela.textoCasa}
                   onChangeText={tela.digitarCasa}
@@ -114,11 +109,11 @@ export default function PredictionScreen() {
               </View>
             </View>
             <Text style={styles.score} testID="placar-partida">
-              {`${valor(linha.gols_time_casa)}  X  ${valor(linha.gols_time_fora)}`}
+              {placarTexto(linha.gols_time_casa, linha.gols_time_fora)}
             </Text>
             <View style={styles.lado}>
               <View style={styles.side}>
-                <Text style={styles.stored}>{`  ${valor(tela.guardadoFora)}  `}</Text>
+                <Text style={styles.stored}>{`  ${textoCampo(tela.guardadoFora)}  `}</Text>
                 <Entrada
                   ref={entradaFora}
                   value={tela.textoFora}

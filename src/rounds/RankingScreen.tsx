@@ -20,7 +20,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloRanking } from './acessibilidade';
-import { formatarDataLonga, formatarDataPartida } from './presentation';
+import { formatarDataLonga, formatarDataPartida, textoCampo } from './presentation';
 import type { RankingUsuario } from '../service/matches';
 import { useRankingScreen } from './useRankingScreen';
 
@@ -124,10 +124,6 @@ function rowStyles(stacked: boolean, scale: number, height: number) {
   });
 }
 
-function valor(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 /** The short form, but nothing (not "DEFAULT") when the row has no time. */
 function horaCurta(value: unknown): string {
   return value === undefined || value === null || value === '' ? '' : formatarDataPartida(value);
@@ -148,14 +144,14 @@ function Celulas(props: {
       </Text>
       <View style={estilos.middle}>
         <Text style={texts.name} numberOfLines={layout.stacked ? 2 : 1}>
-          {valor(linha?.nome_usuario)}
+          {textoCampo(linha?.nome_usuario)}
         </Text>
         <Text style={estilos.time} numberOfLines={1}>
           {props.hora}
         </Text>
       </View>
       <Text style={estilos.points} numberOfLines={1}>
-        {valor(linha?.pontuacao)}
+        {textoCampo(linha?.pontuacao)}
       </Text>
     </>
   );

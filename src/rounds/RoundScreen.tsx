@@ -11,7 +11,8 @@ import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { tituloRodada } from './acessibilidade';
 import { AvisosLembrete } from './AvisosLembrete';
-import { CartaoPartida, textoCampo } from './CartaoPartida';
+import { CartaoPartida } from './CartaoPartida';
+import { textoCampo } from './presentation';
 import { useRoundScreen } from './useRoundScreen';
 
 export const TEXTO_CARREGANDO_JOGOS = ' Carregando jogos, aguarde um momento ...';

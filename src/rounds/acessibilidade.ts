@@ -6,16 +6,10 @@
 import type { Campeonato } from '../service/championships';
 import type { JogoDoDia, LinhaTabela } from '../service/football';
 import type { Partida, PartidaUsuario } from '../service/matches';
-import { formatarDataPartida, statusPartidaLabel } from './presentation';
-
-/** A value from the service as text: numbers and texts as they are, anything else as nothing. */
-function texto(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value.trim() : '';
-}
+import { formatarDataPartida, statusPartidaLabel, textoCampo } from './presentation';
 
 function preenchido(value: unknown): boolean {
-  return texto(value) !== '';
+  return textoCampo(value) !== '';
 }
 
 /** The parts that have something to say, joined by commas. */
@@ -37,15 +31,15 @@ function dataFalada(value: unknown): string {
 /** "2 x 1" when at least one side is known; an unknown side is spoken as "?". */
 function placarFalado(casa: unknown, fora: unknown): string {
   if (!preenchido(casa) && !preenchido(fora)) return '';
-  return `${texto(casa) || '?'} x ${texto(fora) || '?'}`;
+  return `${textoCampo(casa) || '?'} x ${textoCampo(fora) || '?'}`;
 }
 
 export function nomeTimeCasa(partida: Pick<Partida, 'nome_time_casa'>): string {
-  return texto(partida.nome_time_casa) || 'Time da casa';
+  return textoCampo(partida.nome_time_casa) || 'Time da casa';
 }
 
 export function nomeTimeFora(partida: Pick<Partida, 'nome_time_fora'>): string {
-  return texto(partida.nome_time_fora) || 'Time visitante';
+  return textoCampo(partida.nome_time_fora) || 'Time visitante';
 }
 
 /**
@@ -81,21 +75,21 @@ export function rotuloPartidaOferecida(partida: Partida): string {
 
 /** A championship card: its name, round, prize, participants and state. */
 export function rotuloCampeonato(campeonato: Campeonato): string {
-  const participantes = texto(campeonato.count);
+  const participantes = textoCampo(campeonato.count);
   return frase([
-    texto(campeonato.nome) || 'Campeonato',
-    preenchido(campeonato.rodada) ? `rodada ${texto(campeonato.rodada)}` : '',
-    preenchido(campeonato.premio) ? `premio R$ ${texto(campeonato.premio)}` : '',
+    textoCampo(campeonato.nome) || 'Campeonato',
+    preenchido(campeonato.rodada) ? `rodada ${textoCampo(campeonato.rodada)}` : '',
+    preenchido(campeonato.premio) ? `premio R$ ${textoCampo(campeonato.premio)}` : '',
     participantes === ''
       ? ''
       : `${participantes} ${participantes === '1' ? 'participante' : 'participantes'}`,
-    texto(campeonato.status).toLowerCase(),
+    textoCampo(campeonato.status).toLowerCase(),
   ]);
 }
 
 /** The name of a club's crest image. */
 export function rotuloEscudo(nome: unknown): string {
-  const clube = texto(nome);
+  const clube = textoCampo(nome);
   return clube === '' ? 'Escudo' : `Escudo ${clube}`;
 }
 
@@ -109,7 +103,7 @@ const LIGACOES = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'y', 'of', 'the',
  * there is no name.
  */
 export function siglaClube(nome: unknown): string {
-  const limpo = texto(nome)
+  const limpo = textoCampo(nome)
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9 ]+/g, ' ');
@@ -133,8 +127,8 @@ export function rotuloRanking(
 ): string {
   return frase([
     `posicao ${linha.posicao}`,
-    texto(linha.nome_usuario) || 'sem nome',
-    pontosFalados(texto(linha.pontuacao)),
+    textoCampo(linha.nome_usuario) || 'sem nome',
+    pontosFalados(textoCampo(linha.pontuacao)),
     hora === '' ? '' : `atualizado ${hora}`,
   ]);
 }
@@ -159,9 +153,9 @@ export function rotuloSaque(saque: {
   const status = STATUS_SAQUE[saque.status as string];
   return frase([
     `Saque ${status}`,
-    preenchido(saque.valor) ? `R$ ${texto(saque.valor)}` : '',
-    texto(saque.campeonato),
-    texto(saque.mensagem),
+    preenchido(saque.valor) ? `R$ ${textoCampo(saque.valor)}` : '',
+    textoCampo(saque.campeonato),
+    textoCampo(saque.mensagem),
   ]);
 }
 
@@ -169,7 +163,7 @@ export function rotuloSaque(saque: {
 export function rotuloJogoDoDia(jogo: JogoDoDia): string {
   const placar = placarFalado(jogo.gols_time_casa, jogo.gols_time_fora);
   return frase([
-    `${texto(jogo.nomeTimeCasa) || 'Time da casa'} x ${texto(jogo.nomeTimeFora) || 'Time visitante'}`,
+    `${textoCampo(jogo.nomeTimeCasa) || 'Time da casa'} x ${textoCampo(jogo.nomeTimeFora) || 'Time visitante'}`,
     placar ? `placar ${placar}` : '',
     dataFalada(jogo.data_partida),
   ]);
@@ -178,11 +172,11 @@ export function rotuloJogoDoDia(jogo: JogoDoDia): string {
 /** A row of a league table, every column with its meaning. */
 export function rotuloLinhaTabela(linha: LinhaTabela): string {
   return frase([
-    preenchido(linha.posicao) ? `${texto(linha.posicao)}o lugar` : '',
-    texto(linha.nomeTime),
-    pontosFalados(texto(linha.pontos)),
-    preenchido(linha.vitorias) ? `${texto(linha.vitorias)} vitorias` : '',
-    preenchido(linha.saldoGols) ? `saldo de gols ${texto(linha.saldoGols)}` : '',
+    preenchido(linha.posicao) ? `${textoCampo(linha.posicao)}o lugar` : '',
+    textoCampo(linha.nomeTime),
+    pontosFalados(textoCampo(linha.pontos)),
+    preenchido(linha.vitorias) ? `${textoCampo(linha.vitorias)} vitorias` : '',
+    preenchido(linha.saldoGols) ? `saldo de gols ${textoCampo(linha.saldoGols)}` : '',
   ]);
 }
 
@@ -192,7 +186,7 @@ export function tituloRodada(
 ): string {
   if (!linha) return 'Rodada';
   return frase([
-    texto(linha.nome_campeonato) || 'Rodada',
-    preenchido(linha.numero_partida) ? `rodada ${texto(linha.numero_partida)}` : '',
+    textoCampo(linha.nome_campeonato) || 'Rodada',
+    preenchido(linha.numero_partida) ? `rodada ${textoCampo(linha.numero_partida)}` : '',
   ]);
 }

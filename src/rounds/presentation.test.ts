@@ -3,8 +3,10 @@ import { naZona, zonaAtual, type Zona } from '../testing/zones';
 import {
   formatarDataLonga,
   formatarDataPartida,
+  placarTexto,
   resolveCrestUrl,
   statusPartidaLabel,
+  textoCampo,
 } from './presentation';
 
 describe('statusPartidaLabel', () => {
@@ -23,6 +25,33 @@ describe('statusPartidaLabel', () => {
     ${'toString'}  | ${null}
   `('$status -> $label', ({ status, label }) => {
     expect(statusPartidaLabel(status)).toBe(label);
+  });
+});
+
+describe('textoCampo', () => {
+  it.each<[unknown, string]>([
+    [2, '2'],
+    [0, '0'],
+    [-1.5, '-1.5'],
+    ['Flamengo', 'Flamengo'],
+    ['  Flamengo ', 'Flamengo'],
+    ['0', '0'],
+    ['   ', ''],
+    ['', ''],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{ nome: 'x' }, ''],
+    [[1], ''],
+  ])('%p -> %p', (value, texto) => {
+    expect(textoCampo(value)).toBe(texto);
+  });
+
+  it('writes a score with either side missing as nothing around the X', () => {
+    expect(placarTexto(2, '1')).toBe('2  X  1');
+    expect(placarTexto(null, NaN)).toBe('  X  ');
   });
 });
 

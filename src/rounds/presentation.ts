@@ -6,6 +6,21 @@ import dayjs from 'dayjs';
 
 import type { CrestTable } from '../config';
 
+/**
+ * A value from the service as text: a finite number in digits, a text without
+ * its surrounding blanks, and anything else (null, a missing key, NaN, an
+ * object) as nothing.
+ */
+export function textoCampo(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** "2  X  1"; a side without a value shows as nothing around the "  X  ". */
+export function placarTexto(casa: unknown, fora: unknown): string {
+  return `${textoCampo(casa)}  X  ${textoCampo(fora)}`;
+}
+
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
   ['SCHEDULED', 'AGENDADA'],
   ['FINISHED', 'ENCERRADA'],

@@ -11,11 +11,11 @@ import { buscarRankingRodada } from '../service/championships';
 import {
   buscarCampeonatoRodada,
   buscarPalpitesRodada,
-  type Id,
   type RankingUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
+import { textoCampo } from './presentation';
 import { textoPremiacao } from './prizes';
 
 export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
@@ -39,9 +39,6 @@ export function linhaPropria(
   }
   return undefined;
 }
-
-const segmento = (value: unknown): value is Id =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 export function useRankingScreen(params: ParamsRanking) {
   const { client, localStore, platform } = useServices();
@@ -97,17 +94,14 @@ export function useRankingScreen(params: ParamsRanking) {
   // Stable, so that the cards of a long ranking are not drawn again on every change.
   const abrirPalpites = useCallback(
     async (linha: RankingUsuario) => {
-      const { id_usuario, id_campeonato, numero_partida } = linha;
-      if (!segmento(id_usuario) || !segmento(id_campeonato) || typeof numero_partida !== 'number') {
+      const usuario = textoCampo(linha.id_usuario);
+      const campeonato = textoCampo(linha.id_campeonato);
+      const { numero_partida } = linha;
+      if (usuario === '' || campeonato === '' || typeof numero_partida !== 'number') {
         platform.alerts.show(MSG_INSTANTES);
         return;
       }
-      const palpites = await buscarPalpitesRodada(
-        client,
-        String(id_usuario),
-        id_campeonato,
-        numero_partida,
-      );
+      const palpites = await buscarPalpitesRodada(client, usuario, campeonato, numero_partida);
       if (!palpites.ok) {
         platform.alerts.show(MSG_INSTANTES);
         return;
