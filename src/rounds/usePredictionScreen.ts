@@ -1,11 +1,12 @@
 // The prediction entry's logic: the player's stored prediction for the match,
 // the points breakdown of the row as passed, the two typed texts, the save and
 // the way back without saving.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useSingleFlight } from '../app/useSingleFlight';
 import { buscarPalpitePartida } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
@@ -32,9 +33,7 @@ export function usePredictionScreen(params: ParamsPalpite) {
   const [guardadoCasa, setGuardadoCasa] = useState<unknown>(null);
   const [guardadoFora, setGuardadoFora] = useState<unknown>(null);
   const [mensagem, setMensagem] = useState<MensagemPalpite | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  // A ref as well as the state: the second of two quick presses comes before the re-render.
-  const emAndamento = useRef(false);
+  const envio = useSingleFlight();
 
   // Locked before anything is typed when the device clock or the status says
   // so, and once the kick-off passes while the entry is open; "Alterar" still
@@ -89,9 +88,6 @@ export function usePredictionScreen(params: ParamsPalpite) {
   }, []);
 
   const alterar = async () => {
-    if (emAndamento.current) return;
-    emAndamento.current = true;
-    setOcupado(true);
     const desfecho = await salvarPalpite(
       { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos },
       {
@@ -104,11 +100,9 @@ export function usePredictionScreen(params: ParamsPalpite) {
         textoFora,
       },
     );
-    // Once sent, the screen is gone: it stays busy until then.
-    if (desfecho.tipo === 'enviado') return;
-    emAndamento.current = false;
-    setOcupado(false);
     if (desfecho.tipo === 'mensagem') setMensagem(desfecho.mensagem);
+    // Once sent, the screen is on its way out: it stays busy until the save is answered.
+    if (desfecho.tipo === 'enviado') await desfecho.gravacao;
   };
 
   const voltar = () => {
@@ -124,10 +118,10 @@ export function usePredictionScreen(params: ParamsPalpite) {
     pontos,
     mensagem,
     bloqueio,
-    ocupado,
+    ocupado: envio.busy !== null,
     digitarCasa: setTextoCasa,
     digitarFora: setTextoFora,
-    alterar: () => void alterar(),
+    alterar: () => envio.run('alterar', alterar),
     voltar,
     fecharMensagem: () => setMensagem(null),
   };
