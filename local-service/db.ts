@@ -22,8 +22,6 @@ CREATE TABLE IF NOT EXISTS usuarios (
   senha_hash TEXT NOT NULL,
   createdAt TEXT NOT NULL
 );
--- Sign-in tokens are not kept: no request carries one back.
-DROP TABLE IF EXISTS sessoes;
 CREATE TABLE IF NOT EXISTS notificacoes (
   token TEXT PRIMARY KEY,
   createdAt TEXT NOT NULL
