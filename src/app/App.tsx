@@ -69,7 +69,8 @@ const documentTitle = {
   },
 };
 
-// The round part of each round entry's address, by the entry's key.
+// The round part of each round entry's address, by the entry's key, for the
+// entries on the stack (enderecoDaPilha forgets the others).
 const roundAddresses = new Map<string, string>();
 
 // On the web the browser's back button removes the top entry (phones: nothing to do).

@@ -129,6 +129,17 @@ describe('web addresses of the screens', () => {
       expect(enderecoDaPilha(other, rounds)).toBeUndefined();
       expect(enderecoDaPilha([...other, { name: 'InformacaoCampeonato' }], rounds)).toBeUndefined();
     });
+
+    it('keeps the round parts of the entries still on the stack only', () => {
+      const rounds = new Map<string, string>();
+      const second = { name: 'BrasileiraoA', key: 'r-2', params: { ...rodada, keyRodada: 6 } };
+      enderecoDaPilha([...opened, second], rounds);
+      expect([...rounds.keys()]).toEqual(['r-1', 'r-2']);
+      expect(enderecoDaPilha(back, rounds)).toBe(ROUND);
+      expect([...rounds.keys()]).toEqual(['r-1']);
+      expect(enderecoDaPilha(menu('Home'), rounds)).toBe('/home');
+      expect(rounds.size).toBe(0);
+    });
   });
 
   it.each(['/nada', '/rodada/x/5/COPA', '/rodada/1/5/COPA/outra', '/pontos/a/b', '/%E0%A4%A'])(

@@ -94,8 +94,8 @@ export function enderecoDaRodada(rodada: {
  * The address of the visible screen of the stack (bottom first). The return
  * from the prediction entry replaces the round's parameters with ones that no
  * longer name it, so the round part each round entry had is kept in `rounds`
- * by the entry's key; a round entry that cannot be named gives undefined, so
- * that the address it had stays.
+ * by the entry's key (and forgotten once the entry leaves the stack); a round
+ * entry that cannot be named gives undefined, so that the address it had stays.
  */
 export function enderecoDaPilha(
   stack: readonly AddressEntry[],
@@ -121,6 +121,8 @@ export function enderecoDaPilha(
     } else if (entry.name in PLAIN) address = `/${PLAIN[entry.name]}`;
     else if (entry.name === 'Login') address = '/';
   }
+  const onStack = new Set(stack.map((entry) => entry.key));
+  for (const key of rounds.keys()) if (!onStack.has(key)) rounds.delete(key);
   return address;
 }
 
