@@ -42,7 +42,7 @@ async function main() {
       bin('jest'),
       [
         '--selectProjects',
-        'app',
+        'app-ios',
         ...counts(`dates-${zone.replace('/', '-')}`),
         '--',
         ...DATE_TABLES,

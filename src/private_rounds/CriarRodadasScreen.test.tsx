@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../config';
 import type { Partida } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import { choosePickerItem } from '../testing/picker';
 import { renderApp } from '../testing/renderApp';
 import { MSG_INFORMAR_ABERTA, MSG_INFORMAR_NOME } from './useCriarRodadas';
 
@@ -58,13 +59,9 @@ const PARTIDAS = [
 async function open(answer: Answer = ok(PARTIDAS)) {
   const service = createFakeService(TEST_BASE_URL);
   service.on(AGENDADAS, answer);
-  const app = await renderApp({ service, stack: [{ name: 'Rodadas' }, { name: 'Criar Rodadas' }] });
-  await settle();
-  return app;
+  // The list batches its cards on a timer; the flush waits for every batch.
+  return renderApp({ service, stack: [{ name: 'Rodadas' }, { name: 'Criar Rodadas' }] });
 }
-
-/** Lets the list render its cards in full: it batches them on a timer. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 type App = Awaited<ReturnType<typeof open>>;
 
@@ -72,7 +69,6 @@ type App = Awaited<ReturnType<typeof open>>;
 async function refocus(app: App) {
   await app.navigate('InformacaoCampeonato');
   await app.back();
-  await settle();
 }
 
 const cards = () => screen.getAllByTestId('cartao-partida');
@@ -82,9 +78,7 @@ const colours = () => cards().map((card) => StyleSheet.flatten(card.props.style)
 const boxes = () =>
   [MSG_INFORMAR_NOME, MSG_INFORMAR_ABERTA].filter((text) => screen.queryByText(text, exact));
 const choose = (value: string, index: number) =>
-  fireEvent(screen.getByTestId('escolha-aberta'), 'change', {
-    nativeEvent: { newValue: value, newIndex: index },
-  });
+  choosePickerItem(screen.getByTestId('escolha-aberta'), value, index);
 const senha = () => screen.queryByPlaceholderText('Senha para Entrar');
 
 describe('private round form: the matches', () => {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { createFakePlatform } from '../platform/fake';
 import type { PartidaUsuario } from '../service/matches';
@@ -227,6 +227,26 @@ describe('prediction entry: the controls', () => {
     expect(screen.getByTestId('palpite-casa').props.value).toBe('1');
     expect(app.stackNames()).toEqual(['BrasileiraoA', 'BrasileiraoApalpites']);
   });
+
+  // Android's back key reaches an open panel first; iOS has no back action while one is up.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'the back key closes the panel and keeps the entry; pressed again it leaves the entry',
+    async () => {
+      const app = await open();
+      app.service.on(MATCH, ok({ status_partida: 'IN_PLAY' }));
+      await app.user.type(screen.getByTestId('palpite-casa'), '1');
+      await app.user.press(screen.getByText('Alterar'));
+      await app.flush();
+      expect(screen.getByText('Palpite nao pode mais ser alterado')).toBeTruthy();
+
+      await app.back();
+      expect(screen.queryByText('Palpite nao pode mais ser alterado')).toBeNull();
+      expect(app.stackNames()).toEqual(['BrasileiraoA', 'BrasileiraoApalpites']);
+      await app.back();
+      expect(app.stackNames()).toEqual(['BrasileiraoA']);
+      expect(app.service.sent(SAVE)).toEqual([]);
+    },
+  );
 
   it('a second press of "Alterar" while the first is unanswered does nothing and shows it is busy', async () => {
     const app = await open();

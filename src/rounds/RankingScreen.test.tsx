@@ -6,6 +6,7 @@ import type { RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Handler } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { flushApp } from '../testing/settle';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
@@ -180,7 +181,11 @@ describe('round ranking: what it shows', () => {
 
   describe('a round of 10,000 participants: the first frame draws the rows that can be seen', () => {
     const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-    afterEach(() => act(() => Dimensions.set(usual)));
+    // The list redraws for the new window on its batch timer: flushed before the test ends.
+    afterEach(async () => {
+      act(() => Dimensions.set(usual));
+      await flushApp();
+    });
     const rodada = Array.from({ length: 10_000 }, (_, i) =>
       participante(`p${i}@x.com`, `P${i}`, 10_000 - i),
     );
@@ -351,7 +356,11 @@ function mostHeight(node: Drawn, fontScale: number): number {
 
 describe('round ranking: rows at the system font size (phones scale text, not boxes)', () => {
   const usual = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  afterEach(() => act(() => Dimensions.set(usual)));
+  // The list redraws for the new window on its batch timer: flushed before the test ends.
+  afterEach(async () => {
+    act(() => Dimensions.set(usual));
+    await flushApp();
+  });
 
   it.each([
     [390, 1],

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { DeviceEventEmitter, Modal, Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppRoot, navigationContainer as ref } from '../app/App';
@@ -44,7 +45,11 @@ export interface RenderedApp {
   rootState(): NavigationState | undefined;
   /** Lets pending promises and the app's short timers run, inside act. */
   flush(): Promise<void>;
-  /** The system back action (back key or gesture): removes the top entry, then flushes. */
+  /**
+   * The system back action, then flushes. On Android the back key: an open
+   * panel takes it (its dialog's close request), else the navigator through
+   * BackHandler. On iOS the back gesture, which removes the top entry.
+   */
   back(): Promise<void>;
   /** Navigates as a screen does (the rule of `useNavegacao`), then flushes. */
   navigate(route: RouteName, params?: object): Promise<void>;
@@ -106,7 +111,12 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     rootState: () => ref.getRootState(),
     flush,
     back: async () => {
-      act(() => ref.goBack());
+      act(() => {
+        if (Platform.OS !== 'android') return ref.goBack();
+        const panel = screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props.visible);
+        if (panel) panel.props.onRequestClose?.();
+        else DeviceEventEmitter.emit('hardwareBackPress');
+      });
       await flush();
     },
     navigate: async (route, params) => {
