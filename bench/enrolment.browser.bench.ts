@@ -21,6 +21,7 @@ import {
   scrollUntilShown,
   seedRound,
   serviceRequests,
+  signIn,
 } from '../e2e/harness';
 
 const DELAY_MS = 100;
@@ -45,10 +46,7 @@ declare global {
 }
 
 async function signInOnHome(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill('jogador@vantrio.com.br');
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await page.getByText('Acessar', { exact: true }).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
+  await signIn(page);
   await page.getByTestId('tab-button-Home').click();
 }
 

@@ -36,7 +36,14 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { addFault, openApp, resetService, scrollUntilShown, seedRound } from '../e2e/harness';
+import {
+  addFault,
+  openApp,
+  resetService,
+  scrollUntilShown,
+  seedRound,
+  signIn,
+} from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
 // A size's first-row times spread over more than two frames: enough runs for a steady median.
@@ -72,9 +79,7 @@ declare global {
 }
 
 async function openSeededRound(page: Page, premio: number): Promise<void> {
-  await page.getByPlaceholder('Email').fill('jogador@vantrio.com.br');
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await page.getByText('Acessar', { exact: true }).click();
+  await signIn(page);
   await page.getByTestId('tab-button-Home').click();
 
   const card = page

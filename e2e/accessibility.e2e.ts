@@ -19,6 +19,8 @@ import {
   scrollUntilShown,
   seedRound,
   serviceRequests,
+  shown,
+  signIn,
 } from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
@@ -26,16 +28,7 @@ const SAVE = '/AlteraPartidasUsuariosBrasileiraoas';
 
 type Reach = (page: Page) => Promise<void>;
 
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email')).fill(EMAIL);
-  await shown(page.getByPlaceholder('Senha')).fill('senha123');
-  await text(page, 'Acessar').click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 async function tab(page: Page, name: 'Perfil' | 'Jogos' | 'Home' | 'Config'): Promise<void> {
   await page.getByTestId(`tab-button-${name}`).click();

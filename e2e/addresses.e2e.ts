@@ -3,29 +3,21 @@
 // rebuilt), a signed-out visit to any address lands on "Login", and no address
 // ever carries the player's e-mail, password or token.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService } from './harness';
+import { openApp, pageProblems, resetService, shown, signIn } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
 import { textoPremiacao } from '../src/rounds/prizes';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const SENHA = 'senha123';
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const titleIs = (page: Page, route: string) =>
   page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return decodeURIComponent(url.pathname + url.search);
 };
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email')).fill(EMAIL);
-  await shown(page.getByPlaceholder('Senha')).fill(SENHA);
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await shown(page.getByTestId('tab-Perfil-focused')).waitFor();
-}
 
 describe('web addresses', () => {
   beforeEach(async () => {

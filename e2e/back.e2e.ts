@@ -3,9 +3,18 @@
 // menu it removes the menu, which "Login" opens again at once (the token is
 // stored); on "Login" alone the browser leaves the page as it always does.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, seedRound, serviceRequests } from './harness';
+import {
+  openApp,
+  pageProblems,
+  resetService,
+  seedRound,
+  serviceRequests,
+  shown,
+  signIn,
+  waitForCount,
+} from './harness';
 import { tituloDaPagina } from '../src/app/titles';
 
 interface LoggedRequest {
@@ -13,28 +22,11 @@ interface LoggedRequest {
   path: string;
 }
 
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
 
 // React Navigation titles the page after the focused route (in the tab menu, the tab's).
 const titleIs = (page: Page, route: string) =>
   page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while ((await locator.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');
-  await shown(page.getByPlaceholder('Senha')).fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await onTabMenu(page, 'Perfil');
-}
 
 /** The tab menu is the visible screen, on this tab, with its bar and no round's cards. */
 async function onTabMenu(page: Page, tab: string): Promise<void> {
@@ -70,6 +62,7 @@ describe('the browser back button', () => {
     await seedRound({ participants: 1, matches: 3, nome: 'COPA', premio });
     const page = await openApp();
     await signIn(page);
+    await onTabMenu(page, 'Perfil');
 
     await page.getByTestId('tab-button-Home').click();
     await openRound(page, premio);
@@ -113,6 +106,7 @@ describe('the browser back button', () => {
   it('on the tab menu, lets "Login" open the menu again once, the history no longer', async () => {
     const page = await openApp();
     await signIn(page);
+    await onTabMenu(page, 'Perfil');
     const historyLength = await page.evaluate(() => history.length);
 
     for (let press = 0; press < 2; press++) {
@@ -136,6 +130,7 @@ describe('the browser back button', () => {
   it('with a message panel open closes the panel only, the typed scores kept', async () => {
     const page = await openApp();
     await signIn(page);
+    await onTabMenu(page, 'Perfil');
     await page.getByTestId('tab-button-Home').click();
     await shown(page.getByTestId('cartao-campeonato'))
       .filter({ has: page.getByText('Rodada: 5', { exact: true }) })

@@ -2,7 +2,7 @@
 // entry, the matches of the day and a league table comes from the local game service and is really drawn (the
 // image loaded, with a size), with no outside host asked for one.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   blockedRequests,
@@ -12,17 +12,10 @@ import {
   resetService,
   serviceAnswer,
   serviceUrl,
+  shown,
+  signIn,
 } from './harness';
 import type { JogoDoDia } from '../src/service/football';
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');
-  await shown(page.getByPlaceholder('Senha')).fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 interface DrawnImage {
   src: string;

@@ -5,31 +5,22 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, scrollUntilShown, serviceAnswer } from './harness';
+import {
+  openApp,
+  pageProblems,
+  resetService,
+  scrollUntilShown,
+  serviceAnswer,
+  shown,
+  signIn,
+  waitForCount,
+} from './harness';
 import { tituloDaPagina } from '../src/app/titles';
 import type { JogoDoDia } from '../src/service/football';
-
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 // React Navigation titles the page after the focused route (in the tab menu, the tab's).
 const titleIs = (page: Page, route: string) =>
   page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email')).fill('jogador@vantrio.com.br');
-  await shown(page.getByPlaceholder('Senha')).fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while ((await locator.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The text of each element, blanks kept as they are. */
 const texts = (locator: Locator) =>

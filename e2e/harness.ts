@@ -226,6 +226,42 @@ export async function resetService(): Promise<void> {
   await control('DELETE', '/__requests');
 }
 
+// --- steps the tests share ----------------------------------------------------
+
+/** Screens below the top of the stack stay in the page, hidden: only what is shown counts. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The seeded player the tests sign in as unless they name another. */
+export const PLAYER = { email: 'jogador@vantrio.com.br', password: 'senha123' } as const;
+
+/** Types the e-mail and the password on the shown sign-in screen and presses "Acessar". */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await shown(page.getByPlaceholder('Email', { exact: true })).fill(email);
+  await shown(page.getByPlaceholder('Senha', { exact: true })).fill(password);
+  await shown(page.getByText('Acessar', { exact: true })).click();
+}
+
+/** Signs in from the sign-in screen and waits for the tab menu on "Perfil". */
+export async function signIn(
+  page: Page,
+  email: string = PLAYER.email,
+  password: string = PLAYER.password,
+): Promise<void> {
+  await submitSignIn(page, email, password);
+  await shown(page.getByTestId('tab-Perfil-focused')).waitFor();
+}
+
+/** Waits until `locator` matches `count` elements; fails with the count last found. */
+export async function waitForCount(locator: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (let found = await locator.count(); found !== count; found = await locator.count()) {
+    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${found}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /**
  * Lists draw their cards as they scroll into view: scrolls the list that holds
  * the `itemTestId` cards down until `wanted` is drawn, then brings it into view.

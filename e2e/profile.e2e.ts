@@ -4,26 +4,17 @@
 // keeps; the "Perfil" tab's "Rodadas" tile leads to the player's points per
 // round in a championship, with the season of each.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, serviceUrl } from './harness';
+import { openApp, pageProblems, resetService, serviceUrl, shown, signIn } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
 
 const EMAIL = 'jogador@vantrio.com.br';
 
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
 
 const titleIs = (page: Page, route: string) =>
   page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email', { exact: true })).fill(EMAIL);
-  await shown(page.getByPlaceholder('Senha', { exact: true })).fill('senha123');
-  await text(page, 'Acessar').click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 const stored = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('@')));

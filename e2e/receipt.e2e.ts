@@ -3,7 +3,7 @@
 // card at once as being sent, then as saved; a refused one is flagged and
 // keeps what was typed; the round's line at a glance counts the open matches.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   addFault,
@@ -12,21 +12,14 @@ import {
   resetService,
   scrollUntilShown,
   seedRound,
+  shown,
+  signIn,
 } from './harness';
 
-const EMAIL = 'jogador@vantrio.com.br';
 const SAVE = '/AlteraPartidasUsuariosBrasileiraoas';
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
 const prediction = (casa: number, fora: number) => new RegExp(`^${casa}\\s+X\\s+${fora}$`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 async function openRound(page: Page, premio: number): Promise<void> {
   await page.getByTestId('tab-button-Home').click();

@@ -6,7 +6,15 @@ import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
 import { PAUSA_APOS_SALVAR_MS } from '../src/rounds/recibos';
-import { openApp, pageProblems, resetService, serviceRequests } from './harness';
+import {
+  openApp,
+  pageProblems,
+  resetService,
+  serviceRequests,
+  shown,
+  signIn,
+  waitForCount,
+} from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const TEAL = 'rgb(35, 89, 89)';
@@ -19,17 +27,8 @@ interface LoggedRequest {
   body: Record<string, unknown> | null;
 }
 
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const cards = (page: Page) => shown(page.getByTestId('cartao-partida'));
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await text(page, 'Acessar').click();
-  await page.getByTestId('tab-button-Home').click();
-}
 
 /** Opens the open round with this round number from the "Home" list. */
 async function openRound(page: Page, rodada: number): Promise<void> {
@@ -42,14 +41,6 @@ async function openRound(page: Page, rodada: number): Promise<void> {
 const backgroundOf = (card: Locator) =>
   card.evaluate((element) => getComputedStyle(element).backgroundColor);
 
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while ((await locator.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('the road from a round to the ranking', () => {
   beforeEach(async () => {
     await resetService();
@@ -58,6 +49,7 @@ describe('the road from a round to the ranking', () => {
   it("predicts a match, sees it on the round, the ranking and another player's predictions", async () => {
     const page = await openApp();
     await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
     await openRound(page, 12);
     // Enrolled on this first opening: ten matches, none predicted yet.
     await waitForCount(cards(page), 10);
@@ -123,6 +115,7 @@ describe('the road from a round to the ranking', () => {
   it('a match already under way is locked before typing, and "Alterar" still refuses it', async () => {
     const page = await openApp();
     await signIn(page);
+    await page.getByTestId('tab-button-Home').click();
     await openRound(page, 5);
 
     await cards(page).filter({ hasText: 'ANDAMENTO' }).click();

@@ -13,6 +13,9 @@ import {
   scrollUntilShown,
   seedRound,
   serviceRequests,
+  shown,
+  signIn,
+  waitForCount,
 } from './harness';
 import { INSERT_KEYS } from '../src/testing/wire';
 
@@ -25,16 +28,7 @@ interface LoggedRequest {
   body: Record<string, unknown> | null;
 }
 
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 /**
  * The list's card of the round with this prize. Other test files seed rounds
@@ -46,14 +40,6 @@ async function roundCard(page: Page, premio: number): Promise<Locator> {
     has: page.getByText(`R$ ${premio}`, { exact: true }),
   });
   return scrollUntilShown(page, 'cartao-campeonato', card);
-}
-
-async function waitForCount(locator: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while ((await locator.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count}, found ${await locator.count()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** Polls the service's request log until `check` holds (the app writes in the background). */

@@ -13,6 +13,8 @@ import {
   resetService,
   serviceRequests,
   serviceUrl,
+  signIn,
+  submitSignIn,
 } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
 
@@ -51,12 +53,6 @@ const field = (page: Page, placeholder: string) =>
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(k), key);
-
-async function signIn(page: Page, email: string, senha: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Senha').fill(senha);
-  await page.getByText('Acessar', { exact: true }).filter({ visible: true }).click();
-}
 
 /**
  * Chooses the account on the stand-in's page in the pop-up that "Entrar com
@@ -149,7 +145,7 @@ describe('e-mail accounts', () => {
   it('a wrong password shows "E-mail ou senha errada" and signs nobody in', async () => {
     const page = await openApp();
     await titleIs(page, 'Login');
-    await signIn(page, 'jogador@vantrio.com.br', 'errada');
+    await submitSignIn(page, 'jogador@vantrio.com.br', 'errada');
 
     await page.getByText('E-mail ou senha errada', { exact: true }).waitFor();
     expect(await page.title()).toBe(tituloDaPagina('Login'));

@@ -3,9 +3,9 @@
 // amounts per status; a pending one opens the PIX form, which sends the key
 // and the account holder for the player and confirms.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { openApp, pageProblems, resetService, serviceRequests } from './harness';
+import { openApp, pageProblems, resetService, serviceRequests, shown, signIn } from './harness';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const GREEN = 'rgb(89, 194, 138)';
@@ -16,16 +16,6 @@ interface LoggedRequest {
   method: string;
   path: string;
   body: Record<string, unknown> | null;
-}
-
-// Screens below the top stay in the page, hidden: only what is shown counts.
-const shown = (locator: Locator) => locator.filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page.getByPlaceholder('Email')).fill(EMAIL);
-  await shown(page.getByPlaceholder('Senha')).fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
 }
 
 /** Text exactly as drawn, blanks included (Playwright's text matching folds them). */
