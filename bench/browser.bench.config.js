@@ -10,5 +10,7 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.browser.bench.ts'],
   globalSetup: '<rootDir>/bench/globalSetup.mjs',
   globalTeardown: '<rootDir>/bench/globalTeardown.mjs',
+  // One benchmark at a time: side by side they would slow each other down.
+  maxWorkers: 1,
   testTimeout: 600_000,
 };

@@ -28,6 +28,29 @@ const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
 const titleIs = (page: Page, route: string) =>
   page.waitForFunction((expected) => document.title === expected, tituloDaPagina(route));
 
+const isVersionCheck = (request: LoggedRequest) => request.path === '/buscaVersao';
+
+/**
+ * The service's request log once it holds what `arrived` looks for and no
+ * request has come for half a second: a page that keeps asking never settles.
+ */
+async function settledRequests(
+  arrived: (log: LoggedRequest[]) => boolean,
+): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + 15_000;
+  let log = await serviceRequests<LoggedRequest[]>();
+  let grewAt = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await serviceRequests<LoggedRequest[]>();
+    if (now.length !== log.length) [log, grewAt] = [now, Date.now()];
+    else if (arrived(log) && Date.now() - grewAt >= 500) return log;
+    if (Date.now() > deadline) {
+      throw new Error(`the requests did not settle: ${log.map((r) => r.path).join(', ')}`);
+    }
+  }
+}
+
 /** The tab menu is the visible screen, on this tab, with its bar and no round's cards. */
 async function onTabMenu(page: Page, tab: string): Promise<void> {
   await shown(page.getByTestId(`tab-${tab}-focused`)).waitFor();
@@ -115,10 +138,9 @@ describe('the browser back button', () => {
       await onTabMenu(page, 'Perfil');
       // Settled: "Login" is hidden below, and the profile hub showed once more
       // (one version check), not again and again.
-      await page.waitForTimeout(1000);
+      const requests = await settledRequests((log) => log.some(isVersionCheck));
       await waitForCount(shown(page.getByPlaceholder('Email')), 0);
-      const requests = await serviceRequests<LoggedRequest[]>();
-      expect(requests.filter((r) => r.path === '/buscaVersao')).toHaveLength(1);
+      expect(requests.filter(isVersionCheck)).toHaveLength(1);
       expect(await page.evaluate(() => history.length)).toBe(historyLength);
     }
 
@@ -150,7 +172,12 @@ describe('the browser back button', () => {
     for (const close of ['back', 'Escape', 'OK', 'back'] as const) {
       await shown(page.getByText('Alterar', { exact: true })).click();
       await shown(message).waitFor();
-      if (close === 'back') await page.goBack();
+      // The panel holds the back button once its history entry is pushed,
+      // which waits for the history to settle after the previous close.
+      if (close === 'back') {
+        await page.waitForFunction(() => history.state?.panel === true);
+        await page.goBack();
+      }
       // The panel takes Escape once it has slid in.
       else if (close === 'Escape') {
         await page.waitForFunction(() => document.getAnimations().length === 0);

@@ -1,5 +1,5 @@
-// After the browser tests: stops the static server and the game service, and
-// removes their temporary folder and the build.
+// After the browser tests: stops the static servers and the game services, and
+// removes their temporary folder and the builds.
 import { rm } from 'node:fs/promises';
 
 export default async function globalTeardown() {

@@ -1,7 +1,8 @@
 // What every browser test uses: the app opened in Chromium at a phone's size,
-// with the problems the page reports collected; the local game service's
-// address and its test controls. Importing this module closes the browser
-// pages after each test and the browser after the test file.
+// with the problems the page reports collected; the address of the local game
+// service of this test's worker, and its test controls; the steps the tests
+// share. Importing this module closes the browser pages after each test and
+// the browser after the test file.
 import { afterAll, afterEach } from '@jest/globals';
 import { readFileSync } from 'node:fs';
 import {
@@ -13,10 +14,16 @@ import {
   type Page,
 } from 'playwright-core';
 
-interface E2eState {
+/** What one Jest worker's test files use: a service of their own and the app aimed at it. */
+interface WorkerAddresses {
   appUrl: string;
   serviceUrl: string;
+}
+
+interface E2eState {
   chromiumPath: string;
+  /** One for each Jest worker, the first for worker 1. */
+  workers: WorkerAddresses[];
   /** Where the benchmarks serve the bare stack they weigh the app against. */
   bareUrl?: string;
 }
@@ -32,14 +39,23 @@ function e2eState(): E2eState {
   return state;
 }
 
-/** Where the web app is served, e.g. http://127.0.0.1:40123. */
-export function appUrl(): string {
-  return e2eState().appUrl;
+/** This worker's addresses: files of one worker run one after another, so none share a service. */
+function worker(): WorkerAddresses {
+  const { workers } = e2eState();
+  const id = Number(process.env.JEST_WORKER_ID ?? '1');
+  const found = workers[id - 1];
+  if (!found) throw new Error(`no game service for Jest worker ${id} of ${workers.length}`);
+  return found;
 }
 
-/** Where the local game service answers, e.g. http://127.0.0.1:40124. */
+/** Where this worker's web app is served, e.g. http://127.0.0.1:40123. */
+export function appUrl(): string {
+  return worker().appUrl;
+}
+
+/** Where this worker's local game service answers, e.g. http://127.0.0.1:40124. */
 export function serviceUrl(): string {
-  return e2eState().serviceUrl;
+  return worker().serviceUrl;
 }
 
 /** Where the benchmarks serve the bare stack (bench/bare-stack). */
