@@ -1,6 +1,8 @@
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 
+import { PNG } from 'pngjs';
+
 import { buildService, type GameService } from './server';
 
 let app: GameService;
@@ -320,6 +322,13 @@ describe('user info', () => {
     expect(image.statusCode).toBe(200);
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    // Ana's face colour in the middle, the plain background in a corner.
+    const { width, data } = PNG.sync.read(image.rawPayload);
+    const pixel = (x: number, y: number) => [
+      ...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4),
+    ];
+    expect(pixel(width / 2, width / 2)).toEqual([219, 68, 55, 255]);
+    expect(pixel(0, 0)).toEqual([240, 240, 240, 255]);
   });
 
   it.each([

@@ -8,9 +8,9 @@
 
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
-import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PNG } from 'pngjs';
 
 import type { Clock } from './clock';
 import type { GoogleTokens } from './game';
@@ -53,50 +53,17 @@ export const CLIENTS: Readonly<Record<string, GoogleClient>> = {
 const own = <T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined =>
   key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buffer: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A square face-coloured disc on a plain background, as RGB. */
 export function avatarPng([r, g, b]: readonly number[], size = 32): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type RGB
-  const rows = [];
+  const png = new PNG({ width: size, height: size });
   const centre = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
-    const row = [0]; // filter: none
     for (let x = 0; x < size; x++) {
       const inside = (x - centre) ** 2 + (y - centre) ** 2 <= (size * 0.45) ** 2;
-      row.push(...(inside ? [r, g, b] : [240, 240, 240]));
+      png.data.set(inside ? [r, g, b, 255] : [240, 240, 240, 255], (y * size + x) * 4);
     }
-    rows.push(Buffer.from(row));
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return PNG.sync.write(png, { colorType: 2 });
 }
 
 const PICTURE_COLOURS: Record<string, readonly number[]> = {

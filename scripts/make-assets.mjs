@@ -1,10 +1,10 @@
 // The packaged images under assets/, and the club crests the local game service serves from
 // local-service/crests/, are drawn by this script; run `node scripts/make-assets.mjs` to redraw them.
-import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = join(ROOT, 'assets');
@@ -29,110 +29,6 @@ const SILVER = '#C9CCD6';
 const BRONZE = '#C98A4B';
 
 const TAU = Math.PI * 2;
-
-// ---------------------------------------------------------------------------------------------
-// PNG encoding: signature, IHDR, one IDAT (filtered rows, deflated), IEND.
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  if (pa <= pb && pa <= pc) return a;
-  return pb <= pc ? b : c;
-}
-
-// Filters one row with each of the five PNG filters and keeps the one with the smallest sum of
-// absolute values, the usual cheap guess at what deflates best.
-function filterRow(row, prev, bpp) {
-  let best = null;
-  let bestScore = Infinity;
-  for (let type = 0; type < 5; type++) {
-    const out = Buffer.alloc(row.length + 1);
-    out[0] = type;
-    let score = 0;
-    for (let i = 0; i < row.length; i++) {
-      const left = i >= bpp ? row[i - bpp] : 0;
-      const up = prev[i];
-      const upLeft = i >= bpp ? prev[i - bpp] : 0;
-      let predictor = 0;
-      if (type === 1) predictor = left;
-      else if (type === 2) predictor = up;
-      else if (type === 3) predictor = (left + up) >> 1;
-      else if (type === 4) predictor = paeth(left, up, upLeft);
-      const v = (row[i] - predictor) & 0xff;
-      out[i + 1] = v;
-      score += v < 128 ? v : 256 - v;
-    }
-    if (score < bestScore) {
-      bestScore = score;
-      best = out;
-    }
-  }
-  return best;
-}
-
-// Encodes 8-bit RGBA pixels; an image without any transparency is written as RGB.
-function encodePng(width, height, rgba) {
-  let opaque = true;
-  for (let i = 3; i < rgba.length; i += 4) {
-    if (rgba[i] !== 255) {
-      opaque = false;
-      break;
-    }
-  }
-  const bpp = opaque ? 3 : 4;
-  const stride = width * bpp;
-  const rows = [];
-  let prev = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(stride);
-    for (let x = 0; x < width; x++) {
-      for (let k = 0; k < bpp; k++) row[x * bpp + k] = rgba[(y * width + x) * 4 + k];
-    }
-    rows.push(filterRow(row, prev, bpp));
-    prev = row;
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = opaque ? 2 : 6; // colour type: RGB or RGBA
-  // compression, filter and interlace methods stay 0
-  return Buffer.concat([
-    PNG_SIGNATURE,
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Colours and the canvas. Shapes are point tests with a bounding box; a pixel's coverage is the
@@ -202,15 +98,19 @@ class Canvas {
     px[i + 3] = out;
   }
 
+  // 8-bit RGBA, written as RGB when no pixel is transparent.
   toPng() {
-    const bytes = new Uint8Array(this.px.length);
+    const png = new PNG({ width: this.width, height: this.height });
+    let opaque = true;
     for (let i = 0; i < this.px.length; i += 4) {
       const a = this.px[i + 3];
       // Fully transparent pixels are stored as transparent black so they compress to nothing.
-      for (let k = 0; k < 3; k++) bytes[i + k] = a === 0 ? 0 : Math.round(this.px[i + k] * 255);
-      bytes[i + 3] = Math.round(a * 255);
+      for (let k = 0; k < 3; k++) png.data[i + k] = a === 0 ? 0 : Math.round(this.px[i + k] * 255);
+      png.data[i + 3] = Math.round(a * 255);
+      if (png.data[i + 3] !== 255) opaque = false;
     }
-    return encodePng(this.width, this.height, bytes);
+    // zlib's default strategy: pngjs's own (run lengths) leaves these drawings half as large again.
+    return PNG.sync.write(png, { colorType: opaque ? 2 : 6, deflateLevel: 9, deflateStrategy: 0 });
   }
 }
 
