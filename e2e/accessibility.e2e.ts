@@ -482,7 +482,12 @@ describe('page structure and reading', () => {
     await rules.focus();
     const before = await rules.evaluate((element) => element.scrollTop);
     await page.keyboard.press('PageDown');
-    await page.waitForTimeout(300);
+    // The scroll may be smooth: it is done once the text moved down.
+    const element = await rules.elementHandle();
+    await page.waitForFunction(({ element, before }) => element!.scrollTop > before, {
+      element,
+      before,
+    });
     expect(await rules.evaluate((element) => element.scrollTop)).toBeGreaterThan(before);
   });
 
@@ -678,6 +683,37 @@ async function cutOrOverlapping(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until the page is laid out anew after a resize or a change of styles:
+ * the window `width` wide when given, then every element's box the same over
+ * a few frames in a row (the app redraws for a new size a frame or two later).
+ */
+async function layoutSettled(page: Page, width?: number): Promise<void> {
+  if (width !== undefined) await page.waitForFunction((w) => window.innerWidth === w, width);
+  const settled = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const boxes = () =>
+          Array.from(document.querySelectorAll('body *'), (element) => {
+            const box = element.getBoundingClientRect();
+            return `${box.x},${box.y},${box.width},${box.height}`;
+          }).join(' ');
+        let last = boxes();
+        let still = 0;
+        const frame = (count: number) => {
+          const now = boxes();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve(true);
+          else if (count > 300) resolve(false);
+          else requestAnimationFrame(() => frame(count + 1));
+        };
+        requestAnimationFrame(() => frame(0));
+      }),
+  );
+  if (!settled) throw new Error('the layout kept changing');
+}
+
 const reachOf = new Map(SCREENS);
 
 /** The screens with forms, cards and rows that larger text must not break. */
@@ -716,7 +752,7 @@ describe('at 200% text size (the page zoomed to twice its size)', () => {
     const page = await reachSettled(name);
     // Half the phone's width in CSS pixels: every text twice as large against the screen.
     await page.setViewportSize({ width: 195, height: 422 });
-    await page.waitForTimeout(300);
+    await layoutSettled(page, 195);
     expect(await cutOrOverlapping(page)).toEqual([]);
   });
 });
@@ -778,7 +814,7 @@ describe('at 200% system font size (texts doubled, boxes as they are)', () => {
     async (name) => {
       const page = await reachSettled(name);
       expect(await doubleTextOnly(page)).toEqual([]);
-      await page.waitForTimeout(300);
+      await layoutSettled(page);
       expect(await cutOrOverlapping(page)).toEqual([]);
     },
   );

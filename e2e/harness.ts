@@ -259,13 +259,21 @@ export async function submitSignIn(page: Page, email: string, password: string):
   await shown(page.getByText('Acessar', { exact: true })).click();
 }
 
-/** Signs in from the sign-in screen and waits for the tab menu on "Perfil". */
+/**
+ * Signs in from the sign-in screen and waits for the tab menu on "Perfil".
+ * Enter in the password sends the form as "Acessar" does; a click on
+ * "Acessar" first waits for the form's spring-in to come to rest, about three
+ * seconds on every sign-in.
+ */
 export async function signIn(
   page: Page,
   email: string = PLAYER.email,
   password: string = PLAYER.password,
 ): Promise<void> {
-  await submitSignIn(page, email, password);
+  await shown(page.getByPlaceholder('Email', { exact: true })).fill(email);
+  const senha = shown(page.getByPlaceholder('Senha', { exact: true }));
+  await senha.fill(password);
+  await senha.press('Enter');
   await shown(page.getByTestId('tab-Perfil-focused')).waitFor();
 }
 
