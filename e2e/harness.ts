@@ -39,7 +39,7 @@ function e2eState(): E2eState {
   return state;
 }
 
-/** This worker's addresses: files of one worker run one after another, so none share a service. */
+/** This worker's addresses: test files that run at the same time never share a service. */
 function worker(): WorkerAddresses {
   const { workers } = e2eState();
   const id = Number(process.env.JEST_WORKER_ID ?? '1');

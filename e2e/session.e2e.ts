@@ -13,7 +13,6 @@ import {
   resetService,
   serviceRequests,
   serviceUrl,
-  signIn,
   submitSignIn,
 } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
@@ -125,7 +124,8 @@ describe('e-mail accounts', () => {
     // The service's request log keeps neither the password nor the token that holds it.
     expect(created[0].body).toEqual({ ...account, senha: '***', token: '***' });
 
-    await signIn(page, 'nova.jogadora@vantrio.com.br', 'senha nova/1');
+    // "Acessar" itself here; the other tests' sign-in sends the form with Enter.
+    await submitSignIn(page, 'nova.jogadora@vantrio.com.br', 'senha nova/1');
     await onTabMenu(page);
     expect(await stored(page, '@email')).toBe('nova.jogadora@vantrio.com.br');
     expect(await stored(page, '@nomeUsuario')).toBe('Nova');
