@@ -16,6 +16,10 @@ const app = (platform) => ({
 });
 
 module.exports = {
+  // On a fresh clone a screen file's first test also compiles the app for its
+  // platform (both platforms' at once, on every worker): five seconds are too
+  // few for that first render, not for the test.
+  testTimeout: 30_000,
   projects: [
     app('ios'),
     app('android'),

@@ -10,6 +10,14 @@ const { format } = require('util');
 // stops the app's timers) runs before the check below.
 require('@testing-library/react-native');
 
+// The icon sets load their fonts on first use and redraw once loaded, which
+// can land after the test that drew them; loaded before each file, they draw
+// at once.
+beforeAll(() => {
+  const { FontAwesome, FontAwesome5Solid, Ionicons } = require('./src/ui/icons');
+  return Promise.all([Ionicons, FontAwesome, FontAwesome5Solid].map((set) => set.loadFont()));
+});
+
 const original = console.error;
 let printed = [];
 

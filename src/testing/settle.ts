@@ -1,8 +1,9 @@
 // Short timers of the app under test. The tab bar finishes a tab change on a
 // 32 ms timer and lists render their next batch of cells on a 50 ms one; in
-// a test such a timer that fires between two acts updates React outside act
-// (the warning that hides real errors). `flushApp` lets every pending short
-// timer run inside act, so a flushed screen has none left.
+// a test such a timer that fires between two acts would update React outside
+// act (the warning that hides real errors). Each short timer's work runs
+// inside act wherever it fires, and `flushApp` lets every pending one run, so
+// a flushed screen has none left.
 //
 // Installed once per test file, when this module is first loaded.
 
@@ -18,15 +19,17 @@ globalThis.setTimeout = ((
   ms?: number,
   ...args: unknown[]
 ) => {
+  const short = typeof ms === 'number' && ms > 0 && ms <= SHORT_MS;
   const id: unknown = realSetTimeout(
     (...a: unknown[]) => {
       pending.delete(id);
-      handler(...a);
+      if (short) act(() => handler(...a));
+      else handler(...a);
     },
     ms,
     ...args,
   );
-  if (typeof ms === 'number' && ms > 0 && ms <= SHORT_MS) pending.add(id);
+  if (short) pending.add(id);
   return id;
 }) as typeof setTimeout;
 
