@@ -4,7 +4,7 @@
 // notification comes at that time and a click on it opens the round, and a
 // prediction takes the line away.
 import { beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appUrl,
@@ -14,20 +14,13 @@ import {
   scrollUntilShown,
   seedRound,
   serviceUrl,
+  shown,
+  signIn,
 } from './harness';
 
-const EMAIL = 'jogador@vantrio.com.br';
 const MINUTE = 60_000;
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const lines = (page: Page) => shown(page.getByTestId('aviso-lembrete'));
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 async function openRound(page: Page, premio: number): Promise<void> {
   await page.getByTestId('tab-button-Home').click();
