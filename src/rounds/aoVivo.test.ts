@@ -1,0 +1,159 @@
+import {
+  comJitter,
+  efeitoProximoGol,
+  intervaloRecarga,
+  movimentosRanking,
+  partidaEmAndamento,
+  seTerminarAssim,
+  textoEfeitoGol,
+  textoSeTerminarAssim,
+} from './aoVivo';
+
+const AGORA = new Date('2024-05-12T20:00:00.000Z');
+const ha = (minutos: number) => new Date(+AGORA - minutos * 60_000).toISOString();
+
+describe('partidaEmAndamento', () => {
+  it.each([
+    ['in play', 'IN_PLAY', ha(30), true],
+    ['at the interval', 'PAUSED', ha(50), true],
+    ['in play without a kick-off time', 'IN_PLAY', null, true],
+    ['scheduled with its kick-off passed (the status lags)', 'SCHEDULED', ha(1), true],
+    ['unknown status after kick-off', 'SUSPENDED', ha(10), true],
+    ['scheduled, kick-off ahead', 'SCHEDULED', ha(-5), false],
+    ['scheduled without a kick-off time', 'SCHEDULED', null, false],
+    ['finished', 'FINISHED', ha(100), false],
+    ['postponed after its kick-off', 'POSTPONED', ha(10), false],
+    ['in play three hours on', 'IN_PLAY', ha(180), true],
+    ['in play past three hours (a status left open)', 'IN_PLAY', ha(181), false],
+    ['kick-off passed over three hours ago', 'SCHEDULED', ha(200), false],
+  ])('%s', (_caso, status_partida, data_partida, esperado) => {
+    expect(partidaEmAndamento({ status_partida, data_partida }, AGORA)).toBe(esperado);
+  });
+});
+
+describe('efeitoProximoGol', () => {
+  const linha = (
+    casa: number | null,
+    fora: number | null,
+    palpiteCasa: number | null,
+    palpiteFora: number | null,
+  ) => ({
+    gols_time_casa: casa,
+    gols_time_fora: fora,
+    gols_time_casa_palpite: palpiteCasa,
+    gols_time_fora_palpite: palpiteFora,
+  });
+
+  it.each([
+    // score, prediction → change if home scores, if away scores
+    ['0x0 on 0x0: any goal costs the exact draw', linha(0, 0, 0, 0), { casa: -30, fora: -30 }],
+    [
+      '1x0 on 2x1: home goal adds GC, away goal loses the winner',
+      linha(1, 0, 2, 1),
+      { casa: 3, fora: -8 },
+    ],
+    ['1x1 on 2x1: home goal makes it exact', linha(1, 1, 2, 1), { casa: 34, fora: -3 }],
+    ['2x1 on 2x1: any goal costs the exact score', linha(2, 1, 2, 1), { casa: -23, fora: -34 }],
+    ['0x2 on 1x3: either goal gains one side exactly', linha(0, 2, 1, 3), { casa: 3, fora: 3 }],
+  ])('%s', (_caso, row, esperado) => {
+    expect(efeitoProximoGol(row)).toEqual(esperado);
+  });
+
+  it.each([
+    ['no score yet', linha(null, null, 1, 0)],
+    ['no prediction', linha(1, 0, null, null)],
+  ])('says nothing when the row cannot be scored: %s', (_caso, row) => {
+    expect(efeitoProximoGol(row)).toBeNull();
+  });
+
+  it.each([
+    [3, 'Flamengo', '+3 se Flamengo marcar'],
+    [0, 'Flamengo', '+0 se Flamengo marcar'],
+    [-30, 'Palmeiras', '-30 se Palmeiras marcar'],
+  ])('writes %i for %s as "%s"', (variacao, clube, texto) => {
+    expect(textoEfeitoGol(variacao, clube)).toBe(texto);
+  });
+});
+
+describe('seTerminarAssim', () => {
+  const ranking = ['ana', 'bia', 'eu', 'caio', 'dani', 'eu', 'edu'].map((id_usuario) => ({
+    id_usuario,
+  }));
+
+  it.each([
+    [
+      'the split of 100 pays the 6th place R$ 5',
+      100,
+      { posicao: 6, premio: 5, temDistribuicao: true },
+    ],
+    [
+      'the split of 10 pays three places only',
+      10,
+      { posicao: 6, premio: null, temDistribuicao: true },
+    ],
+    ['a prize without a split', 150, { posicao: 6, premio: null, temDistribuicao: false }],
+    ['no prize given', undefined, { posicao: 6, premio: null, temDistribuicao: false }],
+  ])('takes the last row of the player: %s', (_caso, premio, esperado) => {
+    expect(seTerminarAssim(ranking, 'eu', premio)).toEqual(esperado);
+  });
+
+  it('pays the first place the top amount', () => {
+    expect(seTerminarAssim(ranking, 'ana', 20)).toEqual({
+      posicao: 1,
+      premio: 10,
+      temDistribuicao: true,
+    });
+  });
+
+  it.each([
+    ['a player without a row', 'zeca'],
+    ['no player', ''],
+  ])('is undefined for %s', (_caso, usuario) => {
+    expect(seTerminarAssim(ranking, usuario, 100)).toBeUndefined();
+  });
+
+  it.each([
+    [{ posicao: 2, premio: 20, temDistribuicao: true }, 'Se terminar assim: 2o lugar, R$ 20'],
+    [
+      { posicao: 7, premio: null, temDistribuicao: true },
+      'Se terminar assim: 7o lugar, fora dos premiados',
+    ],
+    [{ posicao: 3, premio: null, temDistribuicao: false }, 'Se terminar assim: 3o lugar'],
+  ])('writes %o as "%s"', (se, texto) => {
+    expect(textoSeTerminarAssim(se)).toBe(texto);
+  });
+});
+
+describe('movimentosRanking', () => {
+  const ids = (...lista: string[]) => lista.map((id_usuario) => ({ id_usuario }));
+
+  it('counts the places each participant moved, up positive, and leaves out who stayed', () => {
+    const movimentos = movimentosRanking(ids('a', 'b', 'c', 'd'), ids('c', 'a', 'b', 'd'));
+    expect(Object.fromEntries(movimentos)).toEqual({ c: 2, a: -1, b: -1 });
+  });
+
+  it('leaves out newcomers and counts a repeated participant by the last row', () => {
+    const movimentos = movimentosRanking(ids('a', 'b', 'a'), ids('n', 'a', 'b'));
+    expect(Object.fromEntries(movimentos)).toEqual({ a: 1, b: -1 });
+  });
+});
+
+describe('intervaloRecarga and its jitter', () => {
+  it.each([
+    [0, 30_000],
+    [1, 60_000],
+    [2, 120_000],
+    [3, 120_000],
+    [10, 120_000],
+  ])('after %i failures in a row waits %i ms', (falhas, ms) => {
+    expect(intervaloRecarga(falhas)).toBe(ms);
+  });
+
+  it.each([
+    [0, 30_000],
+    [0.5, 28_500],
+    [0.9999, 27_000],
+  ])('shortens a 30 s wait by at most a tenth (random %d gives %i ms)', (aleatorio, ms) => {
+    expect(comJitter(30_000, aleatorio)).toBe(ms);
+  });
+});

@@ -1,0 +1,158 @@
+// The rules of the live matchday: whether a match is under way, what one more
+// goal would change in a prediction's points, the place and prize the player
+// would have if the round ended now, how the ranking moved between two loads,
+// and how long the screens wait between automatic reloads. Pure: the time is
+// passed in, and so is the random number of the jitter.
+
+import type { RankingUsuario } from '../service/matches';
+import { DISTRIBUICOES_PREMIO } from './prizes';
+import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
+
+const HORA = 60 * 60_000;
+
+/** How long after its kick-off a match can still be under way. */
+export const DURACAO_MAXIMA_MS = 3 * HORA;
+
+/** The keys that say whether a match is being played. */
+export interface EstadoPartida {
+  status_partida?: string | null;
+  data_partida?: string | null;
+}
+
+function inicio(data: unknown): number | null {
+  if (typeof data !== 'string' || data === '') return null;
+  const ms = Date.parse(data);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * A match is under way while it is "IN_PLAY" or "PAUSED", or once its kick-off
+ * has passed and it is neither finished nor postponed (a status that lags
+ * behind the pitch). Never more than three hours after its kick-off: a status
+ * the service forgot to close must not keep the screens reloading.
+ */
+export function partidaEmAndamento(partida: EstadoPartida, agora: Date): boolean {
+  const status = partida.status_partida;
+  const kickOff = inicio(partida.data_partida);
+  const decorrido = kickOff === null ? null : +agora - kickOff;
+  if (decorrido !== null && decorrido > DURACAO_MAXIMA_MS) return false;
+  if (status === 'IN_PLAY' || status === 'PAUSED') return true;
+  if (status === 'FINISHED' || status === 'POSTPONED') return false;
+  return decorrido !== null && decorrido >= 0;
+}
+
+export function algumaEmAndamento(partidas: readonly EstadoPartida[], agora: Date): boolean {
+  return partidas.some((partida) => partidaEmAndamento(partida, agora));
+}
+
+type LinhaPontuavel = Parameters<typeof pontuacaoPartida>[0];
+
+/** What one more goal of each side would change in the prediction's points. */
+export interface EfeitoGol {
+  casa: number;
+  fora: number;
+}
+
+const pontos = (p: PontuacaoPartida | null) => p?.total ?? 0;
+
+/**
+ * The change in points if the home side, or the away side, scored next; null
+ * when the row cannot be scored now (no score yet, or no prediction).
+ */
+export function efeitoProximoGol(linha: LinhaPontuavel): EfeitoGol | null {
+  const agora = pontuacaoPartida(linha);
+  if (agora === null) return null;
+  const casa = (linha.gols_time_casa as number) + 1;
+  const fora = (linha.gols_time_fora as number) + 1;
+  return {
+    casa: pontos(pontuacaoPartida({ ...linha, gols_time_casa: casa })) - agora.total,
+    fora: pontos(pontuacaoPartida({ ...linha, gols_time_fora: fora })) - agora.total,
+  };
+}
+
+/** "+3 se Flamengo marcar", "-30 se Palmeiras marcar", "+0 se ... marcar". */
+export function textoEfeitoGol(variacao: number, clube: string): string {
+  return `${variacao < 0 ? '' : '+'}${variacao} se ${clube} marcar`;
+}
+
+/** The player's place in a ranking and the prize it earns; `premio` null when it earns nothing. */
+export interface SeTerminarAssim {
+  posicao: number;
+  premio: number | null;
+  /** False when the round's prize has no split: nothing can be said of a prize. */
+  temDistribuicao: boolean;
+}
+
+/**
+ * The place as the ranking's "Sua Colocacao" gives it (the player's last row,
+ * numbered in the order received) and the amount the round's split pays to
+ * that place. Undefined when the player has no row.
+ */
+export function seTerminarAssim(
+  linhas: readonly Pick<RankingUsuario, 'id_usuario'>[],
+  usuario: string,
+  premio: unknown,
+): SeTerminarAssim | undefined {
+  if (usuario === '') return undefined;
+  let indice = -1;
+  for (let i = linhas.length - 1; i >= 0; i--) {
+    if (linhas[i].id_usuario === usuario) {
+      indice = i;
+      break;
+    }
+  }
+  if (indice < 0) return undefined;
+  const distribuicao = DISTRIBUICOES_PREMIO.find((d) => d.premio === premio);
+  return {
+    posicao: indice + 1,
+    premio: distribuicao?.valores[indice] ?? null,
+    temDistribuicao: distribuicao !== undefined,
+  };
+}
+
+/** "Se terminar assim: 2o lugar, R$ 20", or "…: 7o lugar, fora dos premiados". */
+export function textoSeTerminarAssim(se: SeTerminarAssim): string {
+  const lugar = `Se terminar assim: ${se.posicao}o lugar`;
+  if (!se.temDistribuicao) return lugar;
+  return se.premio === null ? `${lugar}, fora dos premiados` : `${lugar}, R$ ${se.premio}`;
+}
+
+/**
+ * How many places each participant moved between two rankings: positive up,
+ * negative down. Participants in only one of them, or who did not move, are
+ * left out. A participant's place is that of their last row, as elsewhere.
+ */
+export function movimentosRanking(
+  anteriores: readonly Pick<RankingUsuario, 'id_usuario'>[],
+  atuais: readonly Pick<RankingUsuario, 'id_usuario'>[],
+): Map<string, number> {
+  const antes = new Map<string, number>();
+  anteriores.forEach((linha, i) => antes.set(linha.id_usuario, i + 1));
+  const depois = new Map<string, number>();
+  atuais.forEach((linha, i) => depois.set(linha.id_usuario, i + 1));
+  const movimentos = new Map<string, number>();
+  for (const [usuario, posicao] of depois) {
+    const anterior = antes.get(usuario);
+    if (anterior !== undefined && anterior !== posicao) movimentos.set(usuario, anterior - posicao);
+  }
+  return movimentos;
+}
+
+/** The waits between automatic reloads: 30 s, doubling after each failure in a row, 120 s at most. */
+export const INTERVALO_BASE_MS = 30_000;
+export const INTERVALO_MAXIMO_MS = 120_000;
+/**
+ * Each wait is shortened by up to this share, so that devices that opened the
+ * round together do not all ask at once; never lengthened, so no wait passes
+ * its bound.
+ */
+export const JITTER = 0.1;
+
+export function intervaloRecarga(falhasSeguidas: number): number {
+  return Math.min(INTERVALO_MAXIMO_MS, INTERVALO_BASE_MS * 2 ** Math.max(0, falhasSeguidas));
+}
+
+/** The wait with its jitter; `aleatorio` is a number in [0, 1). */
+export function comJitter(ms: number, aleatorio: number): number {
+  return Math.round(ms * (1 - JITTER * aleatorio));
+}
