@@ -135,7 +135,7 @@ describe('request log and CORS', () => {
       expect(res.headers).toMatchObject({
         'access-control-allow-origin': APP,
         'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
-        'access-control-allow-headers': 'Content-Type, Accept, Authorization',
+        'access-control-allow-headers': 'Content-Type, Accept, Authorization, If-None-Match',
         'access-control-max-age': '86400',
       });
     }

@@ -18,6 +18,7 @@ import {
 } from './controls';
 import { crestImage, withCrestOrigin } from './crests';
 import { openDatabase } from './db';
+import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
@@ -32,7 +33,7 @@ export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8
 // two hours); a long age spares a player one round trip per write.
 const CORS_PREFLIGHT = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization',
+  'Access-Control-Allow-Headers': 'Content-Type, Accept, Authorization, If-None-Match',
   'Access-Control-Max-Age': '86400',
 };
 
@@ -156,8 +157,11 @@ export function buildService({
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!isControlPath(rawPathOf(request.raw.url ?? '/')))
+    if (!isControlPath(rawPathOf(request.raw.url ?? '/'))) {
       allowOrigin(reply, request.headers.origin);
+      // A page reads a tag only when the service lets it.
+      reply.header('Access-Control-Expose-Headers', 'ETag');
+    }
     return payload;
   });
 
@@ -212,7 +216,15 @@ export function buildService({
         const { status, body } = await found.route(found.params, request.body, {
           address: request.ip,
         });
-        return sendJson(reply, status, withCrestOrigin(body, `http://${request.headers.host}`));
+        const answer = withCrestOrigin(body, `http://${request.headers.host}`);
+        if (status !== 200 || !answerIsTagged(request.method, rawPath)) {
+          return sendJson(reply, status, answer);
+        }
+        const text = JSON.stringify(answer);
+        const etag = etagOf(text);
+        reply.header('ETag', etag);
+        if (ifNoneMatchHolds(request.headers['if-none-match'], etag)) return reply.code(304).send();
+        return reply.code(200).type('application/json; charset=utf-8').send(text);
       } catch (err) {
         if (err instanceof Refusal) return sendJson(reply, err.status, { erro: err.message });
         throw err;

@@ -10,6 +10,8 @@ import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes, type AgendaLembretes } from '../rounds/agendaLembretes';
 import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
 import { createRecibos, type Recibos } from '../rounds/recibos';
+import { createRodadasAoVivo, type RodadasAoVivo } from '../rounds/rodadasAoVivo';
+import { createPreferenciaAoVivo, type PreferenciaAoVivo } from '../profile/preferenciaAoVivo';
 import { createLocalStore, type LocalStore } from '../session/localStore';
 
 export interface AppServices {
@@ -23,6 +25,10 @@ export interface AppServices {
   inscricoes: RegistroInscricoes;
   /** The kick-off reminders of the rounds opened on this device. */
   lembretes: AgendaLembretes;
+  /** The player's choice of live updates ("Atualizar jogos ao vivo"). */
+  preferenciaAoVivo: PreferenciaAoVivo;
+  /** The matches of each round as the round screen last read them, for its ranking. */
+  rodadasAoVivo: RodadasAoVivo;
 }
 
 export function createAppServices(
@@ -42,6 +48,8 @@ export function createAppServices(
     recibos,
     inscricoes: createRegistroInscricoes(),
     lembretes: createAgendaLembretes({ ...platform, recibos }),
+    preferenciaAoVivo: createPreferenciaAoVivo(platform),
+    rodadasAoVivo: createRodadasAoVivo(),
   };
 }
 

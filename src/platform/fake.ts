@@ -7,6 +7,7 @@ import type {
   AuthSessionResult,
   Clock,
   CredentialStore,
+  Foreground,
   HttpFetch,
   Interstitial,
   KeyValueStore,
@@ -327,6 +328,27 @@ function fakeClock(): FakeClock {
   };
 }
 
+export interface FakeForeground extends Foreground {
+  /** Moves the app to the foreground (true) or the background, telling every listener. */
+  set(active: boolean): void;
+}
+
+function fakeForeground(): FakeForeground {
+  let active = true;
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    isActive: () => active,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(value) {
+      active = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
+
 export interface FakeLog extends Log {
   lines: string[];
 }
@@ -341,6 +363,7 @@ export interface FakePlatform extends Platform {
   reminders: FakeReminders;
   opener: FakeOpener;
   clock: FakeClock;
+  foreground: FakeForeground;
   log: FakeLog;
   fetch: HttpFetch;
   /** The calls of both stores, in one order. */
@@ -372,6 +395,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     clock: fakeClock(),
+    foreground: fakeForeground(),
     log: { lines, write: (line) => lines.push(line) },
     fetch: () => Promise.reject(new Error('no fetch in this test')),
     storeLog,

@@ -3,6 +3,7 @@
 import { config } from '../config';
 import { createAlerts } from './alerts';
 import { createCredentialStore } from './credentialStore';
+import { createForeground } from './foreground';
 import { createGoogleSdk } from './googleSdk';
 import { createInterstitial } from './interstitial';
 import { createKeyValueStore } from './keyValueStore';
@@ -24,6 +25,7 @@ export function createPlatform(): Platform {
     reminders: createReminders(),
     opener: createOpener(),
     clock: { now: () => new Date() },
+    foreground: createForeground(),
     log: { write: (line) => console.warn(line) },
     // Called as a method of this object, the browser's fetch would throw
     // "Illegal invocation"; the arrow keeps it unbound.

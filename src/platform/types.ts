@@ -114,6 +114,16 @@ export interface AddressOpener {
   open(url: string): Promise<void>;
 }
 
+/**
+ * Whether the app is in the foreground (the app's state on phones, the page's
+ * visibility on the web), and a way to hear when that changes.
+ */
+export interface Foreground {
+  isActive(): boolean;
+  /** Calls the listener on every change; the returned function stops it. */
+  subscribe(listener: (active: boolean) => void): () => void;
+}
+
 export interface Clock {
   now(): Date;
 }
@@ -137,6 +147,7 @@ export interface Platform {
   reminders: Reminders;
   opener: AddressOpener;
   clock: Clock;
+  foreground: Foreground;
   log: Log;
   fetch: HttpFetch;
 }

@@ -34,3 +34,35 @@ export async function buscarRankingRodada(
     await client.get(path`/buscaPartidasUsuariosRanking/${idCampeonatos}/${rodada}`),
   );
 }
+
+/** A ranking answer held by a screen, with the tag the service gave it. */
+export interface RankingGuardado {
+  linhas: RankingUsuario[];
+  etag?: string;
+}
+
+/**
+ * The ranking of one round, revalidated: with the tag of the answer held, the
+ * service answers 304 while the ranking is unchanged, and the rows held are
+ * kept (`mudou` false). A ranking runs to thousands of rows, so this spares
+ * the whole download on every reload of a round in play.
+ */
+export async function buscarRankingRodadaRevalidado(
+  client: WebServiceClient,
+  idCampeonatos: Id,
+  rodada: number,
+  guardado?: RankingGuardado,
+): Promise<Result<RankingGuardado & { mudou: boolean }>> {
+  const etag = guardado?.etag;
+  const answer = await client.getRevalidated(
+    path`/buscaPartidasUsuariosRanking/${idCampeonatos}/${rodada}`,
+    etag,
+  );
+  if (!answer.ok) return answer;
+  if (answer.data.notModified) {
+    return { ok: true, data: { linhas: guardado?.linhas ?? [], etag, mudou: false } };
+  }
+  const linhas = asArrayOfObjects<RankingUsuario>({ ok: true, data: answer.data.data });
+  if (!linhas.ok) return linhas;
+  return { ok: true, data: { linhas: linhas.data, etag: answer.data.etag, mudou: true } };
+}

@@ -14,6 +14,7 @@ import {
   type Partida,
 } from './matches';
 import { alterarSaque } from './player';
+import { buscarRankingRodadaRevalidado } from './championships';
 import {
   buscarNotificacoesPorToken,
   buscarUsuarioPorEmail,
@@ -30,6 +31,7 @@ interface Received {
   contentType?: string;
   // Fetch's own default (any type) unless the app asks for something of its own.
   accept?: string;
+  ifNoneMatch?: string;
   body: string;
 }
 
@@ -50,6 +52,7 @@ beforeAll(async () => {
         url: req.url ?? '',
         contentType: req.headers['content-type'],
         accept: req.headers.accept,
+        ifNoneMatch: req.headers['if-none-match'],
         body,
       });
       reply(req, res);
@@ -338,5 +341,40 @@ describe('paths with a missing parameter', () => {
       data: [],
     });
     expect(received.map((r) => r.url)).toEqual([`/buscaIdPartidaAPI/${value}`]);
+  });
+});
+
+describe('the ranking, revalidated by its tag', () => {
+  const RANKING = [{ id_usuario: 'ana@vantrio.com.br', pontuacao: 3 }];
+  // Answers 304 to the tag "v1", the ranking with that tag otherwise.
+  const tagged: Reply = (req, res) => {
+    if (req.headers['if-none-match'] === '"v1"') {
+      res.writeHead(304, { ETag: '"v1"' }).end();
+      return;
+    }
+    res.writeHead(200, { ETag: '"v1"' }).end(JSON.stringify(RANKING));
+  };
+
+  it('sends no tag at first, then the one it was given, and keeps its rows on a 304', async () => {
+    reply = tagged;
+    const client = clientFor(baseUrl);
+    const first = await buscarRankingRodadaRevalidado(client, 2, 5);
+    expect(first).toEqual({ ok: true, data: { linhas: RANKING, etag: '"v1"', mudou: true } });
+    const held = first.ok ? first.data : undefined;
+    const second = await buscarRankingRodadaRevalidado(client, 2, 5, held);
+    expect(second).toEqual({ ok: true, data: { linhas: RANKING, etag: '"v1"', mudou: false } });
+    expect(received.map((r) => `${r.url} ${r.ifNoneMatch}`)).toEqual([
+      '/buscaPartidasUsuariosRanking/2/5 undefined',
+      '/buscaPartidasUsuariosRanking/2/5 "v1"',
+    ]);
+  });
+
+  it('a 304 is a failure to a read that sent no tag', async () => {
+    reply = (_req, res) => res.writeHead(304).end();
+    expect(await clientFor(baseUrl).get('/buscaCampeonato/ABERTO')).toEqual({
+      ok: false,
+      kind: 'status',
+      status: 304,
+    });
   });
 });

@@ -116,31 +116,64 @@ export function asArrayOfObjects<T>(result: Result<unknown>): Result<T[]> {
   return allObjects ? { ok: true, data: list.data as T[] } : fail('bad-data');
 }
 
+/** A revalidated read: the answer and its tag, or word that the answer held is still current. */
+export type Revalidated<T> = { notModified: false; data: T; etag?: string } | { notModified: true };
+
 export interface WebServiceClientOptions {
   baseUrl: string;
   fetch: HttpFetch;
   timeoutMs: number;
 }
 
+// Without a tag sent, no answer is taken as "not modified"; the tag is dropped.
+function plain<T>(
+  answer: (Result<T> & { etag?: string }) | { ok: true; notModified: true },
+): Result<T> {
+  if ('notModified' in answer) return fail('status', 304);
+  if (!answer.ok) return answer;
+  return { ok: true, data: answer.data };
+}
+
 export class WebServiceClient {
   constructor(private readonly options: WebServiceClientOptions) {}
 
   /** A read: success carries the parsed JSON answer (null for an empty one). */
-  get<T = unknown>(endpoint: Endpoint): Promise<Result<T>> {
-    return this.request<T>('GET', endpoint);
+  async get<T = unknown>(endpoint: Endpoint): Promise<Result<T>> {
+    return plain(await this.request<T>('GET', endpoint));
+  }
+
+  /**
+   * A read that sends the tag of the answer held (If-None-Match) and takes a
+   * 304 as the word that it is still current. Without a tag it is a plain
+   * read. Only this read accepts a 304: to every other one it is a failure.
+   */
+  async getRevalidated<T = unknown>(
+    endpoint: Endpoint,
+    etag?: string,
+  ): Promise<Result<Revalidated<T>>> {
+    const headers = etag === undefined ? undefined : { 'If-None-Match': etag };
+    const answer = await this.request<T>('GET', endpoint, undefined, headers);
+    if (!answer.ok) return answer;
+    if ('notModified' in answer) return { ok: true, data: { notModified: true } };
+    return { ok: true, data: { notModified: false, data: answer.data, etag: answer.etag } };
   }
 
   /** A write: success on any 2xx status; the answer is not read. */
-  post(endpoint: Endpoint, body: object): Promise<Result<null>> {
-    return this.request<null>('POST', endpoint, body);
+  async post(endpoint: Endpoint, body: object): Promise<Result<null>> {
+    return plain(await this.request<null>('POST', endpoint, body));
   }
 
   /** A write: success on any 2xx status; the answer is not read. */
-  put(endpoint: Endpoint, body: object): Promise<Result<null>> {
-    return this.request<null>('PUT', endpoint, body);
+  async put(endpoint: Endpoint, body: object): Promise<Result<null>> {
+    return plain(await this.request<null>('PUT', endpoint, body));
   }
 
-  private async request<T>(method: string, endpoint: Endpoint, body?: object): Promise<Result<T>> {
+  private async request<T>(
+    method: string,
+    endpoint: Endpoint,
+    body?: object,
+    conditional?: { 'If-None-Match': string },
+  ): Promise<(Result<T> & { etag?: string }) | { ok: true; notModified: true }> {
     const { baseUrl, fetch, timeoutMs } = this.options;
     // A parameter was missing: the request would name no record, so it is not sent.
     if (typeof endpoint !== 'string') return fail('bad-data');
@@ -154,10 +187,11 @@ export class WebServiceClient {
       controller.abort();
     }, timeoutMs);
     try {
-      // The JSON media type of a body is the only header the app adds.
+      // The JSON media type of a body, and the tag of a revalidated read, are
+      // the only headers the app adds.
       const response = await fetch(baseUrl + endpoint, {
         method,
-        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        headers: body === undefined ? conditional : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
@@ -169,10 +203,12 @@ export class WebServiceClient {
         return success ? { ok: true, data: null as T } : fail('status', response.status);
       }
       const text = await response.text();
+      if (conditional && response.status === 304) return { ok: true, notModified: true };
       if (!success) return fail('status', response.status);
-      if (text.trim() === '') return { ok: true, data: null as T };
+      const etag = response.headers.get('ETag') ?? undefined;
+      if (text.trim() === '') return { ok: true, data: null as T, etag };
       try {
-        return { ok: true, data: JSON.parse(text) as T };
+        return { ok: true, data: JSON.parse(text) as T, etag };
       } catch {
         return fail('bad-data');
       }

@@ -13,7 +13,9 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  { status: number; body?: unknown; raw?: string } | { networkError: true } | { json: unknown };
+  | { status: number; body?: unknown; raw?: string; headers?: Record<string, string> }
+  | { networkError: true }
+  | { json: unknown; headers?: Record<string, string> };
 
 export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
@@ -66,9 +68,15 @@ export function createFakeService(baseUrl = 'http://service.test'): FakeService 
           ? await handler(request)
           : handler;
     if ('networkError' in answer) throw new TypeError('Network request failed');
-    if ('json' in answer) return new Response(JSON.stringify(answer.json), { status: 200 });
+    const { headers: answerHeaders } = answer;
+    if ('json' in answer) {
+      return new Response(JSON.stringify(answer.json), { status: 200, headers: answerHeaders });
+    }
+    // A 304 carries no body at all.
+    if (answer.status === 304) return new Response(null, { status: 304, headers: answerHeaders });
     return new Response(answer.raw ?? JSON.stringify(answer.body ?? null), {
       status: answer.status,
+      headers: answerHeaders,
     });
   };
 

@@ -1,0 +1,113 @@
+// The live reload shared by every screen that can show a match under way:
+// while the screen is focused, the app is in the foreground, something it
+// shows is under way and the player has not turned live updates off, the
+// screen's quiet reload runs every 30 s (a little less, by a random jitter).
+// A failed reload doubles the wait, up to 120 s; a success brings it back to
+// 30 s. Any of the conditions ending clears the pending wait at once; a reload
+// already sent is still applied when it answers (nothing is cancelled), but
+// schedules nothing.
+//
+// An automatic reload shows no alert: the screen's reload reports success or
+// failure, and this hook turns a failure into a line on the screen.
+import { useIsFocused } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { comJitter, intervaloRecarga } from '../rounds/aoVivo';
+import { useServices } from './AppContext';
+
+export const TEXTO_SEM_CONEXAO = 'Sem conexao; tentando de novo';
+
+export interface LiveReloadOptions {
+  /** Whether what the screen shows has a match under way now. */
+  emAndamento: boolean;
+  /** One quiet reload: no alert, resolves true on success. It must not throw. */
+  reload(): Promise<boolean>;
+}
+
+export interface LiveReload {
+  /** Whether automatic reloads run now. */
+  ativo: boolean;
+  /** "Atualizado as 14:32" while live, once a load succeeded; null otherwise. */
+  atualizado: string | null;
+  /** The line shown after an automatic reload failed, until a load succeeds. */
+  falha: string | null;
+  /** Loads the player started report here, so the lines tell of them too. */
+  registrar(ok: boolean): void;
+}
+
+export function textoAtualizado(em: Date): string {
+  return `Atualizado as ${dayjs(em).format('HH:mm')}`;
+}
+
+export function useLiveReload(options: LiveReloadOptions): LiveReload {
+  const { platform, preferenciaAoVivo } = useServices();
+  const focused = useIsFocused();
+  const [foreground, setForeground] = useState(() => platform.foreground.isActive());
+  const ligada = useSyncExternalStore(preferenciaAoVivo.subscribe, preferenciaAoVivo.ligada);
+  const [ultimoSucesso, setUltimoSucesso] = useState<Date | null>(null);
+  const [falhou, setFalhou] = useState(false);
+  const falhas = useRef(0);
+
+  const reloadRef = useRef(options.reload);
+  useLayoutEffect(() => {
+    reloadRef.current = options.reload;
+  });
+
+  useEffect(() => {
+    setForeground(platform.foreground.isActive());
+    return platform.foreground.subscribe(setForeground);
+  }, [platform.foreground]);
+
+  const registrar = useCallback(
+    (ok: boolean) => {
+      if (!ok) return;
+      falhas.current = 0;
+      setFalhou(false);
+      setUltimoSucesso(platform.clock.now());
+    },
+    [platform.clock],
+  );
+
+  const ativo = options.emAndamento && focused && foreground && ligada;
+
+  useEffect(() => {
+    if (!ativo) return undefined;
+    let parado = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const agendar = () => {
+      timer = setTimeout(
+        () => {
+          void reloadRef.current().then((ok) => {
+            if (ok) registrar(true);
+            else {
+              falhas.current += 1;
+              setFalhou(true);
+            }
+            if (!parado) agendar();
+          });
+        },
+        comJitter(intervaloRecarga(falhas.current), Math.random()),
+      );
+    };
+    agendar();
+    return () => {
+      parado = true;
+      clearTimeout(timer);
+    };
+  }, [ativo, registrar]);
+
+  return {
+    ativo,
+    atualizado: ativo && ultimoSucesso ? textoAtualizado(ultimoSucesso) : null,
+    falha: ativo && falhou ? TEXTO_SEM_CONEXAO : null,
+    registrar,
+  };
+}
