@@ -61,10 +61,7 @@ export function useLiveReload(options: LiveReloadOptions): LiveReload {
     reloadRef.current = options.reload;
   });
 
-  useEffect(() => {
-    setForeground(platform.foreground.isActive());
-    return platform.foreground.subscribe(setForeground);
-  }, [platform.foreground]);
+  useEffect(() => platform.foreground.subscribe(setForeground), [platform.foreground]);
 
   const registrar = useCallback(
     (ok: boolean) => {
