@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
+import { MarcaAoVivo } from '../ui/AoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { FontAwesome } from '../ui/icons';
@@ -30,6 +31,8 @@ export interface CartaoPartidaProps {
   onPress?: () => void;
   /** The state of a save of this card's prediction, when one was sent from here. */
   recibo?: EstadoRecibo;
+  /** While the match is under way: the "AO VIVO" mark and what one more goal would change. */
+  aoVivo?: { efeitos: string[] } | null;
 }
 
 const RECIBO: Record<EstadoRecibo, { texto: string; cor: string; testID: string }> = {
@@ -66,9 +69,12 @@ export function CartaoPartida(props: CartaoPartidaProps) {
   const width = useLarguraColuna();
   const content = (
     <>
-      <Text style={styles.status}>
-        {(statusPartidaLabel(partida.status_partida) ?? '') + props.rotuloPontos + props.pontos}
-      </Text>
+      <View style={styles.linhaStatus}>
+        <Text style={styles.status}>
+          {(statusPartidaLabel(partida.status_partida) ?? '') + props.rotuloPontos + props.pontos}
+        </Text>
+        {props.aoVivo ? <MarcaAoVivo /> : null}
+      </View>
       <View style={styles.linha}>
         <Escudo
           url={partida.url_imagem_time_casa}
@@ -93,6 +99,11 @@ export function CartaoPartida(props: CartaoPartidaProps) {
         />
       </View>
       <Text style={styles.data}>{formatarDataPartida(partida.data_partida)}</Text>
+      {props.aoVivo?.efeitos.map((efeito, indice) => (
+        <Text key={indice} style={styles.efeito}>
+          {efeito}
+        </Text>
+      ))}
     </>
   );
   const style = [
@@ -101,8 +112,11 @@ export function CartaoPartida(props: CartaoPartidaProps) {
     props.recibo === 'falhou' ? styles.naoSalvo : null,
   ];
   // The card says in one sentence who plays (names on screen may be cut short),
-  // what the figures mean and how its prediction's save stands.
-  const rotuloJogo = rotuloPartida(partida, props.pontos);
+  // what the figures mean, how its prediction's save stands and, while the
+  // match is played, what one more goal changes.
+  const rotuloJogo = props.aoVivo
+    ? [rotuloPartida(partida, props.pontos), 'ao vivo', ...props.aoVivo.efeitos].join(', ')
+    : rotuloPartida(partida, props.pontos);
   const rotulo = props.recibo ? `${rotuloJogo}, ${RECIBO[props.recibo].texto}` : rotuloJogo;
   if (!props.onPress) {
     return (
@@ -142,6 +156,13 @@ const styles = StyleSheet.create({
   // 19 points bold (was 12 regular).
   // The line heights are set so that status, crests with names and kick-off
   // fit the card's 100 at the usual text size.
+  linhaStatus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
   status: {
     color: palette.green,
     fontSize: 19,
@@ -149,6 +170,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
+  efeito: { color: palette.white, fontSize: 12, textAlign: 'center' },
   linha: { flexDirection: 'row', alignItems: 'center' },
   celula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Three equal cells, except that the middle one grows to hold the score on

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdBanner } from '../ads/AdBanner';
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
+import { Anuncio, BotaoAtualizar, LinhasAoVivo } from '../ui/AoVivo';
 import { FontAwesome } from '../ui/icons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
@@ -31,6 +32,7 @@ export default function RoundScreen() {
       <LoadingOverlay visible={tela.loading} />
       <TituloTela texto={tituloRodada(tela.cartoes[0]?.linha)} />
       {tela.rodada ? <AvisosLembrete rodada={tela.rodada} /> : null}
+      <Anuncio texto={tela.anuncio} />
       {/* Each round button holds its caption: the word takes the tap too. */}
       <View style={styles.linha}>
         <View style={styles.celula}>
@@ -73,7 +75,14 @@ export default function RoundScreen() {
           </Pressable>
         </View>
       </View>
+      <LinhasAoVivo live={tela.live} />
+      {tela.seTerminar ? (
+        <Text style={styles.seTerminar} testID="se-terminar-assim">
+          {tela.seTerminar}
+        </Text>
+      ) : null}
       {tela.resumo ? <Text style={styles.resumo}>{tela.resumo}</Text> : null}
+      <BotaoAtualizar onPress={tela.refresh} />
       {tela.semJogos ? <Text style={styles.resumo}>{TEXTO_SEM_JOGOS}</Text> : null}
       <FlatList
         style={styles.lista}
@@ -89,6 +98,7 @@ export default function RoundScreen() {
             rotuloPontos=" Pts: "
             corFundo={corCartaoRodada(item.linha)}
             recibo={item.estado}
+            aoVivo={tela.aoVivo(item.linha)}
             onPress={() => tela.abrirPalpite(item.original)}
           />
         )}
@@ -119,6 +129,13 @@ const styles = StyleSheet.create({
   total: { color: palette.background, fontSize: 24, fontWeight: 'bold' },
   legenda: { color: palette.white, fontSize: 14, paddingTop: 2 },
   lista: { flex: 1 },
+  seTerminar: {
+    color: palette.green,
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingTop: 6,
+  },
   resumo: { color: palette.accent, fontSize: 13, textAlign: 'center', paddingTop: 8 },
   carregando: { color: palette.white, textAlign: 'center', paddingVertical: 6 },
 });

@@ -1,4 +1,5 @@
 import {
+  anuncioAoVivo,
   comJitter,
   efeitoProximoGol,
   intervaloRecarga,
@@ -155,5 +156,27 @@ describe('intervaloRecarga and its jitter', () => {
     [0.9999, 27_000],
   ])('shortens a 30 s wait by at most a tenth (random %d gives %i ms)', (aleatorio, ms) => {
     expect(comJitter(30_000, aleatorio)).toBe(ms);
+  });
+});
+
+describe('anuncioAoVivo', () => {
+  it.each([
+    ['the total changed', { total: 33 }, { total: 3 }, 'Seus pontos na rodada: 3'],
+    [
+      'the place changed',
+      { total: 3, posicao: 2 },
+      { total: 3, posicao: 4 },
+      'Sua colocacao: 4o lugar',
+    ],
+    [
+      'both changed',
+      { total: 3, posicao: 4 },
+      { total: 37, posicao: 1 },
+      'Seus pontos na rodada: 37. Sua colocacao: 1o lugar',
+    ],
+    ['nothing changed', { total: 3, posicao: 2 }, { total: 3, posicao: 2 }, null],
+    ['nothing was known before', {}, { total: 3, posicao: 2 }, null],
+  ])('%s', (_caso, antes, depois, texto) => {
+    expect(anuncioAoVivo(antes, depois)).toBe(texto);
   });
 });

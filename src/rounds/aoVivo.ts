@@ -156,3 +156,29 @@ export function intervaloRecarga(falhasSeguidas: number): number {
 export function comJitter(ms: number, aleatorio: number): number {
   return Math.round(ms * (1 - JITTER * aleatorio));
 }
+
+/** The player's live standing: the round total and the place in the ranking, when known. */
+export interface SituacaoAoVivo {
+  total?: number;
+  posicao?: number;
+}
+
+/**
+ * What to announce after a reload: each of the total and the place that
+ * changed from a known value. Null when nothing changed (or nothing was known
+ * before), so that a reload that changed nothing says nothing.
+ */
+export function anuncioAoVivo(antes: SituacaoAoVivo, depois: SituacaoAoVivo): string | null {
+  const partes: string[] = [];
+  if (antes.total !== undefined && depois.total !== undefined && antes.total !== depois.total) {
+    partes.push(`Seus pontos na rodada: ${depois.total}`);
+  }
+  if (
+    antes.posicao !== undefined &&
+    depois.posicao !== undefined &&
+    antes.posicao !== depois.posicao
+  ) {
+    partes.push(`Sua colocacao: ${depois.posicao}o lugar`);
+  }
+  return partes.length > 0 ? partes.join('. ') : null;
+}

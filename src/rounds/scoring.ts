@@ -132,25 +132,41 @@ function chaveRegistro(registro: RegistroRankingUsuario): string {
   ]);
 }
 
+/** Resolves true once the service stored the record. */
 async function escreverRegistro(
   { client, alerts }: DependenciasGravacao,
   registro: RegistroRankingUsuario,
-): Promise<void> {
-  const existente = await buscarRankingUsuario(
-    client,
-    registro.id_campeonato,
-    registro.numero_partida,
-    registro.id_usuario,
-  );
-  if (!existente.ok) {
-    alerts.show(MSG_INSTANTES);
-    return;
+  existe: boolean,
+): Promise<boolean> {
+  let encontrado = existe;
+  if (!existe) {
+    const existente = await buscarRankingUsuario(
+      client,
+      registro.id_campeonato,
+      registro.numero_partida,
+      registro.id_usuario,
+    );
+    if (!existente.ok) {
+      alerts.show(MSG_INSTANTES);
+      return false;
+    }
+    encontrado = existente.data.length > 0;
   }
-  const escrita =
-    existente.data.length > 0
-      ? await alterarRankingUsuario(client, registro)
-      : await inserirRankingUsuario(client, registro);
+  const escrita = encontrado
+    ? await alterarRankingUsuario(client, registro)
+    : await inserirRankingUsuario(client, registro);
   if (!escrita.ok) alerts.show(MSG_INSTANTES);
+  return escrita.ok;
+}
+
+export interface OpcoesGravacao {
+  /**
+   * The record is known to exist (this screen wrote it): it is updated
+   * without the lookup. A live reload relies on it to spend one request.
+   */
+  existe?: boolean;
+  /** Told once the write has been answered: true when the service stored the total. */
+  aoTerminar?(gravado: boolean): void;
 }
 
 /** The round the record is for and the player who plays it, as the round screen holds them. */
@@ -175,6 +191,7 @@ export function gravarPontuacaoRodada(
   deps: DependenciasGravacao,
   rows: PartidaUsuario[],
   rodada: RodadaDoRegistro,
+  opcoes: OpcoesGravacao = {},
 ): number {
   const total = totalRodada(rows);
   if (rows.length === 0) return total;
@@ -189,7 +206,10 @@ export function gravarPontuacaoRodada(
     nome_usuario: rodada.nomeUsuario,
   };
 
-  void gravacoes.run(chaveRegistro(registro), () => escreverRegistro(deps, registro));
+  void gravacoes.run(chaveRegistro(registro), async () => {
+    const gravado = await escreverRegistro(deps, registro, opcoes.existe === true);
+    opcoes.aoTerminar?.(gravado);
+  });
   return total;
 }
 

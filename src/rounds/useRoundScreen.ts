@@ -8,7 +8,9 @@ import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useFocusLoad, type LoadControls } from '../app/useFocusLoad';
+import { useLiveReload, type LiveReload } from '../app/useLiveReload';
 import { config } from '../config';
+import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
   buscarPalpitesRodada,
   buscarPartidasRodada,
@@ -17,6 +19,16 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../session/localStore';
+import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
+import {
+  algumaEmAndamento,
+  anuncioAoVivo,
+  efeitoProximoGol,
+  partidaEmAndamento,
+  seTerminarAssim,
+  textoEfeitoGol,
+  textoSeTerminarAssim,
+} from './aoVivo';
 import {
   inscricaoEmCurso,
   inscricaoPendente,
@@ -26,7 +38,7 @@ import {
 } from './enrolment';
 import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from './recibos';
 import { resumoRodada } from './resumoRodada';
-import { gravarPontuacaoRodada } from './scoring';
+import { gravarPontuacaoRodada, totalRodada } from './scoring';
 
 /** The round in use and the player who plays it. */
 export interface ContextoRodada {
@@ -109,6 +121,26 @@ export function linhaComRodada(linha: PartidaUsuario, c: ContextoRodada): Partid
   };
 }
 
+/** What a card adds while its match is under way: the "AO VIVO" mark and what one more goal changes. */
+export interface CartaoAoVivo {
+  /** "+3 se Flamengo marcar" and "-8 se Palmeiras marcar"; empty when the row cannot be scored. */
+  efeitos: string[];
+}
+
+/** What a card adds while its match is under way, or null when it is not under way. */
+export function cartaoAoVivo(linha: PartidaUsuario, agora: Date): CartaoAoVivo | null {
+  if (!partidaEmAndamento(linha, agora)) return null;
+  const efeito = efeitoProximoGol(linha);
+  return {
+    efeitos: efeito
+      ? [
+          textoEfeitoGol(efeito.casa, nomeTimeCasa(linha)),
+          textoEfeitoGol(efeito.fora, nomeTimeFora(linha)),
+        ]
+      : [],
+  };
+}
+
 export interface RoundScreen {
   /** One card per row, with the save receipts laid over the rows. */
   cartoes: CartaoRodada[];
@@ -120,6 +152,12 @@ export interface RoundScreen {
   rodada: { idCampeonato: Id; rodada: number } | undefined;
   /** The round's match list came back empty. */
   semJogos: boolean;
+  /** "Se terminar assim: 2o lugar, R$ 20" while a match is under way, once the ranking was read. */
+  seTerminar: string | null;
+  aoVivo(linha: PartidaUsuario): CartaoAoVivo | null;
+  live: LiveReload;
+  /** The last change of the player's total or place, said politely. */
+  anuncio: string | null;
   loading: boolean;
   refreshing: boolean;
   refresh(): void;
@@ -129,9 +167,17 @@ export interface RoundScreen {
 }
 
 const MINUTO = 60_000;
+/** The round screen reads the ranking for its "Se terminar assim" at most this often. */
+export const LEITURA_RANKING_MS = 60_000;
+
+const chaveDaRodada = (c: ContextoRodada) =>
+  JSON.stringify([c.email, String(c.idCampeonato), String(c.rodada)]);
+
+const SEM_ALERTAS = { show: () => undefined };
 
 export function useRoundScreen(): RoundScreen {
-  const { client, localStore, ads, platform, recibos, inscricoes, lembretes } = useServices();
+  const { client, localStore, ads, platform, recibos, inscricoes, lembretes, rodadasAoVivo } =
+    useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -149,6 +195,14 @@ export function useRoundScreen(): RoundScreen {
   const [semJogos, setSemJogos] = useState(false);
   const [agora, setAgora] = useState(() => platform.clock.now());
   useSyncExternalStore(recibos.subscribe, recibos.versao);
+  // The total the service last stored for the round, so that a live reload
+  // writes only a total that changed (and knows the record exists).
+  const gravado = useRef<{ chave: string; total: number } | null>(null);
+  // The standing last shown, for the announcement of a change.
+  const situacao = useRef<{ total?: number; posicao?: number }>({});
+  const ranking = useRef<{ chave: string; guardado: RankingGuardado; lidoEm: number } | null>(null);
+  const [seTerminar, setSeTerminar] = useState<string | null>(null);
+  const [anuncio, setAnuncio] = useState<string | null>(null);
 
   // The glance line follows the clock while the screen is shown.
   useFocusEffect(
@@ -181,21 +235,14 @@ export function useRoundScreen(): RoundScreen {
     const c = await assentarContexto();
     if (!c) return falhar();
     const alvo = { email: c.email, idCampeonato: c.idCampeonato, rodada: c.rodada };
-    const rodada = { ...alvo, nomeCampeonato: c.nomeCampeonato, nomeUsuario: c.nomeUsuario };
 
     const aplicar = (rows: PartidaUsuario[], inicio: number) => {
-      recibos.conferir(c.email, c.idCampeonato, inicio);
-      setMostradas({
-        linhas: rows,
-        email: c.email,
-        idCampeonato: c.idCampeonato,
-        rodada: c.rodada,
-      });
-      setTotal(gravarPontuacaoRodada(deps, rows, rodada));
+      mostrar(c, rows, inicio);
+      const novo = gravar(c, rows, false);
+      setTotal(novo);
+      situacao.current.total = novo;
+      live.registrar(true);
       clearLoading();
-      // Every load that brings rows (focus, pull or an automatic reload) keeps
-      // the kick-off reminders in step with them.
-      lembretes.rodadaCarregada(rodada, rows);
     };
     // The player's rows and when their read started, or null when it failed (not yet reported).
     const lerLinhas = async () => {
@@ -246,6 +293,84 @@ export function useRoundScreen(): RoundScreen {
     if (relidas.linhas.length > 0) aplicar(relidas.linhas, relidas.inicio);
   }
 
+  function mostrar(c: ContextoRodada, rows: PartidaUsuario[], inicio: number) {
+    recibos.conferir(c.email, c.idCampeonato, inicio);
+    setMostradas({
+      linhas: rows,
+      email: c.email,
+      idCampeonato: c.idCampeonato,
+      rodada: c.rodada,
+    });
+    rodadasAoVivo.registrar(c.idCampeonato, c.rodada, rows);
+    // Every load that brings rows (focus, pull or an automatic reload) keeps
+    // the kick-off reminders in step with them.
+    lembretes.rodadaCarregada(c, rows);
+  }
+
+  /** Scores the rows and writes the total; a quiet write shows no alert and skips the lookup once the record is known. */
+  function gravar(c: ContextoRodada, rows: PartidaUsuario[], silencioso: boolean): number {
+    const chave = chaveDaRodada(c);
+    const anterior = gravado.current?.chave === chave ? gravado.current : null;
+    const total = totalRodada(rows);
+    gravarPontuacaoRodada(silencioso ? { ...deps, alerts: SEM_ALERTAS } : deps, rows, c, {
+      existe: silencioso && anterior !== null,
+      aoTerminar: (ok) => {
+        if (ok) gravado.current = { chave, total };
+      },
+    });
+    return total;
+  }
+
+  // The automatic reload: the player's rows only, and now and then the
+  // ranking. It never enrols, never raises a count, never writes a
+  // prediction or a stamp, shows no alert, and writes the total only when it
+  // changed since the last write.
+  async function recarregarAoVivo(): Promise<boolean> {
+    const c = contexto.current;
+    if (!c) return false;
+    const inicio = recibos.inicioLeitura();
+    const lidas = await buscarPalpitesRodada(client, c.email, c.idCampeonato, c.rodada);
+    if (!lidas.ok) return false;
+    const rows = lidas.data;
+    if (rows.length === 0) return true;
+    mostrar(c, rows, inicio);
+    const chave = chaveDaRodada(c);
+    const novo = totalRodada(rows);
+    setTotal(novo);
+    const antes = { ...situacao.current };
+    situacao.current.total = novo;
+
+    const escreve = gravado.current?.chave !== chave || gravado.current.total !== novo;
+    if (escreve) gravar(c, rows, true);
+    const agoraMs = +platform.clock.now();
+    const anterior = ranking.current?.chave === chave ? ranking.current : null;
+    // At most two requests a reload: a reload that writes leaves the ranking
+    // to the next one, which then also sees the new total.
+    const leRanking =
+      !escreve &&
+      algumaEmAndamento(rows, new Date(agoraMs)) &&
+      (anterior === null || agoraMs - anterior.lidoEm >= LEITURA_RANKING_MS);
+    if (leRanking) {
+      const resposta = await buscarRankingRodadaRevalidado(
+        client,
+        c.idCampeonato,
+        c.rodada,
+        anterior?.guardado,
+      );
+      if (!resposta.ok) return false;
+      ranking.current = { chave, guardado: resposta.data, lidoEm: agoraMs };
+      const se = seTerminarAssim(resposta.data.linhas, c.email, c.premio);
+      setSeTerminar(se ? textoSeTerminarAssim(se) : null);
+      situacao.current.posicao = se?.posicao;
+    }
+    const texto = anuncioAoVivo(antes, situacao.current);
+    if (texto !== null) setAnuncio(texto);
+    return true;
+  }
+
+  const emAndamento = algumaEmAndamento(mostradas.linhas, agora);
+  const live = useLiveReload({ emAndamento, reload: recarregarAoVivo });
+
   const focus = useFocusLoad({
     onFocus: () => ads.setInterstitialUnit(config.roundInterstitialUnitId),
     load: (controls) => void carregar(controls),
@@ -267,6 +392,10 @@ export function useRoundScreen(): RoundScreen {
         ? { idCampeonato, rodada: mostradas.rodada }
         : undefined,
     semJogos,
+    seTerminar: emAndamento ? seTerminar : null,
+    aoVivo: (linha) => cartaoAoVivo(linha, agora),
+    live,
+    anuncio,
     ...focus,
     abrirPalpite(linha) {
       const enviado = recibos.ultimoEnvio();
