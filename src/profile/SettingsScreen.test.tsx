@@ -101,7 +101,9 @@ describe('settings: what the player sees', () => {
 describe('settings: the steps on each focus', () => {
   it('reads picture, name and e-mail one after another, then asks for the withdrawal record', async () => {
     const app = await open();
-    expect(reads(app).filter((key) => key !== '@token')).toEqual([
+    // The live-updates choice is read on its own, once, by its switch.
+    const entradas = reads(app).filter((key) => key !== '@token' && key !== '@atualizarAoVivo');
+    expect(entradas).toEqual([
       '@email', // the "Perfil" tab, shown first
       '@picture',
       '@nomeUsuario',

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { EscolhaLembrete } from './EscolhaLembrete';
+import { InterruptorAoVivo } from './InterruptorAoVivo';
 import { useSettingsScreen } from './useSettingsScreen';
 
 const FOTO_PADRAO = require('../../assets/FotaPerfil.png');
@@ -42,6 +43,7 @@ export default function SettingsScreen() {
       <Text style={styles.texto}> </Text>
       <EscolhaLembrete />
       <Divisor />
+      <InterruptorAoVivo />
       <Opcao texto="Regulamento" onPress={tela.abrirRegulamento} />
       <Opcao texto="Contato" onPress={tela.abrirContato} />
       <Opcao texto="Sair" onPress={tela.sair} />
