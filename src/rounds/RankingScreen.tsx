@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
+import { Anuncio, LinhasAoVivo } from '../ui/AoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -124,6 +125,17 @@ function rowStyles(stacked: boolean, scale: number, height: number) {
   });
 }
 
+/** "▲2" for two places up, "▼1" for one down. */
+export function textoMovimento(movimento: number): string {
+  return movimento > 0 ? `\u25B2${movimento}` : `\u25BC${-movimento}`;
+}
+
+function movimentoFalado(movimento: number | undefined): string {
+  if (!movimento) return '';
+  const lugares = Math.abs(movimento) === 1 ? '1 posicao' : `${Math.abs(movimento)} posicoes`;
+  return movimento > 0 ? `, subiu ${lugares}` : `, caiu ${lugares}`;
+}
+
 /** The short form, but nothing (not "DEFAULT") when the row has no time. */
 function horaCurta(value: unknown): string {
   return value === undefined || value === null || value === '' ? '' : formatarDataPartida(value);
@@ -134,13 +146,28 @@ function Celulas(props: {
   posicao: number | undefined;
   hora: string;
   layout: RowLayout;
+  /** Places moved since the previous load, when the row moved. */
+  movimento?: number;
 }) {
-  const { linha, layout } = props;
+  const { linha, layout, movimento } = props;
   const estilos = layout.styles;
+  const lugar = props.posicao === undefined ? '' : String(props.posicao);
   return (
     <>
       <Text style={estilos.position} numberOfLines={1}>
-        {props.posicao === undefined ? '' : String(props.posicao)}
+        {movimento ? (
+          <>
+            {lugar}
+            <Text
+              style={[styles.movimento, { color: movimento > 0 ? palette.green : palette.red }]}
+              testID="movimento-ranking"
+            >
+              {' ' + textoMovimento(movimento)}
+            </Text>
+          </>
+        ) : (
+          lugar
+        )}
       </Text>
       <View style={estilos.middle}>
         <Text style={texts.name} numberOfLines={layout.stacked ? 2 : 1}>
@@ -162,19 +189,20 @@ const CartaoRanking = memo(function CartaoRanking(props: {
   posicao: number;
   onPress: (linha: RankingUsuario) => void;
   layout: RowLayout;
+  movimento?: number;
 }) {
-  const { linha, posicao, onPress, layout } = props;
+  const { linha, posicao, onPress, layout, movimento } = props;
   const hora = horaCurta(linha.ultima_atualizacao);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora)}
+      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora) + movimentoFalado(movimento)}
       accessibilityHint="Abre os palpites deste jogador"
       testID={`ranking-${posicao}`}
       style={[layout.styles.row, styles.card]}
       onPress={() => onPress(linha)}
     >
-      <Celulas linha={linha} posicao={posicao} hora={hora} layout={layout} />
+      <Celulas linha={linha} posicao={posicao} hora={hora} layout={layout} movimento={movimento} />
     </Pressable>
   );
 });
@@ -186,16 +214,22 @@ const keyExtractor = (_linha: RankingUsuario, index: number) => String(index);
 export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
   const tela = useRankingScreen(route.params);
-  const { abrirPalpites } = tela;
+  const { abrirPalpites, movimentos } = tela;
   const { height, fontScale } = useWindowDimensions();
   const width = useLarguraColuna();
   const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
 
   const renderItem: ListRenderItem<RankingUsuario> = useCallback(
     ({ item, index }) => (
-      <CartaoRanking linha={item} posicao={index + 1} onPress={abrirPalpites} layout={layout} />
+      <CartaoRanking
+        linha={item}
+        posicao={index + 1}
+        onPress={abrirPalpites}
+        layout={layout}
+        movimento={movimentos.get(item.id_usuario)}
+      />
     ),
-    [abrirPalpites, layout],
+    [abrirPalpites, layout, movimentos],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<RankingUsuario> | null | undefined, index: number) => ({
@@ -211,6 +245,8 @@ export default function RankingScreen() {
       <LoadingOverlay visible={tela.loading} />
 
       <TituloTela texto="Ranking da rodada" />
+      <LinhasAoVivo live={tela.live} />
+      <Anuncio texto={tela.anuncio} />
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         Premio
       </Text>
@@ -226,7 +262,8 @@ export default function RankingScreen() {
         role="group"
         aria-label={
           tela.propria
-            ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao))
+            ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao)) +
+              movimentoFalado(movimentos.get(tela.propria.id_usuario))
             : 'Ainda sem colocacao'
         }
       >
@@ -235,6 +272,7 @@ export default function RankingScreen() {
           posicao={tela.propria?.posicao}
           hora={formatarDataLonga(tela.propria?.ultima_atualizacao)}
           layout={layout}
+          movimento={tela.propria ? movimentos.get(tela.propria.id_usuario) : undefined}
         />
       </View>
 
@@ -265,6 +303,7 @@ const styles = StyleSheet.create({
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
   own: { backgroundColor: palette.teal, marginVertical: 6 },
   card: { backgroundColor: palette.card, marginBottom: CARD_GAP },
+  movimento: { fontSize: 14 },
   list: { flex: 1, marginTop: 6 },
   loadingText: { color: palette.white, fontSize: 16, textAlign: 'center', marginVertical: 10 },
 });

@@ -5,8 +5,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { TEXTO_SEM_CONEXAO } from '../app/useLiveReload';
 import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
-import { renderApp, type RenderedApp } from '../testing/renderApp';
-import { aguardarGravacoes } from './scoring';
+import { usarTemporizadoresFalsos, assentar, enviados, passar } from '../testing/liveTimers';
+import { renderApp } from '../testing/renderApp';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const MATCHES = 'GET /buscaPartidasBrasileiraoA/7/12';
@@ -85,47 +85,22 @@ function liveService(primeira: Partial<PartidaUsuario> = AO_VIVO) {
   return { service, state };
 }
 
-async function settle(app: RenderedApp) {
-  await app.flush();
-  await aguardarGravacoes();
-  await app.flush();
-}
-
-/** Moves the device clock and the timers on together. */
-async function passar(app: RenderedApp, ms: number) {
-  app.platform.clock.set(new Date(+app.platform.clock.now() + ms));
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle(app);
-}
-
 async function openRound(service = liveService().service) {
   const app = await renderApp({
     service,
     stack: [{ name: 'MenuPrincipal' }, { name: 'BrasileiraoA', params: LIST_PARAMS }],
   });
   app.platform.clock.set(AGORA);
-  await settle(app);
+  await assentar(app);
   // From here on only what the screen sends by itself.
   service.requests.length = 0;
   return app;
 }
 
-const sent = (app: RenderedApp) => app.service.requests.map((r) => `${r.method} ${r.path}`);
+const sent = enviados;
 const total = () => within(screen.getByTestId('total-rodada')).getByText(/.*/).props.children;
 
-beforeEach(() => {
-  // Promises and streams keep running; only the app's timers wait for the test.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  // No jitter: each wait is its whole interval.
-  jest.spyOn(Math, 'random').mockReturnValue(0);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+usarTemporizadoresFalsos();
 
 describe('round screen live: what a reload sends and shows', () => {
   it('reads the rows every 30 s, the ranking at most once a minute, and writes only a changed total', async () => {

@@ -1,13 +1,14 @@
 // The round ranking's logic: the ranking on every focus, numbered in the order
 // received, the prize split, the player's own row, and the tap that opens a
 // participant's predictions.
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useFocusLoad } from '../app/useFocusLoad';
-import { buscarRankingRodada } from '../service/championships';
+import { useLiveReload } from '../app/useLiveReload';
+import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
   buscarCampeonatoRodada,
   buscarPalpitesRodada,
@@ -16,6 +17,7 @@ import {
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
 import { textoCampo } from './presentation';
+import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from './aoVivo';
 import { textoPremiacao } from './prizes';
 
 export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
@@ -40,8 +42,10 @@ export function linhaPropria(
   return undefined;
 }
 
+const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
+
 export function useRankingScreen(params: ParamsRanking) {
-  const { client, localStore, platform } = useServices();
+  const { client, localStore, platform, rodadasAoVivo } = useServices();
   const { navegar } = useNavegacao();
 
   const [linhas, setLinhas] = useState<readonly RankingUsuario[]>([]);
@@ -49,6 +53,13 @@ export function useRankingScreen(params: ParamsRanking) {
   const [premiacao, setPremiacao] = useState<string | null>(null);
   // The latest answer was an empty ranking: nobody has joined the round yet.
   const [semParticipantes, setSemParticipantes] = useState(false);
+  // The answer held, with its tag: a reload of an unchanged ranking gets a 304 and keeps it.
+  const guardado = useRef<RankingGuardado | undefined>(undefined);
+  // Places moved since the previous load, by participant.
+  const [movimentos, setMovimentos] = useState<ReadonlyMap<string, number>>(SEM_MOVIMENTOS);
+  const [anuncio, setAnuncio] = useState<string | null>(null);
+  const posicaoPropria = useRef<number | undefined>(undefined);
+  const [agora, setAgora] = useState(() => platform.clock.now());
 
   // The round screen always names the player; a stored e-mail stands in when it does not.
   const usuarioDaTela = async (): Promise<string | undefined> => {
@@ -66,29 +77,65 @@ export function useRankingScreen(params: ParamsRanking) {
     return rodada.ok ? rodada.data[0]?.premio : undefined;
   };
 
+  /**
+   * One load of the ranking; a quiet (automatic) one shows no alert and
+   * leaves the prize as it is. Resolves true on success.
+   */
+  async function carregar(silencioso: boolean, clearLoading: () => void): Promise<boolean> {
+    const premio = silencioso ? undefined : premioDaRodada();
+    const usuario = await usuarioDaTela();
+    const resposta = await buscarRankingRodadaRevalidado(
+      client,
+      params.keyIdCampeonato,
+      params.keyRodada,
+      guardado.current,
+    );
+    clearLoading();
+    setAgora(platform.clock.now());
+    if (resposta.ok) setSemParticipantes(resposta.data.linhas.length === 0);
+    if (!resposta.ok || resposta.data.linhas.length === 0) {
+      if (!silencioso) platform.alerts.show(MSG_INSTANTES);
+      return false;
+    }
+    const { linhas: novas, mudou } = resposta.data;
+    if (premio) {
+      const texto = textoPremiacao(await premio);
+      if (texto !== null) setPremiacao(texto);
+    }
+    setMovimentos(
+      mudou && guardado.current
+        ? movimentosRanking(guardado.current.linhas, novas)
+        : SEM_MOVIMENTOS,
+    );
+    guardado.current = resposta.data;
+    setLinhas(novas);
+    const encontrada = linhaPropria(novas, usuario);
+    if (encontrada) {
+      const dito = anuncioAoVivo(
+        { posicao: posicaoPropria.current },
+        { posicao: encontrada.posicao },
+      );
+      if (dito !== null) setAnuncio(dito);
+      posicaoPropria.current = encontrada.posicao;
+      setPropria(encontrada);
+    }
+    return true;
+  }
+
   const { loading } = useFocusLoad({
     load: ({ clearLoading }) => {
-      void (async () => {
-        const premio = premioDaRodada();
-        const usuario = await usuarioDaTela();
-        const resposta = await buscarRankingRodada(
-          client,
-          params.keyIdCampeonato,
-          params.keyRodada,
-        );
-        clearLoading();
-        if (resposta.ok) setSemParticipantes(resposta.data.length === 0);
-        if (!resposta.ok || resposta.data.length === 0) {
-          platform.alerts.show(MSG_INSTANTES);
-          return;
-        }
-        const texto = textoPremiacao(await premio);
-        if (texto !== null) setPremiacao(texto);
-        setLinhas(resposta.data);
-        const encontrada = linhaPropria(resposta.data, usuario);
-        if (encontrada) setPropria(encontrada);
-      })();
+      void carregar(false, clearLoading).then(live.registrar);
     },
+  });
+
+  // The ranking shows no match: whether one is under way is what the round
+  // screen last read of this round.
+  const live = useLiveReload({
+    emAndamento: algumaEmAndamento(
+      rodadasAoVivo.partidas(params.keyIdCampeonato, params.keyRodada),
+      agora,
+    ),
+    reload: () => carregar(true, () => undefined),
   });
 
   // Stable, so that the cards of a long ranking are not drawn again on every change.
@@ -122,6 +169,9 @@ export function useRankingScreen(params: ParamsRanking) {
     vazia: semParticipantes && linhas.length === 0,
     propria,
     premiacao,
+    movimentos,
+    anuncio,
+    live,
     abrirPalpites,
   };
 }
