@@ -9,7 +9,7 @@
 //
 // An automatic reload shows no alert: the screen's reload reports success or
 // failure, and this hook turns a failure into a line on the screen.
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import {
   useCallback,
@@ -45,6 +45,25 @@ export interface LiveReload {
 
 export function textoAtualizado(em: Date): string {
   return `Atualizado as ${dayjs(em).format('HH:mm')}`;
+}
+
+const MINUTO = 60_000;
+
+/**
+ * The device's time, read again every minute while the screen is focused, so
+ * that a kick-off passing on screen starts the live reload.
+ */
+export function useAgora(): Date {
+  const { platform } = useServices();
+  const [agora, setAgora] = useState(() => platform.clock.now());
+  useFocusEffect(
+    useCallback(() => {
+      setAgora(platform.clock.now());
+      const relogio = setInterval(() => setAgora(platform.clock.now()), MINUTO);
+      return () => clearInterval(relogio);
+    }, [platform.clock]),
+  );
+  return agora;
 }
 
 export function useLiveReload(options: LiveReloadOptions): LiveReload {

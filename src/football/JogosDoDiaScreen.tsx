@@ -12,6 +12,7 @@ import {
   textoCampo,
 } from '../rounds/presentation';
 import type { JogoDoDia } from '../service/football';
+import { BotaoAtualizar, LinhasAoVivo, MarcaAoVivo } from '../ui/AoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { ListaVazia } from '../ui/ListaVazia';
@@ -30,7 +31,7 @@ function Clube(props: { escudo: unknown; nome: unknown; testID: string }) {
   );
 }
 
-function CartaoJogo(props: { jogo: JogoDoDia }) {
+function CartaoJogo(props: { jogo: JogoDoDia; aoVivo: boolean }) {
   const { jogo } = props;
   const largura = useLarguraColuna() - 20;
   return (
@@ -39,13 +40,14 @@ function CartaoJogo(props: { jogo: JogoDoDia }) {
       testID="cartao-jogo"
       accessible
       role="group"
-      aria-label={rotuloJogoDoDia(jogo)}
+      aria-label={rotuloJogoDoDia(jogo) + (props.aoVivo ? ', ao vivo' : '')}
     >
       <Text style={styles.texto}> </Text>
       <View style={styles.partes}>
         <Clube escudo={jogo.escudoTimeCasa} nome={jogo.nomeTimeCasa} testID="escudo-casa" />
         <View style={styles.parte}>
           <Text style={styles.placar}>{placarTexto(jogo.gols_time_casa, jogo.gols_time_fora)}</Text>
+          {props.aoVivo ? <MarcaAoVivo /> : null}
           <Text style={styles.texto}>{formatarDataPartida(jogo.data_partida)}</Text>
         </View>
         <Clube escudo={jogo.escudoTimeFora} nome={jogo.nomeTimeFora} testID="escudo-fora" />
@@ -61,6 +63,8 @@ export default function JogosDoDiaScreen() {
       <Text style={styles.titulo} accessibilityRole="header">
         Jogos do dia
       </Text>
+      <LinhasAoVivo live={tela.live} />
+      <BotaoAtualizar onPress={tela.refresh} />
       <FlatList
         style={styles.lista}
         // Focusable: the cards are not controls, so the list itself takes the keyboard.
@@ -72,7 +76,7 @@ export default function JogosDoDiaScreen() {
         keyExtractor={(_, i) => String(i)}
         refreshing={tela.refreshing}
         onRefresh={tela.refresh}
-        renderItem={({ item }) => <CartaoJogo jogo={item} />}
+        renderItem={({ item }) => <CartaoJogo jogo={item} aoVivo={tela.aoVivo(item)} />}
         ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_JOGOS} /> : null}
         // Room under the last card for the floating tab bar.
         ListFooterComponent={<View style={styles.rodape} />}

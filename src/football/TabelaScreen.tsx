@@ -10,6 +10,7 @@ import { resolveCrestUrl, textoCampo } from '../rounds/presentation';
 import type { Liga, LinhaTabela } from '../service/football';
 import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
+import { BotaoAtualizar } from '../ui/AoVivo';
 import { TituloTela } from '../ui/TituloTela';
 import { chavesLinhas, useTabela } from './useTabela';
 
@@ -94,6 +95,7 @@ export function TabelaLiga(props: { liga: Liga }) {
   return (
     <View style={styles.screen}>
       <TituloTela texto={TITULOS_LIGAS[props.liga]} />
+      <BotaoAtualizar onPress={tabela.refresh} />
       <ScrollView horizontal contentContainerStyle={styles.rolagem}>
         <View style={styles.tabela}>
           <Cabecalho />

@@ -5,6 +5,8 @@ import { useState } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useFocusLoad } from '../app/useFocusLoad';
+import { useAgora, useLiveReload, type LiveReload } from '../app/useLiveReload';
+import { partidaEmAndamento } from '../rounds/aoVivo';
 import { buscarJogosDoDia, type JogoDoDia } from '../service/football';
 import { MSG_DADOS_MAIS_TARDE } from '../service/messages';
 
@@ -12,6 +14,9 @@ export interface TelaJogosDoDia {
   jogos: JogoDoDia[];
   /** The list came back empty (nothing is said before an answer). */
   vazia: boolean;
+  /** Whether a match of the list is under way (its card says "AO VIVO"). */
+  aoVivo(jogo: JogoDoDia): boolean;
+  live: LiveReload;
   refreshing: boolean;
   refresh(): void;
 }
@@ -20,14 +25,28 @@ export function useJogosDoDia(): TelaJogosDoDia {
   const { client, platform } = useServices();
   // Null until the first answer.
   const [jogos, setJogos] = useState<JogoDoDia[] | null>(null);
+  const agora = useAgora();
+  // Whichever answer comes last decides; a failure keeps the list. A quiet
+  // (automatic) load shows no alert.
+  const carregar = async (silencioso: boolean) => {
+    const lista = await buscarJogosDoDia(client);
+    if (lista.ok) setJogos(lista.data);
+    else if (!silencioso) platform.alerts.show(MSG_DADOS_MAIS_TARDE);
+    return lista.ok;
+  };
   const { refreshing, refresh } = useFocusLoad({
-    load: () => {
-      void buscarJogosDoDia(client).then((lista) => {
-        // Whichever answer comes last decides; a failure keeps the list.
-        if (lista.ok) setJogos(lista.data);
-        else platform.alerts.show(MSG_DADOS_MAIS_TARDE);
-      });
-    },
+    load: () => void carregar(false).then(live.registrar),
   });
-  return { jogos: jogos ?? [], vazia: jogos?.length === 0, refreshing, refresh };
+  const live = useLiveReload({
+    emAndamento: (jogos ?? []).some((jogo) => partidaEmAndamento(jogo, agora)),
+    reload: () => carregar(true),
+  });
+  return {
+    jogos: jogos ?? [],
+    vazia: jogos?.length === 0,
+    aoVivo: (jogo) => partidaEmAndamento(jogo, agora),
+    live,
+    refreshing,
+    refresh,
+  };
 }

@@ -19,6 +19,7 @@ import { listKeys } from '../ui/listKeys';
 import { ListaVazia } from '../ui/ListaVazia';
 import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { BotaoAtualizar } from '../ui/AoVivo';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloCampeonato } from './acessibilidade';
 import { AvisosLembrete } from './AvisosLembrete';
@@ -118,6 +119,7 @@ export function ListaCampeonatos(props: { variante: VarianteLista }) {
     <View style={styles.screen}>
       <LoadingOverlay visible={lista.loading} />
       <TituloTela texto={TITULOS.get(variante) ?? 'Campeonatos'} />
+      <BotaoAtualizar onPress={lista.refresh} />
       <FlatList
         style={styles.lista}
         testID="lista-campeonatos"

@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { Anuncio, BotaoAtualizar } from './AoVivo';
+
+describe('the web refresh control', () => {
+  it('on the web is a button "Atualizar" that runs the load', () => {
+    const onPress = jest.fn();
+    render(<BotaoAtualizar onPress={onPress} os="web" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Atualizar' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['ios', 'android'])('on %s is left to the pull', (os) => {
+    render(<BotaoAtualizar onPress={jest.fn()} os={os} />);
+    expect(screen.queryByText('Atualizar')).toBeNull();
+  });
+});
+
+describe('the polite announcement', () => {
+  it('is a polite live region whose text is the change', () => {
+    render(<Anuncio texto="Seus pontos na rodada: 37" />);
+    const regiao = screen.getByTestId('anuncio-ao-vivo');
+    expect(regiao.props.accessibilityLiveRegion).toBe('polite');
+    expect(regiao.props['aria-live']).toBe('polite');
+    expect(regiao.props.children).toBe('Seus pontos na rodada: 37');
+  });
+
+  it('on iOS is announced once per change, never again for the same text', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    const { rerender } = render(<Anuncio texto={null} />);
+    announce.mockClear();
+    rerender(<Anuncio texto="Sua colocacao: 2o lugar" />);
+    rerender(<Anuncio texto="Sua colocacao: 2o lugar" />);
+    rerender(<Anuncio texto="Sua colocacao: 1o lugar" />);
+    expect(announce.mock.calls).toEqual([['Sua colocacao: 2o lugar'], ['Sua colocacao: 1o lugar']]);
+    announce.mockRestore();
+  });
+});
