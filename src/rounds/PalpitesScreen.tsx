@@ -1,36 +1,20 @@
-// "Palpites": another participant's predictions for a round, read-only. Every
-// thing shown comes with the route; the points of each match are worked out
-// here by the game's rule, not read from the row.
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+// "Palpites": another participant's predictions for a round, read-only. What
+// it shows comes with the route (and, while a match is played, from its live
+// reload); the points of each match are worked out here by the game's rule,
+// not read from the row.
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../app/routes';
 import type { PartidaUsuario } from '../service/matches';
+import { LinhasAoVivo } from '../ui/AoVivo';
 import { palette } from '../ui/palette';
 import { CartaoPartida } from './CartaoPartida';
 import { textoCampo } from './presentation';
 import { pontuacaoPartida } from './scoring';
+import { usePalpitesScreen, type CartaoPalpite } from './usePalpitesScreen';
 
-interface Cartao {
-  chave: string;
-  partida: PartidaUsuario;
-}
-
-/** Cards are told apart by the row's `id`; a repeated or missing one still gets a key of its own. */
-export function cartoesPalpites(rows: unknown): Cartao[] {
-  if (!Array.isArray(rows)) return [];
-  const usadas = new Set<string>();
-  return rows
-    .filter((row): row is PartidaUsuario => typeof row === 'object' && row !== null)
-    .map((partida, index) => {
-      let chave = textoCampo(partida.id) || `#${index}`;
-      if (usadas.has(chave)) chave = `${chave}#${index}`;
-      while (usadas.has(chave)) chave += '#';
-      usadas.add(chave);
-      return { chave, partida };
-    });
-}
+export { cartoesPalpites } from './usePalpitesScreen';
 
 /** The points of a prediction, or nothing when the match cannot be scored. */
 export function pontosTexto(partida: PartidaUsuario): string {
@@ -38,31 +22,11 @@ export function pontosTexto(partida: PartidaUsuario): string {
   return pontos === null ? '' : String(pontos.total);
 }
 
-const keyExtractor = (cartao: Cartao) => cartao.chave;
-
-const renderItem = ({ item }: { item: Cartao }) => (
-  <CartaoPartida
-    partida={item.partida}
-    pontos={pontosTexto(item.partida)}
-    rotuloPontos=" Pts "
-    corFundo={palette.card}
-  />
-);
+const keyExtractor = (cartao: CartaoPalpite) => cartao.chave;
 
 export default function PalpitesScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Palpites'>>();
-  const [cartoes, setCartoes] = useState<Cartao[]>([]);
-  const [nome, setNome] = useState<unknown>();
-  const [pontos, setPontos] = useState<unknown>();
-
-  const params = route.params;
-  useFocusEffect(
-    useCallback(() => {
-      setCartoes(cartoesPalpites(params?.keyDados));
-      setNome(params?.keyNomeUsuario);
-      setPontos(params?.keyPontuacao);
-    }, [params]),
-  );
+  const { cartoes, nome, pontos, live } = usePalpitesScreen(route.params);
 
   return (
     <View style={styles.screen}>
@@ -78,11 +42,19 @@ export default function PalpitesScreen() {
           {textoCampo(pontos)}
         </Text>
       </View>
+      <LinhasAoVivo live={live} />
       {/* Focusable: the cards are not controls, so the list itself takes the keyboard. */}
       <FlatList
         data={cartoes}
         keyExtractor={keyExtractor}
-        renderItem={renderItem}
+        renderItem={({ item }) => (
+          <CartaoPartida
+            partida={item.partida}
+            pontos={pontosTexto(item.partida)}
+            rotuloPontos=" Pts "
+            corFundo={palette.card}
+          />
+        )}
         focusable
         accessibilityLabel={`Palpites de ${textoCampo(nome)}`}
       />

@@ -9,6 +9,7 @@ import { config } from '../config';
 import { BusyButton } from '../ui/BusyMark';
 import { Crest } from '../ui/Crest';
 import { MessagePanel } from '../ui/MessagePanel';
+import { LinhasAoVivo } from '../ui/AoVivo';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
@@ -76,6 +77,7 @@ export default function PredictionScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LinhasAoVivo live={tela.live} />
         <TituloTela texto={`Palpite ${casa} x ${fora}`} />
         <View style={styles.match}>
           {/* Who plays and when, above the inputs. */}

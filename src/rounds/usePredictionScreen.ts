@@ -6,8 +6,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
+import { useLiveReload } from '../app/useLiveReload';
 import { useSingleFlight } from '../app/useSingleFlight';
-import { buscarPalpitePartida } from '../service/matches';
+import { buscarPalpitePartida, type PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
 import {
@@ -16,6 +17,7 @@ import {
   salvarPalpite,
   type MensagemPalpite,
 } from './salvarPalpite';
+import { partidaEmAndamento } from './aoVivo';
 import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
 
 export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
@@ -45,8 +47,32 @@ export function usePredictionScreen(params: ParamsPalpite) {
   }, [platform.clock]);
   const bloqueio = bloqueioPalpite(linha.data_partida, params.keyStatusPartida, agora);
 
-  // The breakdown scores the row as the round screen passed it.
-  const pontos = useMemo(() => pontuacaoPartida(linha) ?? SEM_PONTOS, [linha]);
+  // The breakdown scores the row as the round screen passed it; while the
+  // match is played, with the score and status of the latest live reload.
+  const [aoVivo, setAoVivo] = useState<Partial<PartidaUsuario>>({});
+  const mostrada = useMemo(() => ({ ...linha, ...aoVivo }), [linha, aoVivo]);
+  const pontos = useMemo(() => pontuacaoPartida(mostrada) ?? SEM_PONTOS, [mostrada]);
+
+  const live = useLiveReload({
+    emAndamento: partidaEmAndamento(mostrada, agora),
+    // The player's row of this match, quietly: its score and status only.
+    reload: async () => {
+      if (email === undefined) return false;
+      const lida = await buscarPalpitePartida(
+        client,
+        email,
+        linha.id_partida_api,
+        linha.id_campeonatos,
+      );
+      if (!lida.ok) return false;
+      const [atual] = lida.data;
+      if (atual) {
+        const { gols_time_casa, gols_time_fora, status_partida } = atual;
+        setAoVivo({ gols_time_casa, gols_time_fora, status_partida });
+      }
+      return true;
+    },
+  });
 
   // Each opening is a fresh screen, so this runs once per opening.
   useEffect(() => {
@@ -78,6 +104,7 @@ export function usePredictionScreen(params: ParamsPalpite) {
         platform.alerts.show(MSG_INSTANTES);
         return;
       }
+      live.registrar(true);
       if (guardado.data.length > 0) {
         setGuardadoCasa(guardado.data[0].gols_time_casa_palpite);
         setGuardadoFora(guardado.data[0].gols_time_fora_palpite);
@@ -110,7 +137,8 @@ export function usePredictionScreen(params: ParamsPalpite) {
   };
 
   return {
-    linha,
+    linha: mostrada,
+    live,
     guardadoCasa,
     guardadoFora,
     textoCasa: textoCasa ?? '',

@@ -1,0 +1,79 @@
+// The logic of another participant's predictions: what the route brought, on
+// every focus, and while a match of the round is under way a quiet reload of
+// the participant's rows, so that scores and points follow the match.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { useServices } from '../app/AppContext';
+import type { RootStackParamList } from '../app/routes';
+import { useAgora, useLiveReload } from '../app/useLiveReload';
+import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
+import { textoCampo } from './CartaoPartida';
+import { algumaEmAndamento } from './aoVivo';
+
+export interface CartaoPalpite {
+  chave: string;
+  partida: PartidaUsuario;
+}
+
+/** Cards are told apart by the row's `id`; a repeated or missing one still gets a key of its own. */
+export function cartoesPalpites(rows: unknown): CartaoPalpite[] {
+  if (!Array.isArray(rows)) return [];
+  const usadas = new Set<string>();
+  return rows
+    .filter((row): row is PartidaUsuario => typeof row === 'object' && row !== null)
+    .map((partida, index) => {
+      let chave = textoCampo(partida.id) || `#${index}`;
+      if (usadas.has(chave)) chave = `${chave}#${index}`;
+      while (usadas.has(chave)) chave += '#';
+      usadas.add(chave);
+      return { chave, partida };
+    });
+}
+
+export function usePalpitesScreen(params: RootStackParamList['Palpites'] | undefined) {
+  const { client } = useServices();
+  const [cartoes, setCartoes] = useState<CartaoPalpite[]>([]);
+  const [nome, setNome] = useState<unknown>();
+  const [pontos, setPontos] = useState<unknown>();
+  const agora = useAgora();
+
+  const live = useLiveReload({
+    emAndamento: algumaEmAndamento(
+      cartoes.map((c) => c.partida),
+      agora,
+    ),
+    // The same read the ranking made for this participant, named by the rows' own keys.
+    reload: async () => {
+      const primeira = cartoes[0]?.partida;
+      if (!primeira) return false;
+      const lidas = await buscarPalpitesRodada(
+        client,
+        String(primeira.id_usuario),
+        primeira.id_campeonatos,
+        primeira.numero_partida,
+      );
+      if (!lidas.ok) return false;
+      if (lidas.data.length > 0) setCartoes(cartoesPalpites(lidas.data));
+      return true;
+    },
+  });
+
+  const { registrar } = live;
+  useFocusEffect(
+    useCallback(() => {
+      setCartoes(cartoesPalpites(params?.keyDados));
+      setNome(params?.keyNomeUsuario);
+      setPontos(params?.keyPontuacao);
+      // What the route brought was read by the ranking just before.
+      registrar(true);
+    }, [params, registrar]),
+  );
+
+  return {
+    cartoes,
+    nome,
+    pontos,
+    live,
+  };
+}
