@@ -33,15 +33,19 @@ describe('the ranking answer carries a tag and is revalidated', () => {
         id_campeonato: 2,
         numero_partida: 5,
         nome_campeonato: 'PREMIER LEAGUE',
-        pontuacao: 99,
+        pontuacao: 0,
         nome_usuario: 'Maria',
+        ultima_atualizacao: '2020-01-01T00:00:00.000Z',
       },
     });
     expect(change.statusCode).toBe(200);
     const changed = await get(RANKING, { 'if-none-match': etag });
     expect(changed.statusCode).toBe(200);
     expect(changed.headers.etag).not.toBe(etag);
-    expect(changed.json()[0]).toMatchObject({ id_usuario: 'maria@vantrio.com.br', pontuacao: 99 });
+    const maria = changed
+      .json()
+      .find((r: { id_usuario: string }) => r.id_usuario === 'maria@vantrio.com.br');
+    expect(maria.ultima_atualizacao).toBe('2020-01-01T00:00:00.000Z');
   });
 
   it('sends the whole answer to a tag it never gave, and tags no other path', async () => {

@@ -68,16 +68,21 @@ export interface LiveRound {
 /** The open round that plays itself: the first seeded round of the Brasileirao. */
 export const LIVE_ROUND: LiveRound = { id_campeonatos: 1, rodada: 12 };
 
-const TIMETABLE_KEY = 'liveKickOff';
+/** Where a round's timetable is kept: the live round's under its old key, any other under its own. */
+function timetableKey(round: LiveRound): string {
+  const live =
+    round.id_campeonatos === LIVE_ROUND.id_campeonatos && round.rodada === LIVE_ROUND.rodada;
+  return live ? 'liveKickOff' : `liveKickOff ${round.id_campeonatos}/${round.rodada}`;
+}
 
 /** The first kick-off kept in the database, or a new one `kickOffIn` ms from now. */
-function firstKickOff(db: Database, now: number, kickOffIn: number): number {
-  const kept = db.prepare('SELECT valor FROM meta WHERE chave = ?').get(TIMETABLE_KEY) as
+function firstKickOff(db: Database, key: string, now: number, kickOffIn: number): number {
+  const kept = db.prepare('SELECT valor FROM meta WHERE chave = ?').get(key) as
     { valor: string } | undefined;
   if (kept) return Date.parse(kept.valor);
   const instant = now + kickOffIn;
   db.prepare('INSERT INTO meta (chave, valor) VALUES (?, ?)').run(
-    TIMETABLE_KEY,
+    key,
     new Date(instant).toISOString(),
   );
   return instant;
@@ -96,7 +101,7 @@ export function createLiveMatchday(
     .all(round.id_campeonatos, round.rodada, LIVE_SCRIPTS.length) as { id_partida_api: number }[];
   if (ids.length < LIVE_SCRIPTS.length) throw new Error('the live round has too few matches');
 
-  const start = firstKickOff(db, clock.now(), kickOffIn);
+  const start = firstKickOff(db, timetableKey(round), clock.now(), kickOffIn);
   const matches = ids.map(({ id_partida_api }, i) => ({
     idPartida: id_partida_api,
     script: LIVE_SCRIPTS[i],

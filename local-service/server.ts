@@ -124,7 +124,8 @@ export function buildService({
   const router = createRouter<Handler>(
     createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
   );
-  const matchday = live ? createLiveMatchday(db, clock, { kickOffIn: kickOffInMs }) : null;
+  // The live matchday of `--live`, and any a test starts on a round of its own (`POST /__live`).
+  const matchdays = live ? [createLiveMatchday(db, clock, { kickOffIn: kickOffInMs })] : [];
   if (delayMs) faults.add({ path: '*', delayMs });
 
   // Bodies never fail parsing: a malformed one reaches the log and the
@@ -176,7 +177,7 @@ export function buildService({
       body: body === undefined || body === MALFORMED ? null : corpoParaLog(body),
     });
     if (await applyFault(faults, request, reply, rawPath)) return reply;
-    matchday?.advance();
+    for (const matchday of matchdays) matchday.advance();
     return undefined;
   });
 
@@ -185,7 +186,23 @@ export function buildService({
     db.close();
   });
 
-  if (controls) registerControls(app, { db, faults, requests, clock });
+  if (controls) {
+    registerControls(app, { db, faults, requests, clock });
+    app.post('/__live', async (request, reply) => {
+      const { id_campeonatos, rodada } = (request.body ?? {}) as Record<string, unknown>;
+      if (!Number.isInteger(id_campeonatos) || !Number.isInteger(rodada)) {
+        return sendJson(reply, 400, { erro: 'id_campeonatos e rodada devem ser inteiros' });
+      }
+      const round = { id_campeonatos: id_campeonatos as number, rodada: rodada as number };
+      try {
+        const matchday = createLiveMatchday(db, clock, { round });
+        matchdays.push(matchday);
+        return sendJson(reply, 201, matchday.matches);
+      } catch {
+        return sendJson(reply, 404, { erro: 'rodada sem partidas bastantes' });
+      }
+    });
+  }
   google.register(app);
 
   app.get<{ Params: { name: string } }>('/crests/:name', async (request, reply) => {
