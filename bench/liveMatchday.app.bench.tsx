@@ -235,6 +235,11 @@ function report(title: string, { sent, kickOff }: Play) {
   return { during, after, reloads, rankings, whole, tags };
 }
 
+/** Whether each ranking came down whole only when it differed from the one held before. */
+function wholeOnlyWhenChanged(rankings: Sent[]): boolean {
+  return rankings.every((s, i) => i === 0 || s.status === 304 || s.etag !== rankings[i - 1].etag);
+}
+
 describe('a live matchday of 10 minutes, 10,000 participants, fast-forwarded', () => {
   beforeAll(async () => {
     tempDir = mkdtempSync(path.join(os.tmpdir(), 'vantrio-live-bench-'));
@@ -254,12 +259,12 @@ describe('a live matchday of 10 minutes, 10,000 participants, fast-forwarded', (
     const result = report('Round screen', await play('round', 90));
     expect(Math.max(...result.reloads.values())).toBeLessThanOrEqual(2);
     expect(result.after).toEqual([]);
+    expect(wholeOnlyWhenChanged(result.rankings)).toBe(true);
   });
 
   it('on the ranking: a whole ranking only when it changed', async () => {
     const result = report('Ranking of 10,000', await play('ranking', 80));
-    // Each whole answer is a ranking not seen before; every other ask is a 304.
-    expect(result.whole.length).toBe(result.tags.size);
+    expect(wholeOnlyWhenChanged(result.rankings)).toBe(true);
     expect(result.rankings.length).toBeGreaterThan(result.whole.length);
   });
 });
