@@ -151,8 +151,7 @@ export class WebServiceClient {
     endpoint: Endpoint,
     etag?: string,
   ): Promise<Result<Revalidated<T>>> {
-    const headers = etag === undefined ? undefined : { 'If-None-Match': etag };
-    const answer = await this.request<T>('GET', endpoint, undefined, headers);
+    const answer = await this.request<T>('GET', endpoint, undefined, { etag });
     if (!answer.ok) return answer;
     if ('notModified' in answer) return { ok: true, data: { notModified: true } };
     return { ok: true, data: { notModified: false, data: answer.data, etag: answer.etag } };
@@ -172,7 +171,7 @@ export class WebServiceClient {
     method: string,
     endpoint: Endpoint,
     body?: object,
-    conditional?: { 'If-None-Match': string },
+    revalidate?: { etag?: string },
   ): Promise<(Result<T> & { etag?: string }) | { ok: true; notModified: true }> {
     const { baseUrl, fetch, timeoutMs } = this.options;
     // A parameter was missing: the request would name no record, so it is not sent.
@@ -191,7 +190,12 @@ export class WebServiceClient {
       // the only headers the app adds.
       const response = await fetch(baseUrl + endpoint, {
         method,
-        headers: body === undefined ? conditional : { 'Content-Type': 'application/json' },
+        headers:
+          body !== undefined
+            ? { 'Content-Type': 'application/json' }
+            : revalidate?.etag !== undefined
+              ? { 'If-None-Match': revalidate.etag }
+              : undefined,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
@@ -203,9 +207,12 @@ export class WebServiceClient {
         return success ? { ok: true, data: null as T } : fail('status', response.status);
       }
       const text = await response.text();
-      if (conditional && response.status === 304) return { ok: true, notModified: true };
+      if (revalidate?.etag !== undefined && response.status === 304) {
+        return { ok: true, notModified: true };
+      }
       if (!success) return fail('status', response.status);
-      const etag = response.headers.get('ETag') ?? undefined;
+      // Only a revalidated read keeps the answer's tag.
+      const etag = revalidate ? (response.headers.get('ETag') ?? undefined) : undefined;
       if (text.trim() === '') return { ok: true, data: null as T, etag };
       try {
         return { ok: true, data: JSON.parse(text) as T, etag };
