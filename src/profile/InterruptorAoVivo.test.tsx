@@ -17,28 +17,29 @@ async function openSettings(stored: Record<string, string> = {}) {
   return app;
 }
 
-const interruptor = () => screen.getByLabelText('Atualizar jogos ao vivo');
+const interruptor = () => screen.getByRole('switch', { name: 'Atualizar jogos ao vivo' });
+const ligado = () => interruptor().props.accessibilityState.checked;
 
 describe('the switch "Atualizar jogos ao vivo"', () => {
   it('is on by default, and turning it off keeps the choice on the device and stops live reloads', async () => {
     const app = await openSettings();
     expect(screen.getByText('Atualizar jogos ao vivo')).toBeTruthy();
-    expect(interruptor().props.value).toBe(true);
+    expect(ligado()).toBe(true);
 
-    fireEvent(interruptor(), 'valueChange', false);
+    fireEvent.press(interruptor());
     await app.flush();
-    expect(interruptor().props.value).toBe(false);
+    expect(ligado()).toBe(false);
     expect(app.platform.keyValueStore.entries.get(CHAVE_ATUALIZAR_AO_VIVO)).toBe('false');
     expect(app.services.preferenciaAoVivo.ligada()).toBe(false);
 
-    fireEvent(interruptor(), 'valueChange', true);
+    fireEvent.press(interruptor());
     await app.flush();
     expect(app.platform.keyValueStore.entries.get(CHAVE_ATUALIZAR_AO_VIVO)).toBe('true');
   });
 
   it('shows the choice kept from an earlier run', async () => {
     await openSettings({ [CHAVE_ATUALIZAR_AO_VIVO]: 'false' });
-    expect(interruptor().props.value).toBe(false);
+    expect(ligado()).toBe(false);
   });
 
   it('a choice that cannot be kept still holds for this run, and is logged', async () => {
@@ -47,9 +48,9 @@ describe('the switch "Atualizar jogos ao vivo"', () => {
     platform.credentialStore.entries.set('@token', 'tok');
     const app = await renderApp({ platform, stack: [{ name: 'Configuracao' }] });
     await app.flush();
-    await act(async () => fireEvent(interruptor(), 'valueChange', false));
+    await act(async () => fireEvent.press(interruptor()));
     await app.flush();
-    expect(interruptor().props.value).toBe(false);
+    expect(ligado()).toBe(false);
     expect(platform.log.lines).toContain('Preferencias: write of @atualizarAoVivo failed');
   });
 });
