@@ -44,12 +44,13 @@ describe('football information', () => {
     await waitForCount(cards, jogos.length);
     // Each card: an empty line, home club, score, kick-off, away club.
     // A crest that cannot load (outside hosts are refused here) shows its club's initials.
+    // A match that kicked off in the last three hours and has not ended is marked "AO VIVO".
     const date = String.raw`\d\d/\d\d \d\d:\d\d [ap]m`;
     const initials = '(?:[A-Z]{2,3})?';
     const expected = jogos.map(
       (j) =>
         `^ ${initials}${j.nomeTimeCasa}${j.gols_time_casa ?? ''} {2}X {2}${j.gols_time_fora ?? ''}` +
-        `${date}${initials}${j.nomeTimeFora}$`,
+        `(?:AO VIVO)?${date}${initials}${j.nomeTimeFora}$`,
     );
     const contents = await texts(cards);
     contents.forEach((content, i) => expect(content).toMatch(new RegExp(expected[i])));
