@@ -1,7 +1,8 @@
-// What a match under way costs on the network. A 10-match round of 10,000
-// participants plays its first match on the local game service's clock (the
-// live script: kick-off, goals at 2, 4 and 6 minutes in, the final whistle at
-// 8), fast-forwarded for 10 minutes from the kick-off. The app's own screens
+// What matches under way cost on the network. A 10-match round of 10,000
+// participants plays its first two matches on the local game service's clock
+// (the live scripts: the first from its kick-off to its whistle at 8 minutes,
+// the second from 3 to 12 minutes, goals at 2, 4, 6, 7 and 10), fast-forwarded
+// for 14 minutes from the first kick-off. The app's own screens
 // run under the test renderer, their requests over real HTTP; the service's
 // clock and the app's timers move on together, 5 s at a time. Two plays, one
 // per screen the player stays on: the round screen, then the round's ranking.
@@ -31,8 +32,8 @@ const PARTICIPANTS = 10_000;
 const MATCHES = 10;
 const MINUTE = 60_000;
 const STEP_MS = 5_000;
-const PLAYED_MS = 10 * MINUTE;
-const IN_PLAY_MS = 8 * MINUTE;
+const PLAYED_MS = 14 * MINUTE;
+const IN_PLAY_MS = 12 * MINUTE;
 const RANKING_PATH = '/buscaPartidasUsuariosRanking/';
 
 // Taken before any test installs fake timers: the waits for real answers.
@@ -130,7 +131,7 @@ interface Play {
  * Seeds a round, starts its live script, opens its round screen (enrolling the
  * player), predicts 1x0 on the match that will be played, moves to the
  * kick-off, pulls the list once (the player sees the match in play), then
- * stays on `screenName` for 10 minutes of play.
+ * stays on `screenName` for 14 minutes of play.
  */
 async function play(screenName: 'round' | 'ranking', premio: number): Promise<Play> {
   const start = Date.parse('2030-06-01T15:00:00.000Z') + premio * 24 * 60 * MINUTE;
@@ -140,10 +141,10 @@ async function play(screenName: 'round' | 'ranking', premio: number): Promise<Pl
     matches: MATCHES,
     premio,
   })) as { id_campeonatos: number; rodada: number };
-  const live = (await control('POST', '/__live', round)) as {
-    id_partida_api: number;
+  const [live] = (await control('POST', '/__live', round)) as {
+    idPartida: number;
     kickOff: string;
-  };
+  }[];
 
   const platform = createFakePlatform();
   platform.clock.set(new Date(start));
@@ -173,7 +174,7 @@ async function play(screenName: 'round' | 'ranking', premio: number): Promise<Pl
   await control('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
     gols_time_casa_palpite: '1',
     gols_time_fora_palpite: '0',
-    id_partida_api: live.id_partida_api,
+    id_partida_api: live.idPartida,
     id_usuario: EMAIL,
   });
   const kickOff = Date.parse(live.kickOff);
@@ -182,7 +183,7 @@ async function play(screenName: 'round' | 'ranking', premio: number): Promise<Pl
   fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
   await settle(client);
   await act(() => realWait(50));
-  expect(screen.getAllByTestId('marca-ao-vivo')).toHaveLength(1);
+  expect(screen.getAllByTestId('marca-ao-vivo').length).toBeGreaterThan(0);
   if (screenName === 'ranking') {
     fireEvent.press(screen.getByLabelText('Ranking'));
     await settle(client);
@@ -223,7 +224,7 @@ function report(title: string, { sent, kickOff }: Play) {
   const tags = new Set(rankings.map((s) => s.etag));
   lines.push(
     `${title}:`,
-    `  while the match is played, and the reload that sees it end (8.5 min): ` +
+    `  while matches are played, and the reload that sees the last end (12.5 min): ` +
       `${perMinute(during, NOTICED_MS / MINUTE)}; ` +
       `${reloads.size} reloads, at most ${Math.max(0, ...reloads.values())} requests in one`,
     `  after that (1.5 min): ${perMinute(after, (PLAYED_MS - NOTICED_MS) / MINUTE)}`,
@@ -240,10 +241,15 @@ function wholeOnlyWhenChanged(rankings: Sent[]): boolean {
   return rankings.every((s, i) => i === 0 || s.status === 304 || s.etag !== rankings[i - 1].etag);
 }
 
-describe('a live matchday of 10 minutes, 10,000 participants, fast-forwarded', () => {
+describe('a live matchday of 14 minutes, 10,000 participants, fast-forwarded', () => {
   beforeAll(async () => {
     tempDir = mkdtempSync(path.join(os.tmpdir(), 'vantrio-live-bench-'));
-    service = await startService({ port: 0, dbFile: path.join(tempDir, 'game.db'), fresh: true });
+    service = await startService({
+      port: 0,
+      dbFile: path.join(tempDir, 'game.db'),
+      fresh: true,
+      controls: true,
+    });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   });
 

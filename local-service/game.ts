@@ -349,7 +349,8 @@ export function createGame(
     jogosDoDia: db.prepare<[string, string], JogoDoDia>(
       `SELECT nome_time_casa AS nomeTimeCasa, url_imagem_time_casa AS escudoTimeCasa,
          nome_time_fora AS nomeTimeFora, url_imagem_time_fora AS escudoTimeFora, gols_time_casa,
-         gols_time_fora, data_partida FROM partidas WHERE data_partida >= ? AND data_partida < ?
+         gols_time_fora, data_partida, status_partida FROM partidas
+       WHERE data_partida >= ? AND data_partida < ?
        ORDER BY data_partida, id_partida_api`,
     ),
   };

@@ -319,6 +319,7 @@ describe('the matches of the day', () => {
         gols_time_casa: p.gols_time_casa,
         gols_time_fora: p.gols_time_fora,
         data_partida: p.data_partida,
+        status_partida: p.status_partida,
       }));
     expect(expected.length).toBeGreaterThanOrEqual(3);
     expect(jogos).toEqual(expected);

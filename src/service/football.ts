@@ -22,7 +22,7 @@ export interface JogoDoDia {
   gols_time_casa: number | null;
   gols_time_fora: number | null;
   data_partida: string | null;
-  /** Sent by services that know it; without it a match counts as played from its kick-off on. */
+  /** Sent by services that know it (the local one does); without it a match counts as played from its kick-off on. */
   status_partida?: string | null;
 }
 
