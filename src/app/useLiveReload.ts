@@ -101,14 +101,18 @@ export function useLiveReload(options: LiveReloadOptions): LiveReload {
     const agendar = () => {
       timer = setTimeout(
         () => {
-          void reloadRef.current().then((ok) => {
-            if (ok) registrar(true);
-            else {
-              falhas.current += 1;
-              setFalhou(true);
-            }
-            if (!parado) agendar();
-          });
+          // A reload that throws counts as a failed one: the timer goes on.
+          void Promise.resolve()
+            .then(() => reloadRef.current())
+            .catch(() => false)
+            .then((ok) => {
+              if (ok) registrar(true);
+              else {
+                falhas.current += 1;
+                setFalhou(true);
+              }
+              if (!parado) agendar();
+            });
         },
         comJitter(intervaloRecarga(falhas.current), Math.random()),
       );
