@@ -8,7 +8,7 @@ import { useServices } from '../app/AppContext';
 import type { RootStackParamList } from '../app/routes';
 import { useAgora, useLiveReload } from '../app/useLiveReload';
 import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
-import { textoCampo } from './CartaoPartida';
+import { textoCampo } from './presentation';
 import { algumaEmAndamento } from './aoVivo';
 
 export interface CartaoPalpite {
