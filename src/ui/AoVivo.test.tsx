@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Anuncio, BotaoAtualizar } from './AoVivo';
 
@@ -26,14 +26,17 @@ describe('the polite announcement', () => {
     expect(regiao.props.children).toBe('Seus pontos na rodada: 37');
   });
 
-  it('on iOS is announced once per change, never again for the same text', () => {
+  // iOS has no live regions: there the change is announced, once per change.
+  it('is announced on iOS once per change, never again for the same text', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
     const { rerender } = render(<Anuncio texto={null} />);
     announce.mockClear();
     rerender(<Anuncio texto="Sua colocacao: 2o lugar" />);
     rerender(<Anuncio texto="Sua colocacao: 2o lugar" />);
     rerender(<Anuncio texto="Sua colocacao: 1o lugar" />);
-    expect(announce.mock.calls).toEqual([['Sua colocacao: 2o lugar'], ['Sua colocacao: 1o lugar']]);
+    const esperado =
+      Platform.OS === 'ios' ? [['Sua colocacao: 2o lugar'], ['Sua colocacao: 1o lugar']] : [];
+    expect(announce.mock.calls).toEqual(esperado);
     announce.mockRestore();
   });
 });
