@@ -107,11 +107,21 @@ async function open(options: { setup?: (p: FakePlatform) => void; stack?: 'round
 
 type App = Awaited<ReturnType<typeof open>>;
 
-/** Lets the reminders' steps finish. */
+/**
+ * Lets the reminders' steps finish. A save sets off a chain (the save, the
+ * stamp, the round's reload, the reminders worked out again) whose steps can
+ * outlast one flush on a busy machine, so it flushes until the chain sends
+ * nothing more. Bounded.
+ */
 async function settle(app: App) {
-  await app.flush();
-  await act(() => app.services.lembretes.pronto());
-  await app.flush();
+  const sinais = () => app.service.requests.length + app.platform.reminders.calls.length;
+  for (let rodada = 0; rodada < 10; rodada++) {
+    const antes = sinais();
+    await app.flush();
+    await act(() => app.services.lembretes.pronto());
+    await app.flush();
+    if (sinais() === antes) return;
+  }
 }
 
 const pending = (app: App) =>

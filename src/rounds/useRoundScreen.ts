@@ -1,14 +1,14 @@
 // The round screen's logic: settle which round and player it shows, load the
 // player's prediction rows (enrolling the player first when there are none),
 // score them and hand out one action per control.
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../app/AppContext';
 import { useNavegacao } from '../app/navigation';
 import type { RootStackParamList } from '../app/routes';
 import { useFocusLoad, type LoadControls } from '../app/useFocusLoad';
-import { useLiveReload, type LiveReload } from '../app/useLiveReload';
+import { useAgora, useLiveReload, type LiveReload } from '../app/useLiveReload';
 import { config } from '../config';
 import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
@@ -166,7 +166,6 @@ export interface RoundScreen {
   abrirRanking(): void;
 }
 
-const MINUTO = 60_000;
 /** The round screen reads the ranking for its "Se terminar assim" at most this often. */
 export const LEITURA_RANKING_MS = 60_000;
 
@@ -193,7 +192,6 @@ export function useRoundScreen(): RoundScreen {
   }>({ linhas: [] });
   const [total, setTotal] = useState<number | undefined>(undefined);
   const [semJogos, setSemJogos] = useState(false);
-  const [agora, setAgora] = useState(() => platform.clock.now());
   useSyncExternalStore(recibos.subscribe, recibos.versao);
   // The total the service last stored for the round, so that a live reload
   // writes only a total that changed (and knows the record exists).
@@ -204,14 +202,8 @@ export function useRoundScreen(): RoundScreen {
   const [seTerminar, setSeTerminar] = useState<string | null>(null);
   const [anuncio, setAnuncio] = useState<string | null>(null);
 
-  // The glance line follows the clock while the screen is shown.
-  useFocusEffect(
-    useCallback(() => {
-      setAgora(platform.clock.now());
-      const relogio = setInterval(() => setAgora(platform.clock.now()), MINUTO);
-      return () => clearInterval(relogio);
-    }, [platform.clock]),
-  );
+  // The glance line and the live matches follow the clock while the screen is shown.
+  const agora = useAgora();
 
   const deps = {
     client,
