@@ -31,11 +31,13 @@ describe('the first start after an install', () => {
   // What the device holds when the app starts: the Keychain's token and the
   // app's own storage.
   it.each([
-    ['a reinstall: the Keychain kept the token, the app storage is new', false, null],
-    ['a later start of the same install', true, 'abc.def'],
-  ])('%s', async (_name, marked, expected) => {
+    ['a reinstall: the Keychain kept the token, the app storage is new', false, null, null],
+    ['a later start of the same install', true, null, 'abc.def'],
+    ['an update from a version without the marker, signed in', false, 'a@b.com', 'abc.def'],
+  ])('%s', async (_name, marked, email, expected) => {
     await SecureStore.setItemAsync(KEYCHAIN_TOKEN, 'abc.def');
     if (marked) await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    if (email !== null) await AsyncStorage.setItem('@email', email);
     const store = createCredentialStore();
     await expect(store.getItem('@token')).resolves.toBe(expected);
     await expect(AsyncStorage.getItem(INSTALL_MARKER)).resolves.toBe('1');

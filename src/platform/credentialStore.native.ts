@@ -2,14 +2,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CHAVE_TOKEN } from '../session/localStore';
+import { CHAVE_EMAIL, CHAVE_TOKEN } from '../session/localStore';
 import type { CredentialStore } from './types';
 
 /**
  * An entry of the app's own storage that stands while the app is installed.
  * iOS keeps Keychain entries when the app is uninstalled while the app's own
  * storage goes, so a reinstalled app would find "@token" without "@email".
- * The first start without this entry clears the credentials first.
+ * The first start without this entry clears the credentials first, unless the
+ * app's storage still holds the player's "@email": then the storage outlived
+ * the start (an update from a version without the marker), not a reinstall.
  */
 export const INSTALL_MARKER = '@instalado';
 
@@ -34,7 +36,11 @@ export function createCredentialStore(): CredentialStore {
   // made again by the next call.
   const afterInstallCheck = () =>
     (checked ??= (async () => {
-      if ((await AsyncStorage.getItem(INSTALL_MARKER)) === null) {
+      const [marker, email] = await Promise.all([
+        AsyncStorage.getItem(INSTALL_MARKER),
+        AsyncStorage.getItem(CHAVE_EMAIL),
+      ]);
+      if (marker === null && email === null) {
         for (const key of CREDENTIAL_KEYS) await SecureStore.deleteItemAsync(secureStoreKey(key));
       }
       await AsyncStorage.setItem(INSTALL_MARKER, '1');
