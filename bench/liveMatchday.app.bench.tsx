@@ -13,7 +13,6 @@
 //   npx jest -c bench/round.bench.config.js bench/liveMatchday.app.bench.tsx
 import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,8 +20,8 @@ import path from 'node:path';
 import { AppRoot } from '../src/app/App';
 import { createAppServices } from '../src/app/AppContext';
 import { createFakePlatform } from '../src/platform/fake';
-import type { HttpFetch } from '../src/platform/types';
 import { initialStateOf } from '../src/testing/renderApp';
+import { nodeHttpFetch, serviceControls, type Answered } from './nodeHttp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startService } = require('../local-service/server');
@@ -40,79 +39,21 @@ const RANKING_PATH = '/buscaPartidasUsuariosRanking/';
 const realSetTimeout = globalThis.setTimeout;
 const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
-interface Sent {
+interface Sent extends Answered {
   at: number;
-  path: string;
-  method: string;
-  status: number;
-  bytes: number;
-  etag?: string;
 }
 
-/** A fetch over node:http that records every request with its status and body size. */
+/** The app's fetch over node:http, recording every answer with the app's clock. */
 function recordingFetch(clock: () => number) {
-  const agent = new http.Agent({ keepAlive: true });
   const sent: Sent[] = [];
-  let inFlight = 0;
-  const fetch: HttpFetch = (input, init) =>
-    new Promise((resolve, reject) => {
-      inFlight += 1;
-      const url = new URL(input);
-      const request = http.request(
-        input,
-        {
-          method: init?.method ?? 'GET',
-          headers: init?.headers as Record<string, string> | undefined,
-          agent,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => {
-            inFlight -= 1;
-            const body = Buffer.concat(chunks);
-            const status = response.statusCode ?? 0;
-            const etag = response.headers.etag;
-            sent.push({
-              at: clock(),
-              path: url.pathname,
-              method: init?.method ?? 'GET',
-              status,
-              bytes: body.length,
-              etag: typeof etag === 'string' ? etag : undefined,
-            });
-            resolve({
-              status,
-              ok: status >= 200 && status < 300,
-              headers: new Headers(etag ? { ETag: String(etag) } : {}),
-              text: async () => body.toString('utf8'),
-            } as Response);
-          });
-        },
-      );
-      request.on('error', (error) => {
-        inFlight -= 1;
-        reject(error);
-      });
-      if (typeof init?.body === 'string') request.write(init.body);
-      request.end();
-    });
-  return { fetch, sent, idle: () => inFlight === 0, close: () => agent.destroy() };
+  const client = nodeHttpFetch({ onAnswer: (answer) => sent.push({ at: clock(), ...answer }) });
+  return { ...client, sent };
 }
 
 let service: { url: string; close(): Promise<void> };
 let tempDir: string;
-const controls = recordingFetch(() => 0);
-
-async function control(method: string, route: string, body?: unknown): Promise<unknown> {
-  const response = await controls.fetch(service.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
+const controls = serviceControls(() => service.url);
+const { control } = controls;
 
 /** Lets the app's answers arrive and be drawn, in real time. */
 async function settle(client: { idle(): boolean }) {

@@ -10,7 +10,6 @@
 //   npx jest -c bench/round.bench.config.js
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,8 +17,8 @@ import path from 'node:path';
 import { AppRoot } from '../src/app/App';
 import { createAppServices } from '../src/app/AppContext';
 import { createFakePlatform } from '../src/platform/fake';
-import type { HttpFetch } from '../src/platform/types';
 import { initialStateOf } from '../src/testing/renderApp';
+import { nodeHttpFetch, serviceControls } from './nodeHttp';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startService } = require('../local-service/server');
@@ -29,63 +28,11 @@ const MATCHES = 10;
 const RUNS = 5;
 const EMAIL = 'jogador@vantrio.com.br';
 
-/** A fetch over node:http with at most `limit` requests in flight per host. */
-function httpFetch(limit: number) {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: limit });
-  let inFlight = 0;
-  let mostInFlight = 0;
-  const fetch: HttpFetch = (input, init) =>
-    new Promise((resolve, reject) => {
-      const request = http.request(
-        input,
-        {
-          method: init?.method ?? 'GET',
-          headers: init?.headers as Record<string, string> | undefined,
-          agent,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => {
-            inFlight -= 1;
-            const text = Buffer.concat(chunks).toString('utf8');
-            const status = response.statusCode ?? 0;
-            resolve({
-              status,
-              ok: status >= 200 && status < 300,
-              text: async () => text,
-              json: async () => JSON.parse(text),
-            } as Response);
-          });
-        },
-      );
-      // In flight once it has a connection: requests over the limit wait in the agent.
-      request.on('socket', () => {
-        inFlight += 1;
-        mostInFlight = Math.max(mostInFlight, inFlight);
-      });
-      request.on('error', reject);
-      if (typeof init?.body === 'string') request.write(init.body);
-      request.end();
-    });
-  return { fetch, mostInFlight: () => mostInFlight, close: () => agent.destroy() };
-}
-
 let service: { url: string; close(): Promise<void> };
 let tempDir: string;
 
-// The test renderer's environment has no fetch of its own that reaches a server.
-const controlClient = httpFetch(Infinity);
-
-async function control(method: string, route: string, body?: unknown): Promise<unknown> {
-  const response = await controlClient.fetch(service.url + route, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
+const controls = serviceControls(() => service.url);
+const { control } = controls;
 
 /** Opens a newly seeded round and times it until every match card is drawn. */
 async function timeOpening(limit: number, delayMs: number, premio: number) {
@@ -99,7 +46,7 @@ async function timeOpening(limit: number, delayMs: number, premio: number) {
   if (delayMs > 0) await control('POST', '/__faults', { path: '*', delayMs });
   await control('DELETE', '/__requests');
 
-  const client = httpFetch(limit);
+  const client = nodeHttpFetch({ maxSockets: limit });
   const platform = createFakePlatform();
   platform.fetch = client.fetch;
   const services = createAppServices(platform, { baseUrl: service.url, requestTimeoutMs: 30_000 });
@@ -157,7 +104,7 @@ describe(`first opening of a ${MATCHES}-match round over HTTP, answers ${DELAY_M
 
   afterAll(async () => {
     await service?.close();
-    controlClient.close();
+    controls.close();
     rmSync(tempDir, { recursive: true, force: true });
     process.stdout.write(['', ...lines, ''].join('\n'));
   });

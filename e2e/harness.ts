@@ -181,7 +181,8 @@ afterAll(async () => {
 
 // --- the local game service's test controls ----------------------------------
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+/** Calls one of the test service's controls; fails on an answer that is not a success. */
+export async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(new URL(path, serviceUrl()), {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

@@ -3,41 +3,23 @@
 // the round screen's card (score and points) by the screen's own reload,
 // without a tap.
 import { afterEach, beforeEach, describe, expect, it } from '@jest/globals';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  control,
   openApp,
   pageProblems,
   resetService,
   scrollUntilShown,
   seedRound,
-  serviceUrl,
+  shown,
+  signIn,
 } from './harness';
 
-const EMAIL = 'jogador@vantrio.com.br';
 const PREMIO = 70;
 const MINUTO = 60_000;
 
-const shown = (locator: Locator) => locator.filter({ visible: true });
 const matchCards = (page: Page) => shown(page.getByTestId('cartao-partida'));
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(path, serviceUrl()), {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return text === '' ? undefined : JSON.parse(text);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Senha').fill('senha123');
-  await shown(page.getByText('Acessar', { exact: true })).click();
-  await page.getByTestId('tab-Perfil-focused').waitFor();
-}
 
 async function openRound(page: Page): Promise<void> {
   await page.getByTestId('tab-button-Home').click();
