@@ -36,7 +36,15 @@ async function main() {
     ['Type check (tsc --noEmit)', bin('tsc'), ['--noEmit'], {}],
     ['Lint (eslint .)', bin('eslint'), ['.'], {}],
     ['Formatting (prettier --check .)', bin('prettier'), ['--check', '.'], {}],
-    ['Unit and screen tests (jest)', bin('jest'), counts('unit'), TEST_ZONE],
+    // Half the cores: screen tests wait on real timers (a press's duration, a
+    // list's next batch), and a machine loaded to every core stretches them
+    // until a late answer lands outside act.
+    [
+      'Unit and screen tests (jest)',
+      bin('jest'),
+      ['--maxWorkers=50%', ...counts('unit')],
+      TEST_ZONE,
+    ],
     ...MORE_DATE_ZONES.map((zone) => [
       `Date tables in ${zone} (jest)`,
       bin('jest'),
