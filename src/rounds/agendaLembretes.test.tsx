@@ -2,7 +2,7 @@
 // platform: scheduled after a round's load, kept in step with the saves and
 // the settings' choice, asked for at the first save only, cancelled at
 // sign-out, a tap opening the round; on the web, the lines on the screens.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { PartidaUsuario } from '../service/matches';
@@ -136,7 +136,13 @@ async function predict(app: App, card: number, casa: string, fora: string) {
   await app.user.press(screen.getAllByTestId('cartao-partida')[card]);
   await app.user.type(screen.getByTestId('palpite-casa'), casa);
   await app.user.type(screen.getByTestId('palpite-fora'), fora);
+  const lidas = app.service.sent(ROWS).length;
   await app.user.press(screen.getByText('Alterar'));
+  // Back on the round, its focus load can start only once the way back has
+  // ended, which takes real time: wait for it inside act, then let it finish.
+  await waitFor(() => expect(app.service.sent(ROWS).length).toBeGreaterThan(lidas), {
+    timeout: 5000,
+  });
   await settle(app);
 }
 
