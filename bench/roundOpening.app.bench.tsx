@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AppRoot } from '../src/app/App';
-import { createAppServices } from '../src/app/AppContext';
+import { createAppServices } from '../src/app/createAppServices';
 import { createFakePlatform } from '../src/platform/fake';
 import { initialStateOf } from '../src/testing/renderApp';
 import { nodeHttpFetch, serviceControls } from './nodeHttp';

@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Locator, Page } from 'playwright-core';
 
-import { PAUSA_APOS_SALVAR_MS } from '../src/rounds/recibos';
+import { PAUSA_APOS_SALVAR_MS } from '../src/state/recibos';
 import {
   openApp,
   pageProblems,

@@ -2,7 +2,7 @@
 // its space empty and writes one line to the log.
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { usePlatform } from '../app/AppContext';
+import { usePlatform } from '../state/services';
 import type { AdBannerProps } from './AdBanner';
 
 export function AdBanner({ unitId }: AdBannerProps) {

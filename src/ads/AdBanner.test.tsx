@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppServicesProvider, createAppServices } from '../app/AppContext';
+import { createAppServices } from '../app/createAppServices';
+import { AppServicesProvider } from '../state/services';
 import { createFakePlatform } from '../platform/fake';
 import { AdBanner } from './AdBanner.native';
 

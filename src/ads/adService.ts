@@ -2,13 +2,9 @@
 // one full-screen interstitial is played by a fixed sequence that no screen
 // waits for and whose failures never reach the player.
 import type { Interstitial, Log } from '../platform/types';
+import type { AdService } from '../state/services';
 
-export interface AdService {
-  /** Takes effect for the next play; a failure is only logged. */
-  setInterstitialUnit(unitId: string): void;
-  /** Starts the interstitial sequence and returns at once. */
-  playInterstitial(): void;
-}
+export type { AdService };
 
 /**
  * Ready: dismiss it. Not ready: request, show, then dismiss. The first

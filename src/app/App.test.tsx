@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../testing/renderApp';
-import { ROUTE_ORDER } from './routes';
+import { ROUTE_ORDER } from '../navigation/routes';
 
 describe('app root', () => {
   it('starts on "Login" with every route of the table registered, in order', async () => {

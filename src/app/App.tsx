@@ -28,15 +28,16 @@ import { afterFirstPaint } from '../platform/afterFirstPaint';
 import { BackHoldProvider } from '../platform/backHold';
 import { completeAuthRedirect } from '../platform/webAuth';
 import { startAddress } from '../platform/startAddress';
-import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_TOKEN } from '../session/localStore';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_TOKEN } from '../state/localStore';
 import { TOKEN_SEM_SESSAO } from '../session/useLoginScreen';
 import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
-import { AppServicesProvider, createAppServices, type AppServices } from './AppContext';
-import { ROUTE_ORDER, type RootStackParamList } from './routes';
+import { createAppServices } from './createAppServices';
+import { AppServicesProvider, type AppServices } from '../state/services';
+import { ROUTE_ORDER, type RootStackParamList } from '../navigation/routes';
 import { StackChangedContext } from './stackChanged';
 import { tituloDaPagina } from './titles';
-import { enderecoDaPilha, estadoDaPilha, pilhaDoEndereco, pilhaDoEstado } from './webAddress';
+import { enderecoDaPilha, estadoDaPilha, pilhaDoEndereco, pilhaDoEstado } from '../navigation/webAddress';
 import { preloadSignedIn, STACK_SCREENS } from './screens';
 
 // On the web the Google sign-in returns to the app in a pop-up; this hands the

@@ -5,7 +5,7 @@ import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vect
 import ioniconsGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { palette } from '../ui/palette';
 import { TabIcon } from './MainTabs';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 
 // The code points of the installed icon fonts: the glyph drawn is the named one.
 const glyph = (map: Record<string, number>, name: string) => String.fromCodePoint(map[name]);

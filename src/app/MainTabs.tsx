@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { FontAwesome, Ionicons } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { useReportMount } from './stackChanged';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();

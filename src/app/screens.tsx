@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { telaSobDemanda } from './lazyScreen';
 import { loadSignedIn, signedInLoaded } from './loadSignedIn';
-import { ROUTE_ORDER, type RouteName } from './routes';
+import { ROUTE_ORDER, type RouteName } from '../navigation/routes';
 import type { SignedInRoute } from './signedInScreens';
 import CriarContaScreen from '../session/CriarContaScreen';
 import LoginScreen from '../session/LoginScreen';

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 
 import MainTabs from './MainTabs';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 import { TAB_SCREENS } from './tabScreens';
 import PredictionScreen from '../rounds/PredictionScreen';
 import RankingScreen from '../rounds/RankingScreen';

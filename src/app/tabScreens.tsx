@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 import { HomeScreen } from '../rounds/ListaCampeonatos';
 import ProfileHubScreen from '../profile/ProfileHubScreen';
 import SettingsScreen from '../profile/SettingsScreen';

@@ -1,7 +1,7 @@
 // The browser tab's title for each screen on the web, in the app's Portuguese
 // and ending with the app's name; the tab menu is the app itself. Phones show
 // no title.
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 const APP = 'Vantrio';
 

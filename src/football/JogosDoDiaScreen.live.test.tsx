@@ -1,7 +1,7 @@
 // The matches of the day while one of them is being played.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { TEXTO_SEM_CONEXAO } from '../app/useLiveReload';
+import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
 import type { JogoDoDia } from '../service/football';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { config } from '../config';
 import type { LinhaTabela } from '../service/football';
 import { MSG_DADOS } from '../service/messages';

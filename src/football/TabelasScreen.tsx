@@ -2,8 +2,8 @@
 // league's table.
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useNavegacao } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { useNavegacao } from '../navigation/navigate';
+import type { RouteName } from '../navigation/routes';
 import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';

@@ -3,9 +3,9 @@
 // replaces it whole, in the service's order.
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useAgora, useLiveReload, type LiveReload } from '../app/useLiveReload';
+import { useServices } from '../state/services';
+import { useFocusLoad } from '../state/useFocusLoad';
+import { useAgora, useLiveReload, type LiveReload } from '../state/useLiveReload';
 import { partidaEmAndamento } from '../rounds/aoVivo';
 import { buscarJogosDoDia, type JogoDoDia } from '../service/football';
 import { MSG_DADOS_MAIS_TARDE } from '../service/messages';

@@ -3,8 +3,8 @@
 // four table routes differ only by their `Liga`.
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useFocusLoad } from '../state/useFocusLoad';
 import { buscarTabela, type Liga, type LinhaTabela } from '../service/football';
 import { MSG_DADOS } from '../service/messages';
 

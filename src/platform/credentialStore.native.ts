@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CHAVE_EMAIL, CHAVE_TOKEN } from '../session/localStore';
+import { CHAVE_EMAIL, CHAVE_TOKEN } from './storageKeys';
 import type { CredentialStore } from './types';
 
 /**

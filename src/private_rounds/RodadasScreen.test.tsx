@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { renderApp } from '../testing/renderApp';
 
 const exact = { normalizer: (text: string) => text };

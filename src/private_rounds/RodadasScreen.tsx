@@ -12,7 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useNavegacao } from '../app/navigation';
+import { useNavegacao } from '../navigation/navigate';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
 

@@ -5,11 +5,11 @@
 // stored anywhere yet, so it sends nothing.
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useFocusLoad } from '../state/useFocusLoad';
 import { buscarPartidasAgendadas } from '../service/football';
 import type { Id, Partida } from '../service/matches';
-import { CHAVE_EMAIL } from '../session/localStore';
+import { CHAVE_EMAIL } from '../state/localStore';
 
 export type EscolhaAberta = 'Sim' | 'Nao';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform } from '../platform/fake';
 import { renderApp } from '../testing/renderApp';
-import { CHAVE_ATUALIZAR_AO_VIVO } from './preferenciaAoVivo';
+import { CHAVE_ATUALIZAR_AO_VIVO } from '../state/preferenciaAoVivo';
 
 const SIGNED_IN = { '@email': 'jogador@vantrio.com.br', '@nomeUsuario': 'Jogador' };
 

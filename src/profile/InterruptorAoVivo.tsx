@@ -8,7 +8,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/AppContext';
+import { useServices } from '../state/services';
 import { palette } from '../ui/palette';
 
 export const ROTULO_ATUALIZAR_AO_VIVO = 'Atualizar jogos ao vivo';

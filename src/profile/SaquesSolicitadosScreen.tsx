@@ -6,7 +6,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { rotuloSaque } from '../rounds/acessibilidade';
 import { textoCampo } from '../rounds/presentation';
 import type { Saque, StatusSaque } from '../service/player';

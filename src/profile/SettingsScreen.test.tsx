@@ -5,7 +5,7 @@ import {
   CHAVE_LEMBRETES,
   CHAVE_LEMBRETES_SEM_PERMISSAO,
   CHAVE_RODADAS_LEMBRADAS,
-} from '../rounds/agendaLembretes';
+} from '../state/agendaLembretes';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { isProfileHubRequest, renderApp } from '../testing/renderApp';

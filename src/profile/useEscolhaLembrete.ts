@@ -3,10 +3,10 @@
 // its notifications are allowed (asked here, by a tap, and nowhere else).
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useFocusLoad } from '../state/useFocusLoad';
 import type { ReminderPermission } from '../platform/types';
-import type { EstadoEscolha } from '../rounds/agendaLembretes';
+import type { EstadoEscolha } from '../state/agendaLembretes';
 import { ESCOLHA_PADRAO, type EscolhaLembrete } from '../rounds/lembretes';
 
 export interface EscolhaLembreteTela extends EstadoEscolha {

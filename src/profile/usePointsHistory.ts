@@ -6,15 +6,15 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import dayjs from 'dayjs';
 import { useCallback, useRef, useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import type { RootStackParamList } from '../navigation/routes';
+import { useFocusLoad } from '../state/useFocusLoad';
 import { textoCampo } from '../rounds/presentation';
 import type { RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarPontosCampeonato } from '../service/player';
-import { CHAVE_EMAIL } from '../session/localStore';
+import { CHAVE_EMAIL } from '../state/localStore';
 
 /**
  * The season of a round total: the year of `createdAt` in the device's time

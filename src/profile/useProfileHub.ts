@@ -6,8 +6,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { useServices, type AppServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
+import { useServices, type AppServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
 import { APP_VERSION, config } from '../config';
 import type { NotificationChannel } from '../platform/types';
 import { MSG_INSTANTES, MSG_MAIS_TARDE } from '../service/messages';
@@ -17,7 +17,7 @@ import {
   inserirNotificacao,
   type Versao,
 } from '../service/users';
-import { CHAVE_EMAIL } from '../session/localStore';
+import { CHAVE_EMAIL } from '../state/localStore';
 
 export const TITULO_NOVA_VERSAO = 'Nova Versao App';
 export const MENSAGEM_NOVA_VERSAO =

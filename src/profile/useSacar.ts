@@ -5,12 +5,12 @@
 // One request at a time: a press while the last one is unanswered does nothing.
 import { useRef, useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useSingleFlight } from '../app/useSingleFlight';
+import { useServices } from '../state/services';
+import { useFocusLoad } from '../state/useFocusLoad';
+import { useSingleFlight } from '../state/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { alterarSaque, buscarSaque, type DadosPix } from '../service/player';
-import { CHAVE_EMAIL } from '../session/localStore';
+import { CHAVE_EMAIL } from '../state/localStore';
 
 export const MSG_INFORMAR_VALORES = 'Informar os valores !!!';
 export const MSG_SAQUE_FALHOU = 'Informar os valores para transferirmos o valor !!!';

@@ -5,9 +5,9 @@
 // withdrawal opens the PIX form; a paid one only says so.
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import { useFocusLoad } from '../state/useFocusLoad';
 import { MSG_INSTANTES } from '../service/messages';
 import {
   buscarSaquePorStatus,

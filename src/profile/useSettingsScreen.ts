@@ -7,9 +7,9 @@
 // "Login".
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import { useFocusLoad } from '../state/useFocusLoad';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarSaque } from '../service/player';
 import {
@@ -17,7 +17,7 @@ import {
   CHAVE_NOME_USUARIO,
   CHAVE_PICTURE,
   type StoreKey,
-} from '../session/localStore';
+} from '../state/localStore';
 
 export const TITULO_SAIR = 'Deseja realmente deslogar do App ?';
 

@@ -6,7 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/AppContext';
+import { useServices } from '../state/services';
 import type { Id } from '../service/matches';
 import { palette } from '../ui/palette';
 import { mesmaRodada, nomeNaFrase } from './lembretes';

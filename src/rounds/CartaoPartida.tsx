@@ -12,7 +12,7 @@ import { Crest } from '../ui/Crest';
 import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from './acessibilidade';
-import type { EstadoRecibo } from './recibos';
+import type { EstadoRecibo } from '../state/recibos';
 import {
   formatarDataPartida,
   placarTexto,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../navigation/routes';
 import { createFakePlatform } from '../platform/fake';
 import type { Campeonato } from '../service/championships';
 import { MSG_DADOS, MSG_MAIS_TARDE } from '../service/messages';

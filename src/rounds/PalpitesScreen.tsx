@@ -5,7 +5,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import type { PartidaUsuario } from '../service/matches';
 import { LinhasAoVivo } from '../ui/AoVivo';
 import { palette } from '../ui/palette';

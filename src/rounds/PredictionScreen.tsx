@@ -4,7 +4,7 @@ import { useRef, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { config } from '../config';
 import { BusyButton } from '../ui/BusyMark';
 import { Crest } from '../ui/Crest';

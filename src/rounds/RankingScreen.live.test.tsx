@@ -2,7 +2,7 @@
 // revalidated by the answer's tag, and the places each row moved.
 import { act, screen, within } from '@testing-library/react-native';
 
-import { TEXTO_SEM_CONEXAO } from '../app/useLiveReload';
+import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
 import type { RankingUsuario } from '../service/matches';
 import { createFakeService, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';

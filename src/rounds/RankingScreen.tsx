@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { Anuncio, LinhasAoVivo } from '../ui/AoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { ListaVazia } from '../ui/ListaVazia';

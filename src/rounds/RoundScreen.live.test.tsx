@@ -2,7 +2,7 @@
 // focus loads, what it may and may not send, and when it stops.
 import { act, screen, within } from '@testing-library/react-native';
 
-import { TEXTO_SEM_CONEXAO } from '../app/useLiveReload';
+import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
 import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { usarTemporizadoresFalsos, assentar, enviados, passar } from '../testing/liveTimers';

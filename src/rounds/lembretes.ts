@@ -5,7 +5,7 @@
 // kick-off in the device's time zone.
 import dayjs from 'dayjs';
 
-import { enderecoDaRodada } from '../app/webAddress';
+import { enderecoDaRodada } from '../navigation/webAddress';
 import type { Id, PartidaUsuario } from '../service/matches';
 import { textoDuracao } from './resumoRodada';
 

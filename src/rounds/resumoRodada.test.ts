@@ -1,5 +1,5 @@
 import type { PartidaUsuario } from '../service/matches';
-import { cartoesDaRodada, createRecibos, linhaDoResumo } from './recibos';
+import { cartoesDaRodada, createRecibos, linhaDoResumo } from '../state/recibos';
 import { resumoRodada, textoDuracao } from './resumoRodada';
 
 const AGORA = new Date('2024-05-10T15:00:00.000Z');

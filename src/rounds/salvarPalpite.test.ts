@@ -3,7 +3,7 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
-import { createRecibos } from './recibos';
+import { createRecibos } from '../state/recibos';
 import {
   bloqueioPalpite,
   MSG_ADIADA,

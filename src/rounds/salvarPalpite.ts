@@ -3,8 +3,8 @@
 // this prediction. The way back to the round screen does not wait for either
 // write, so their failures are shown as alerts wherever the player is by then.
 
-import type { ParamsRetornoPalpite } from '../app/routes';
-import type { Navegar } from '../app/navigation';
+import type { ParamsRetornoPalpite } from '../navigation/routes';
+import type { Navegar } from '../navigation/navigate';
 import type { Alerts, Clock } from '../platform/types';
 import type { WebServiceClient } from '../service/client';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createWriteQueue } from '../service/writeQueue';
-import type { Recibos } from './recibos';
+import type { Recibos } from '../state/recibos';
 
 export const MSG_NAO_PODE_ALTERAR = 'Palpite nao pode mais ser alterado';
 export const MSG_ADIADA = 'Palpite nao ser Realizado, partida Adiada';

@@ -2,7 +2,7 @@
 // match is being played: both follow the score by themselves, quietly.
 import { screen } from '@testing-library/react-native';
 
-import { TEXTO_SEM_CONEXAO } from '../app/useLiveReload';
+import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
 import { createFakePlatform } from '../platform/fake';
 import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';

@@ -5,10 +5,10 @@
 // screens differ only by a `VarianteLista`.
 import { useRef, useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import type { ParamsRodadaLista } from '../app/routes';
-import { useFocusLoad } from '../app/useFocusLoad';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import type { ParamsRodadaLista } from '../navigation/routes';
+import { useFocusLoad } from '../state/useFocusLoad';
 import { config } from '../config';
 import {
   buscarCampeonatosPorStatus,
@@ -16,7 +16,7 @@ import {
   type StatusCampeonato,
 } from '../service/championships';
 import { MSG_DADOS, MSG_MAIS_TARDE } from '../service/messages';
-import { CHAVE_EMAIL, CHAVE_NOME_USUARIO } from '../session/localStore';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO } from '../state/localStore';
 
 export interface VarianteLista {
   status: StatusCampeonato;

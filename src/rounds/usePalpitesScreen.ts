@@ -4,9 +4,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import type { RootStackParamList } from '../app/routes';
-import { useAgora, useLiveReload } from '../app/useLiveReload';
+import { useServices } from '../state/services';
+import type { RootStackParamList } from '../navigation/routes';
+import { useAgora, useLiveReload } from '../state/useLiveReload';
 import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
 import { textoCampo } from './presentation';
 import { algumaEmAndamento } from './aoVivo';

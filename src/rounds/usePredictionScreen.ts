@@ -3,14 +3,14 @@
 // the way back without saving.
 import { useEffect, useMemo, useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
-import { useLiveReload } from '../app/useLiveReload';
-import { useSingleFlight } from '../app/useSingleFlight';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import type { RootStackParamList } from '../navigation/routes';
+import { useLiveReload } from '../state/useLiveReload';
+import { useSingleFlight } from '../state/useSingleFlight';
 import { buscarPalpitePartida, type PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { CHAVE_EMAIL } from '../session/localStore';
+import { CHAVE_EMAIL } from '../state/localStore';
 import {
   bloqueioPalpite,
   parametrosRetorno,

@@ -3,11 +3,11 @@
 // participant's predictions.
 import { useCallback, useRef, useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useLiveReload } from '../app/useLiveReload';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import type { RootStackParamList } from '../navigation/routes';
+import { useFocusLoad } from '../state/useFocusLoad';
+import { useLiveReload } from '../state/useLiveReload';
 import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
   buscarCampeonatoRodada,
@@ -15,7 +15,7 @@ import {
   type RankingUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { CHAVE_EMAIL } from '../session/localStore';
+import { CHAVE_EMAIL } from '../state/localStore';
 import { textoCampo } from './presentation';
 import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from './aoVivo';
 import { textoPremiacao } from './prizes';

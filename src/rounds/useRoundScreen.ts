@@ -4,11 +4,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, useSyncExternalStore } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import type { RootStackParamList } from '../app/routes';
-import { useFocusLoad, type LoadControls } from '../app/useFocusLoad';
-import { useAgora, useLiveReload, type LiveReload } from '../app/useLiveReload';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import type { RootStackParamList } from '../navigation/routes';
+import { useFocusLoad, type LoadControls } from '../state/useFocusLoad';
+import { useAgora, useLiveReload, type LiveReload } from '../state/useLiveReload';
 import { config } from '../config';
 import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
@@ -18,7 +18,7 @@ import {
   type PartidaUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../session/localStore';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../state/localStore';
 import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
 import {
   algumaEmAndamento,
@@ -35,8 +35,8 @@ import {
   inscreverJogador,
   marcaInscricao,
   partidasSemLinha,
-} from './enrolment';
-import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from './recibos';
+} from '../state/inscricoes';
+import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from '../state/recibos';
 import { resumoRodada } from './resumoRodada';
 import { gravarPontuacaoRodada, totalRodada } from './scoring';
 

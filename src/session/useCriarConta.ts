@@ -6,10 +6,10 @@
 // does nothing while a creation is unanswered.
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useSingleFlight } from '../app/useSingleFlight';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import { useFocusLoad } from '../state/useFocusLoad';
+import { useSingleFlight } from '../state/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarUsuarioPorEmail, criarUsuario, pingServico, type Usuario } from '../service/users';
 import { emailValido } from './emailForm';

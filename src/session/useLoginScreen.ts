@@ -9,13 +9,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Platform as ReactNativePlatform } from 'react-native';
 
-import { useServices } from '../app/AppContext';
-import { useNavegacao } from '../app/navigation';
-import { useFocusLoad } from '../app/useFocusLoad';
-import { useSingleFlight } from '../app/useSingleFlight';
+import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
+import { useFocusLoad } from '../state/useFocusLoad';
+import { useSingleFlight } from '../state/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarUsuarioPorEmail, criarUsuario, entrarComEmail } from '../service/users';
-import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_PICTURE, CHAVE_TOKEN } from './localStore';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_PICTURE, CHAVE_TOKEN } from '../state/localStore';
 import { usePedidoGoogle } from './usePedidoGoogle';
 
 export const MSG_EMAIL_OU_SENHA = 'E-mail ou senha errada';

@@ -4,7 +4,7 @@
 // state of its own.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useServices } from '../app/AppContext';
+import { useServices } from '../state/services';
 import { config } from '../config';
 import {
   autenticarComGoogle,

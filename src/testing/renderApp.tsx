@@ -10,9 +10,10 @@ import { DeviceEventEmitter, Modal, Platform } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppRoot, navigationContainer as ref } from '../app/App';
-import { createAppServices, type AppServices } from '../app/AppContext';
-import { navegarNaPilha } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { createAppServices } from '../app/createAppServices';
+import type { AppServices } from '../state/services';
+import { navegarNaPilha } from '../navigation/navigate';
+import type { RouteName } from '../navigation/routes';
 import { APP_VERSION } from '../config';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { encodeSegment } from '../service/client';

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LiveReload } from '../app/useLiveReload';
+import type { LiveReload } from '../state/useLiveReload';
 import { palette } from './palette';
 
 export const TEXTO_AO_VIVO = 'AO VIVO';

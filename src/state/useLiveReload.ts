@@ -21,7 +21,7 @@ import {
 } from 'react';
 
 import { comJitter, intervaloRecarga } from '../rounds/aoVivo';
-import { useServices } from './AppContext';
+import { useServices } from './services';
 
 export const TEXTO_SEM_CONEXAO = 'Sem conexao; tentando de novo';
 

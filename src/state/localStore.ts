@@ -2,12 +2,15 @@
 // and lives in the platform's protected storage; the others are plain entries
 // of the key-value store. Reads and writes report failure as values; a failed
 // write is logged by key only, never with its value.
+import {
+  CHAVE_EMAIL,
+  CHAVE_NOME_USUARIO,
+  CHAVE_PICTURE,
+  CHAVE_TOKEN,
+} from '../platform/storageKeys';
 import type { CredentialStore, KeyValueStore, Log } from '../platform/types';
 
-export const CHAVE_TOKEN = '@token';
-export const CHAVE_EMAIL = '@email';
-export const CHAVE_NOME_USUARIO = '@nomeUsuario';
-export const CHAVE_PICTURE = '@picture';
+export { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_PICTURE, CHAVE_TOKEN };
 
 export type StoreKey =
   typeof CHAVE_TOKEN | typeof CHAVE_EMAIL | typeof CHAVE_NOME_USUARIO | typeof CHAVE_PICTURE;

@@ -18,8 +18,8 @@ import {
   type AvisoLembrete,
   type EscolhaLembrete,
   type RodadaLembrada,
-} from './lembretes';
-import { CHAVE_EMAIL } from '../session/localStore';
+} from '../rounds/lembretes';
+import { CHAVE_EMAIL } from './localStore';
 import type { Recibos } from './recibos';
 
 export const CHAVE_LEMBRETES = '@lembretes';

@@ -1,18 +1,25 @@
 // One object holds everything the screens reach outside themselves: the device
 // facilities, the web service client, the player's entries and advertising.
-// The app builds it once; tests build it around the fake platform.
+// The app root builds it once (createAppServices); tests build it around the
+// fake platform. It comes down to every screen through this one context.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { createAdService, type AdService } from '../ads/adService';
-import { config } from '../config';
 import type { Platform } from '../platform/types';
-import { WebServiceClient } from '../service/client';
-import { createAgendaLembretes, type AgendaLembretes } from '../rounds/agendaLembretes';
-import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
-import { createRecibos, type Recibos } from '../rounds/recibos';
-import { createRodadasAoVivo, type RodadasAoVivo } from '../rounds/rodadasAoVivo';
-import { createPreferenciaAoVivo, type PreferenciaAoVivo } from '../profile/preferenciaAoVivo';
-import { createLocalStore, type LocalStore } from '../session/localStore';
+import type { WebServiceClient } from '../service/client';
+import type { AgendaLembretes } from './agendaLembretes';
+import type { RegistroInscricoes } from './inscricoes';
+import type { Recibos } from './recibos';
+import type { RodadasAoVivo } from './rodadasAoVivo';
+import type { PreferenciaAoVivo } from './preferenciaAoVivo';
+import type { LocalStore } from './localStore';
+
+/** Advertising as the screens reach it; the ads module implements it. */
+export interface AdService {
+  /** Takes effect for the next play; a failure is only logged. */
+  setInterstitialUnit(unitId: string): void;
+  /** Starts the interstitial sequence and returns at once. */
+  playInterstitial(): void;
+}
 
 export interface AppServices {
   platform: Platform;
@@ -29,28 +36,6 @@ export interface AppServices {
   preferenciaAoVivo: PreferenciaAoVivo;
   /** The matches of each round as the round screen last read them, for its ranking. */
   rodadasAoVivo: RodadasAoVivo;
-}
-
-export function createAppServices(
-  platform: Platform,
-  settings: { baseUrl: string; requestTimeoutMs: number } = config,
-): AppServices {
-  const recibos = createRecibos();
-  return {
-    platform,
-    client: new WebServiceClient({
-      baseUrl: settings.baseUrl,
-      fetch: platform.fetch,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
-    localStore: createLocalStore(platform),
-    ads: createAdService(platform),
-    recibos,
-    inscricoes: createRegistroInscricoes(),
-    lembretes: createAgendaLembretes({ ...platform, recibos }),
-    preferenciaAoVivo: createPreferenciaAoVivo(platform),
-    rodadasAoVivo: createRodadasAoVivo(),
-  };
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

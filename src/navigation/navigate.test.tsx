@@ -10,7 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import { useCallback } from 'react';
 import { Text } from 'react-native';
 
-import { pilhaAposNavegar, useNavegacao, type Navegar, type StackEntry } from './navigation';
+import { pilhaAposNavegar, useNavegacao, type Navegar, type StackEntry } from './navigate';
 
 const names = (stack: StackEntry[]) =>
   stack.map((e) => (e.params ? `${e.name}${JSON.stringify(e.params)}` : e.name));

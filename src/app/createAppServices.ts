@@ -1,0 +1,35 @@
+// The app's services, assembled once at the root: the only place that knows
+// which implementation stands behind each part of the services' context.
+import { createAdService } from '../ads/adService';
+import { config } from '../config';
+import type { Platform } from '../platform/types';
+import { WebServiceClient } from '../service/client';
+import { createAgendaLembretes } from '../state/agendaLembretes';
+import { createRegistroInscricoes } from '../state/inscricoes';
+import { createLocalStore } from '../state/localStore';
+import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
+import { createRecibos } from '../state/recibos';
+import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import type { AppServices } from '../state/services';
+
+export function createAppServices(
+  platform: Platform,
+  settings: { baseUrl: string; requestTimeoutMs: number } = config,
+): AppServices {
+  const recibos = createRecibos();
+  return {
+    platform,
+    client: new WebServiceClient({
+      baseUrl: settings.baseUrl,
+      fetch: platform.fetch,
+      timeoutMs: settings.requestTimeoutMs,
+    }),
+    localStore: createLocalStore(platform),
+    ads: createAdService(platform),
+    recibos,
+    inscricoes: createRegistroInscricoes(),
+    lembretes: createAgendaLembretes({ ...platform, recibos }),
+    preferenciaAoVivo: createPreferenciaAoVivo(platform),
+    rodadasAoVivo: createRodadasAoVivo(),
+  };
+}
