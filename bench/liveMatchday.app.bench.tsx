@@ -19,7 +19,7 @@ import path from 'node:path';
 
 import { AppRoot } from '../src/app/App';
 import { createAppServices } from '../src/app/createAppServices';
-import { createFakePlatform } from '../src/platform/fake';
+import { createFakePlatform } from '../src/testing/fakePlatform';
 import { initialStateOf } from '../src/testing/renderApp';
 import { nodeHttpFetch, serviceControls, type Answered } from './nodeHttp';
 

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, pageProblems, resetService, shown, signIn } from './harness';
 import { tituloDaPagina } from '../src/app/titles';
-import { textoPremiacao } from '../src/rounds/prizes';
+import { textoPremiacao } from '../src/rules/premios';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const SENHA = 'senha123';

@@ -2,7 +2,7 @@
 // row and the totals of the round records with it, so the points a player is
 // ranked by are the points the app shows.
 
-import { pontuacaoPartida as pontuacaoDoApp, totalRodada } from '../src/rounds/scoring';
+import { pontuacaoPartida as pontuacaoDoApp, totalRodada } from '../src/rules/pontuacao';
 import type { PartidaUsuario } from '../src/service/matches';
 
 type Placar = Pick<

@@ -12,9 +12,9 @@ import { bin, ensureChromium, ensureDependencies, run } from './lib/project.mjs'
 const TEST_ZONE = { TZ: 'America/Sao_Paulo' };
 const MORE_DATE_ZONES = ['UTC', 'Asia/Kolkata'];
 const DATE_TABLES = [
-  'src/rounds/presentation.test.ts',
+  'src/ui/textos.test.ts',
   'src/profile/usePointsHistory.test.ts',
-  'src/rounds/lembretes.test.ts',
+  'src/rules/lembretes.test.ts',
 ];
 
 function heading(text) {

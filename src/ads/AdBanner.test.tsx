@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppServices } from '../app/createAppServices';
 import { AppServicesProvider } from '../state/services';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { AdBanner } from './AdBanner.native';
 
 describe('AdBanner on phones', () => {

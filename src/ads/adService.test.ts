@@ -1,4 +1,4 @@
-import { createFakePlatform, type InterstitialStep } from '../platform/fake';
+import { createFakePlatform, type InterstitialStep } from '../testing/fakePlatform';
 import { createAdService, sequenciaInterstitial } from './adService';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,7 @@
 // the return key submits each form, and the inputs and cards are named.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from '../testing/fakeService';
 import { renderApp, type StartEntry } from '../testing/renderApp';

@@ -4,15 +4,15 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
-import { rotuloJogoDoDia } from '../rounds/acessibilidade';
+import { rotuloJogoDoDia } from '../rules/rotulos';
 import {
   formatarDataPartida,
   placarTexto,
   resolveCrestUrl,
   textoCampo,
-} from '../rounds/presentation';
+} from '../ui/textos';
 import type { JogoDoDia } from '../service/football';
-import { BotaoAtualizar, LinhasAoVivo, MarcaAoVivo } from '../ui/AoVivo';
+import { BotaoAtualizar, LinhasAoVivo, MarcaAoVivo } from '../ui/PecasAoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { ListaVazia } from '../ui/ListaVazia';

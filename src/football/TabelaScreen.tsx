@@ -5,12 +5,12 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
-import { rotuloLinhaTabela } from '../rounds/acessibilidade';
-import { resolveCrestUrl, textoCampo } from '../rounds/presentation';
+import { rotuloLinhaTabela } from '../rules/rotulos';
+import { resolveCrestUrl, textoCampo } from '../ui/textos';
 import type { Liga, LinhaTabela } from '../service/football';
 import { Crest } from '../ui/Crest';
 import { palette } from '../ui/palette';
-import { BotaoAtualizar } from '../ui/AoVivo';
+import { BotaoAtualizar } from '../ui/PecasAoVivo';
 import { TituloTela } from '../ui/TituloTela';
 import { chavesLinhas, useTabela } from './useTabela';
 

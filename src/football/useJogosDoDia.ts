@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { useServices } from '../state/services';
 import { useFocusLoad } from '../state/useFocusLoad';
 import { useAgora, useLiveReload, type LiveReload } from '../state/useLiveReload';
-import { partidaEmAndamento } from '../rounds/aoVivo';
+import { partidaEmAndamento } from '../rules/aoVivo';
 import { buscarJogosDoDia, type JogoDoDia } from '../service/football';
 import { MSG_DADOS_MAIS_TARDE } from '../service/messages';
 

@@ -4,14 +4,14 @@
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../config';
-import { rotuloPartidaOferecida } from '../rounds/acessibilidade';
+import { rotuloPartidaOferecida } from '../rules/rotulos';
 import {
   formatarDataPartida,
   placarTexto,
   resolveCrestUrl,
   statusPartidaLabel,
   textoCampo,
-} from '../rounds/presentation';
+} from '../ui/textos';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { Escolha } from '../ui/Escolha';

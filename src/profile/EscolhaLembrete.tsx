@@ -3,7 +3,7 @@
 // does not allow notifications.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OPCOES_LEMBRETE } from '../rounds/lembretes';
+import { OPCOES_LEMBRETE } from '../rules/lembretes';
 import { palette } from '../ui/palette';
 import { useEscolhaLembrete } from './useEscolhaLembrete';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
 import { CHAVE_ATUALIZAR_AO_VIVO } from '../state/preferenciaAoVivo';
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import type { RouteName } from '../navigation/routes';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { MSG_INSTANTES, MSG_MAIS_TARDE } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';

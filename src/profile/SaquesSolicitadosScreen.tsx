@@ -7,8 +7,8 @@ import { useRoute } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { rotuloSaque } from '../rounds/acessibilidade';
-import { textoCampo } from '../rounds/presentation';
+import { rotuloSaque } from '../rules/rotulos';
+import { textoCampo } from '../ui/textos';
 import type { Saque, StatusSaque } from '../service/player';
 import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';

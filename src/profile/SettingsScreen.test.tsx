@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import {
   CHAVE_LEMBRETES,
   CHAVE_LEMBRETES_SEM_PERMISSAO,

@@ -7,7 +7,7 @@ import { useServices } from '../state/services';
 import { useFocusLoad } from '../state/useFocusLoad';
 import type { ReminderPermission } from '../platform/types';
 import type { EstadoEscolha } from '../state/agendaLembretes';
-import { ESCOLHA_PADRAO, type EscolhaLembrete } from '../rounds/lembretes';
+import { ESCOLHA_PADRAO, type EscolhaLembrete } from '../rules/lembretes';
 
 export interface EscolhaLembreteTela extends EstadoEscolha {
   /** The browser's notifications; undefined on phones. */

@@ -10,7 +10,7 @@ import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFocusLoad } from '../state/useFocusLoad';
-import { textoCampo } from '../rounds/presentation';
+import { textoCampo } from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarPontosCampeonato } from '../service/player';

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../state/services';
 import type { Id } from '../service/matches';
 import { palette } from '../ui/palette';
-import { mesmaRodada, nomeNaFrase } from './lembretes';
+import { mesmaRodada, nomeNaFrase } from '../rules/lembretes';
 
 const PASSO_MS = 30_000;
 

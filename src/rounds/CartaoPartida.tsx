@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
-import { MarcaAoVivo } from '../ui/AoVivo';
+import { MarcaAoVivo } from '../ui/PecasAoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { Crest } from '../ui/Crest';
 import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
-import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from './acessibilidade';
+import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from '../rules/rotulos';
 import type { EstadoRecibo } from '../state/recibos';
 import {
   formatarDataPartida,
@@ -19,7 +19,7 @@ import {
   resolveCrestUrl,
   statusPartidaLabel,
   textoCampo,
-} from './presentation';
+} from '../ui/textos';
 
 export interface CartaoPartidaProps {
   partida: PartidaUsuario;

@@ -19,11 +19,11 @@ import { listKeys } from '../ui/listKeys';
 import { ListaVazia } from '../ui/ListaVazia';
 import { palette } from '../ui/palette';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { BotaoAtualizar } from '../ui/AoVivo';
+import { BotaoAtualizar } from '../ui/PecasAoVivo';
 import { TituloTela } from '../ui/TituloTela';
-import { rotuloCampeonato } from './acessibilidade';
+import { rotuloCampeonato } from '../rules/rotulos';
 import { AvisosLembrete } from './AvisosLembrete';
-import { textoCampo } from './presentation';
+import { textoCampo } from '../ui/textos';
 import {
   LISTA_EM_ANDAMENTO,
   LISTA_ENCERRADOS,

@@ -7,11 +7,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import type { PartidaUsuario } from '../service/matches';
-import { LinhasAoVivo } from '../ui/AoVivo';
+import { LinhasAoVivo } from '../ui/PecasAoVivo';
 import { palette } from '../ui/palette';
 import { CartaoPartida } from './CartaoPartida';
-import { textoCampo } from './presentation';
-import { pontuacaoPartida } from './scoring';
+import { textoCampo } from '../ui/textos';
+import { pontuacaoPartida } from '../rules/pontuacao';
 import { usePalpitesScreen, type CartaoPalpite } from './usePalpitesScreen';
 
 export { cartoesPalpites } from './usePalpitesScreen';

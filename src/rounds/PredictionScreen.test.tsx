@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../testing/fakePlatform';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
-import { formatarDataPartida } from './presentation';
+import { formatarDataPartida } from '../ui/textos';
 
 const EMAIL = 'jogador@vantrio.com.br';
 const STORED = 'GET /buscaPartidasUsuariosPalpitesRealizado/jogador@vantrio.com.br/1001/7';

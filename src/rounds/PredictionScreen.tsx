@@ -9,13 +9,13 @@ import { config } from '../config';
 import { BusyButton } from '../ui/BusyMark';
 import { Crest } from '../ui/Crest';
 import { MessagePanel } from '../ui/MessagePanel';
-import { LinhasAoVivo } from '../ui/AoVivo';
+import { LinhasAoVivo } from '../ui/PecasAoVivo';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
-import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
-import { formatarDataPartida, placarTexto, resolveCrestUrl, textoCampo } from './presentation';
+import { nomeTimeCasa, nomeTimeFora } from '../rules/rotulos';
+import { formatarDataPartida, placarTexto, resolveCrestUrl, textoCampo } from '../ui/textos';
 import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
-import { CATEGORIAS_PONTUACAO } from './scoring';
+import { CATEGORIAS_PONTUACAO } from '../rules/pontuacao';
 import { usePredictionScreen } from './usePredictionScreen';
 
 // Greyed rather than faded, so that digits and caption keep their contrast (6.7:1).

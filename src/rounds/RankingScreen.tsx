@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
-import { Anuncio, LinhasAoVivo } from '../ui/AoVivo';
+import { Anuncio, LinhasAoVivo } from '../ui/PecasAoVivo';
 import { useLarguraColuna } from '../ui/coluna';
 import { ListaVazia } from '../ui/ListaVazia';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
-import { rotuloRanking } from './acessibilidade';
-import { formatarDataLonga, formatarDataPartida, textoCampo } from './presentation';
+import { rotuloRanking } from '../rules/rotulos';
+import { formatarDataLonga, formatarDataPartida, textoCampo } from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
 import { useRankingScreen } from './useRankingScreen';
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { config } from '../config';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../testing/fakePlatform';
 import type { Partida, PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { larguraColuna } from '../ui/coluna';
-import { aguardarGravacoes } from './scoring';
+import { aguardarGravacoes } from './gravarPontuacao';
 import { INSERT_KEYS } from '../testing/wire';
 
 // Distinct placements, so that the screen is seen to pick its own.

@@ -5,15 +5,15 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AdBanner } from '../ads/AdBanner';
 import { config } from '../config';
 import type { PartidaUsuario } from '../service/matches';
-import { Anuncio, BotaoAtualizar, LinhasAoVivo } from '../ui/AoVivo';
+import { Anuncio, BotaoAtualizar, LinhasAoVivo } from '../ui/PecasAoVivo';
 import { FontAwesome } from '../ui/icons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
-import { tituloRodada } from './acessibilidade';
+import { tituloRodada } from '../rules/rotulos';
 import { AvisosLembrete } from './AvisosLembrete';
 import { CartaoPartida } from './CartaoPartida';
-import { textoCampo } from './presentation';
+import { textoCampo } from '../ui/textos';
 import { useRoundScreen } from './useRoundScreen';
 
 export const TEXTO_CARREGANDO_JOGOS = ' Carregando jogos, aguarde um momento ...';

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { renderApp } from '../testing/renderApp';
 import { palette } from '../ui/palette';
 import { itensRegulamento } from './RulesScreen';
-import { CATEGORIAS_PONTUACAO } from './scoring';
+import { CATEGORIAS_PONTUACAO } from '../rules/pontuacao';
 
 const exact = { normalizer: (text: string) => text };
 const YELLOW = [

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../config';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
-import { CATEGORIAS_PONTUACAO, type CategoriaPontuacao } from './scoring';
+import { CATEGORIAS_PONTUACAO, type CategoriaPontuacao } from '../rules/pontuacao';
 
 export type ItemRegulamento =
   { tipo: 'titulo' | 'texto' | 'fecho'; texto: string } | { tipo: 'divisor' | 'vazia' };

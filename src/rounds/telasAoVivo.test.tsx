@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform } from '../testing/fakePlatform';
 import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';

@@ -8,8 +8,8 @@ import { useServices } from '../state/services';
 import type { RootStackParamList } from '../navigation/routes';
 import { useAgora, useLiveReload } from '../state/useLiveReload';
 import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
-import { textoCampo } from './presentation';
-import { algumaEmAndamento } from './aoVivo';
+import { textoCampo } from '../ui/textos';
+import { algumaEmAndamento } from '../rules/aoVivo';
 
 export interface CartaoPalpite {
   chave: string;

@@ -17,8 +17,8 @@ import {
   salvarPalpite,
   type MensagemPalpite,
 } from './salvarPalpite';
-import { partidaEmAndamento } from './aoVivo';
-import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
+import { partidaEmAndamento } from '../rules/aoVivo';
+import { pontuacaoPartida, type PontuacaoPartida } from '../rules/pontuacao';
 
 export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
 

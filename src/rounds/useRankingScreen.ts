@@ -16,9 +16,9 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
-import { textoCampo } from './presentation';
-import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from './aoVivo';
-import { textoPremiacao } from './prizes';
+import { textoCampo } from '../ui/textos';
+import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from '../rules/aoVivo';
+import { textoPremiacao } from '../rules/premios';
 
 export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
 

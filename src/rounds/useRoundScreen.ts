@@ -19,7 +19,7 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../state/localStore';
-import { nomeTimeCasa, nomeTimeFora } from './acessibilidade';
+import { nomeTimeCasa, nomeTimeFora } from '../rules/rotulos';
 import {
   algumaEmAndamento,
   anuncioAoVivo,
@@ -28,7 +28,7 @@ import {
   seTerminarAssim,
   textoEfeitoGol,
   textoSeTerminarAssim,
-} from './aoVivo';
+} from '../rules/aoVivo';
 import {
   inscricaoEmCurso,
   inscricaoPendente,
@@ -37,8 +37,9 @@ import {
   partidasSemLinha,
 } from '../state/inscricoes';
 import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from '../state/recibos';
-import { resumoRodada } from './resumoRodada';
-import { gravarPontuacaoRodada, totalRodada } from './scoring';
+import { resumoRodada } from '../rules/resumoRodada';
+import { totalRodada } from '../rules/pontuacao';
+import { gravarPontuacaoRodada } from './gravarPontuacao';
 
 /** The round in use and the player who plays it. */
 export interface ContextoRodada {

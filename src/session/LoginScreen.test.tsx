@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { config } from '../config';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { createGoogleSdk } from '../platform/googleSdk.native';
 import type { AuthSessionResult } from '../platform/types';
 import { MSG_INSTANTES } from '../service/messages';

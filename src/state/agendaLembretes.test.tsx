@@ -4,7 +4,7 @@
 // sign-out, a tap opening the round; on the web, the lines on the screens.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';

@@ -18,7 +18,7 @@ import {
   type AvisoLembrete,
   type EscolhaLembrete,
   type RodadaLembrada,
-} from '../rounds/lembretes';
+} from '../rules/lembretes';
 import { CHAVE_EMAIL } from './localStore';
 import type { Recibos } from './recibos';
 

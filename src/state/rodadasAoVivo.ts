@@ -2,7 +2,7 @@
 // kick-off), so that the ranking of that round, which shows no match, knows
 // whether one is under way without asking the service.
 import type { Id } from '../service/matches';
-import type { EstadoPartida } from '../rounds/aoVivo';
+import type { EstadoPartida } from '../rules/aoVivo';
 
 export interface RodadasAoVivo {
   registrar(idCampeonato: Id, rodada: number, partidas: readonly EstadoPartida[]): void;

@@ -20,7 +20,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { comJitter, intervaloRecarga } from '../rounds/aoVivo';
+import { comJitter, intervaloRecarga } from '../rules/aoVivo';
 import { useServices } from './services';
 
 export const TEXTO_SEM_CONEXAO = 'Sem conexao; tentando de novo';

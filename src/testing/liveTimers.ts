@@ -3,7 +3,7 @@
 // the device clock and the timers on together, then lets the app settle.
 import { act } from '@testing-library/react-native';
 
-import { aguardarGravacoes } from '../rounds/scoring';
+import { aguardarGravacoes } from '../rounds/gravarPontuacao';
 import type { RenderedApp } from './renderApp';
 
 /** Installs fake timers and removes the jitter (each wait is its whole interval) around every test. */

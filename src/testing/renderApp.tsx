@@ -15,7 +15,7 @@ import type { AppServices } from '../state/services';
 import { navegarNaPilha } from '../navigation/navigate';
 import type { RouteName } from '../navigation/routes';
 import { APP_VERSION } from '../config';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { encodeSegment } from '../service/client';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from './fakeService';
 import { flushApp } from './settle';

@@ -5,7 +5,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
 
-import { rotuloEscudo, siglaClube } from '../rounds/acessibilidade';
+import { rotuloEscudo, siglaClube } from './escudo';
 import { palette } from './palette';
 
 export interface CrestProps {

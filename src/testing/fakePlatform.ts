@@ -20,7 +20,7 @@ import type {
   Reminders,
   AddressOpener,
   WebAuth,
-} from './types';
+} from '../platform/types';
 
 const SECRET_KEY = '@token';
 

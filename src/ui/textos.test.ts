@@ -7,7 +7,7 @@ import {
   resolveCrestUrl,
   statusPartidaLabel,
   textoCampo,
-} from './presentation';
+} from './textos';
 
 describe('statusPartidaLabel', () => {
   it.each`

@@ -1,4 +1,4 @@
-import { createFakePlatform } from './fake';
+import { createFakePlatform } from './fakePlatform';
 
 describe('the fake platform', () => {
   it('records both stores in one order and never the value of "@token"', async () => {

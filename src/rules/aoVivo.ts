@@ -5,8 +5,8 @@
 // passed in, and so is the random number of the jitter.
 
 import type { RankingUsuario } from '../service/matches';
-import { DISTRIBUICOES_PREMIO } from './prizes';
-import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
+import { DISTRIBUICOES_PREMIO } from './premios';
+import { pontuacaoPartida, type PontuacaoPartida } from './pontuacao';
 
 const HORA = 60 * 60_000;
 

@@ -1,4 +1,4 @@
-import { DISTRIBUICOES_PREMIO, textoPremiacao } from './prizes';
+import { DISTRIBUICOES_PREMIO, textoPremiacao } from './premios';
 
 describe('prize distributions', () => {
   // Prize -> positions paid. Note 100 pays fewer than 90, and 500 fewer than 400.

@@ -4,13 +4,18 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LiveReload } from '../state/useLiveReload';
 import { palette } from './palette';
 
 export const TEXTO_AO_VIVO = 'AO VIVO';
 
+/** The two lines of a screen's live reload; either may be absent. */
+export interface LinhasDeRecarga {
+  atualizado: string | null;
+  falha: string | null;
+}
+
 /** "Atualizado as 14:32" and, after a failed reload, "Sem conexao; tentando de novo". */
-export function LinhasAoVivo(props: { live: Pick<LiveReload, 'atualizado' | 'falha'> }) {
+export function LinhasAoVivo(props: { live: LinhasDeRecarga }) {
   const { atualizado, falha } = props.live;
   if (!atualizado && !falha) return null;
   return (

@@ -1,14 +1,12 @@
 import type { PartidaUsuario } from '../service/matches';
 import {
   rotuloCampeonato,
-  rotuloEscudo,
   rotuloJogoDoDia,
   rotuloLinhaTabela,
   rotuloPartida,
   rotuloRanking,
   rotuloSaque,
-  siglaClube,
-} from './acessibilidade';
+} from './rotulos';
 
 // Kick-offs are written in UTC; the tests run in America/Sao_Paulo (UTC-3).
 function partida(campos: Partial<PartidaUsuario>): PartidaUsuario {
@@ -79,23 +77,6 @@ describe('rotuloPartida', () => {
   });
 });
 
-describe('siglaClube', () => {
-  it.each([
-    ['Botafogo', 'BOT'],
-    ['goias', 'GOI'],
-    ['Sao Paulo', 'SP'],
-    ['Red Bull Bragantino', 'RBB'],
-    ['Clube de Regatas do Flamengo', 'CRF'],
-    ['Vasco da Gama', 'VG'],
-    ['Atlético-MG', 'AM'],
-    ['  ', ''],
-    [null, ''],
-    ['FC', 'FC'],
-  ])('%j gives %j', (nome, sigla) => {
-    expect(siglaClube(nome)).toBe(sigla);
-  });
-});
-
 describe('the other cards', () => {
   it.each([
     [
@@ -111,8 +92,6 @@ describe('the other cards', () => {
       }),
       'BRASILEIRAO A, rodada 12, premio R$ 100, 4 participantes, aberto',
     ],
-    ['crest', rotuloEscudo('Goias'), 'Escudo Goias'],
-    ['crest without a club', rotuloEscudo(undefined), 'Escudo'],
     [
       'ranking row',
       rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 06:01 pm'),

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { Anuncio, BotaoAtualizar } from './AoVivo';
+import { Anuncio, BotaoAtualizar } from './PecasAoVivo';
 
 describe('the web refresh control', () => {
   it('on the web is a button "Atualizar" that runs the load', () => {
