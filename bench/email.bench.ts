@@ -4,7 +4,7 @@
 // would grow without bound. Prints the measurements; asserts only verdicts.
 import { afterAll, describe, expect, it } from '@jest/globals';
 
-import { emailValido } from '../src/session/emailForm';
+import { emailValido } from '../src/rules/emailValido';
 
 const SIZES = [10_000, 100_000, 1_000_000];
 

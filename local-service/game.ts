@@ -10,7 +10,7 @@ import type { JogoDoDia, LinhaTabela } from '../src/service/football';
 import type { Partida, PartidaUsuario, RankingUsuario } from '../src/service/matches';
 import type { Saque } from '../src/service/player';
 import type { Usuario } from '../src/service/users';
-import { emailValido } from '../src/session/emailForm';
+import { emailValido } from '../src/rules/emailValido';
 import type { Clock } from './clock';
 import { createSignInThrottle, hashPassword, randomToken, verifyPassword } from './passwords';
 import type { Params, Route } from './router';

@@ -13,7 +13,7 @@ const TEST_ZONE = { TZ: 'America/Sao_Paulo' };
 const MORE_DATE_ZONES = ['UTC', 'Asia/Kolkata'];
 const DATE_TABLES = [
   'src/ui/textos.test.ts',
-  'src/profile/usePointsHistory.test.ts',
+  'src/profile/useHistoricoPontos.test.ts',
   'src/rules/lembretes.test.ts',
 ];
 

@@ -29,7 +29,7 @@ import { BackHoldProvider } from '../platform/backHold';
 import { completeAuthRedirect } from '../platform/webAuth';
 import { startAddress } from '../platform/startAddress';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_TOKEN } from '../state/localStore';
-import { TOKEN_SEM_SESSAO } from '../session/useLoginScreen';
+import { TOKEN_SEM_SESSAO } from '../session/useLogin';
 import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
 import { createAppServices } from './createAppServices';
@@ -37,7 +37,12 @@ import { AppServicesProvider, type AppServices } from '../state/services';
 import { ROUTE_ORDER, type RootStackParamList } from '../navigation/routes';
 import { StackChangedContext } from './stackChanged';
 import { tituloDaPagina } from './titles';
-import { enderecoDaPilha, estadoDaPilha, pilhaDoEndereco, pilhaDoEstado } from '../navigation/webAddress';
+import {
+  enderecoDaPilha,
+  estadoDaPilha,
+  pilhaDoEndereco,
+  pilhaDoEstado,
+} from '../navigation/webAddress';
 import { preloadSignedIn, STACK_SCREENS } from './screens';
 
 // On the web the Google sign-in returns to the app in a pop-up; this hands the

@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import MainTabs from './MainTabs';
 import type { RouteName } from '../navigation/routes';
 import { TAB_SCREENS } from './tabScreens';
-import PredictionScreen from '../rounds/PredictionScreen';
+import MeuPalpiteScreen from '../rounds/MeuPalpiteScreen';
 import RankingScreen from '../rounds/RankingScreen';
-import PalpitesScreen from '../rounds/PalpitesScreen';
-import RulesScreen from '../rounds/RulesScreen';
+import PalpitesJogadorScreen from '../rounds/PalpitesJogadorScreen';
+import RegulamentoScreen from '../rounds/RegulamentoScreen';
 import { EmAndamentoScreen, EncerradosScreen } from '../rounds/ListaCampeonatos';
-import RoundScreen from '../rounds/RoundScreen';
+import RodadaScreen from '../rounds/RodadaScreen';
 import SacarScreen from '../profile/SacarScreen';
 import SaquesSolicitadosScreen from '../profile/SaquesSolicitadosScreen';
 import RodadasScreen from '../private_rounds/RodadasScreen';
@@ -19,7 +19,7 @@ import ContatoScreen from '../profile/ContatoScreen';
 import {
   PerfilRankingCampeonatoScreen,
   PerfilRankingScreen,
-} from '../profile/PointsHistoryScreens';
+} from '../profile/HistoricoPontosScreens';
 import TabelasScreen from '../football/TabelasScreen';
 import {
   TabelaBrasileiroScreen,
@@ -32,21 +32,21 @@ export type SignedInRoute = Exclude<RouteName, 'Login' | 'CriarConta'>;
 
 export const SIGNED_IN_SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   Home: TAB_SCREENS.Home,
-  BrasileiraoA: RoundScreen,
+  BrasileiraoA: RodadaScreen,
   MenuPrincipal: MainTabs,
-  BrasileiraoApalpites: PredictionScreen,
+  BrasileiraoApalpites: MeuPalpiteScreen,
   BrasileiraoARanking: RankingScreen,
-  InformacaoCampeonato: RulesScreen,
+  InformacaoCampeonato: RegulamentoScreen,
   PerfilRanking: PerfilRankingScreen,
   Perfil: TAB_SCREENS.Perfil,
   PerfilRankingCampeonato: PerfilRankingCampeonatoScreen,
   Configuracao: TAB_SCREENS.Config,
-  Regulamento: RulesScreen,
+  Regulamento: RegulamentoScreen,
   Contato: ContatoScreen,
   'Em Andamento': EmAndamentoScreen,
   Encerrados: EncerradosScreen,
   Sacar: SacarScreen,
-  Palpites: PalpitesScreen,
+  Palpites: PalpitesJogadorScreen,
   'Saques Solicitados': SaquesSolicitadosScreen,
   Tabelas: TabelasScreen,
   TabelaBrasileiro: TabelaBrasileiroScreen,

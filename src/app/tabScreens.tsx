@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabParamList } from '../navigation/routes';
 import { HomeScreen } from '../rounds/ListaCampeonatos';
-import ProfileHubScreen from '../profile/ProfileHubScreen';
-import SettingsScreen from '../profile/SettingsScreen';
+import PerfilScreen from '../profile/PerfilScreen';
+import ConfiguracaoScreen from '../profile/ConfiguracaoScreen';
 import JogosDoDiaScreen from '../football/JogosDoDiaScreen';
 import { setInert } from '../platform/inert';
 
@@ -28,10 +28,10 @@ function somenteQuandoVisivel(Screen: ComponentType): ComponentType {
 }
 
 export const TAB_SCREENS: Record<keyof TabParamList, ComponentType<any>> = {
-  Perfil: somenteQuandoVisivel(ProfileHubScreen),
+  Perfil: somenteQuandoVisivel(PerfilScreen),
   Jogos: somenteQuandoVisivel(JogosDoDiaScreen),
   Home: somenteQuandoVisivel(HomeScreen),
-  Config: somenteQuandoVisivel(SettingsScreen),
+  Config: somenteQuandoVisivel(ConfiguracaoScreen),
 };
 
 const styles = StyleSheet.create({

@@ -23,7 +23,7 @@ import { TituloTela } from '../ui/TituloTela';
 import { rotuloRanking } from '../rules/rotulos';
 import { formatarDataLonga, formatarDataPartida, textoCampo } from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
-import { useRankingScreen } from './useRankingScreen';
+import { useRanking } from './useRanking';
 
 // Every row of the list has the same height, so the list can place rows it
 // has not drawn. At the usual text size a row is 70 high: the place, the name
@@ -213,7 +213,7 @@ const keyExtractor = (_linha: RankingUsuario, index: number) => String(index);
 
 export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
-  const tela = useRankingScreen(route.params);
+  const tela = useRanking(route.params);
   const { abrirPalpites, movimentos } = tela;
   const { height, fontScale } = useWindowDimensions();
   const width = useLarguraColuna();

@@ -18,13 +18,13 @@ import { BusyButton, BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
-import { LIMITE_SENHA, useLoginScreen } from './useLoginScreen';
+import { LIMITE_SENHA, useLogin } from './useLogin';
 
 const capa = require('../../assets/Capa_vantrio.png');
 const googleLogo = require('../../assets/google.png');
 
 export default function LoginScreen() {
-  const login = useLoginScreen();
+  const login = useLogin();
   const senha = useRef<TextInput>(null);
 
   return (

@@ -12,8 +12,8 @@ import { useFocusLoad } from '../state/useFocusLoad';
 import { useSingleFlight } from '../state/useSingleFlight';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarUsuarioPorEmail, criarUsuario, pingServico, type Usuario } from '../service/users';
-import { emailValido } from './emailForm';
-import { LIMITE_SENHA } from './useLoginScreen';
+import { emailValido } from '../rules/emailValido';
+import { LIMITE_SENHA } from './useLogin';
 
 export interface CamposConta {
   email?: string;

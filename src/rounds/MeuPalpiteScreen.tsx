@@ -16,7 +16,7 @@ import { nomeTimeCasa, nomeTimeFora } from '../rules/rotulos';
 import { formatarDataPartida, placarTexto, resolveCrestUrl, textoCampo } from '../ui/textos';
 import { MSG_ADIADA, MSG_NAO_PODE_ALTERAR, MSG_VALORES_FALTANTES } from './salvarPalpite';
 import { CATEGORIAS_PONTUACAO } from '../rules/pontuacao';
-import { usePredictionScreen } from './usePredictionScreen';
+import { useMeuPalpite } from './useMeuPalpite';
 
 // Greyed rather than faded, so that digits and caption keep their contrast (6.7:1).
 const BLOQUEADO = '#9A9BA3';
@@ -61,9 +61,9 @@ function Entrada({ ref, ...props }: EntradaProps) {
   );
 }
 
-export default function PredictionScreen() {
+export default function MeuPalpiteScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoApalpites'>>();
-  const tela = usePredictionScreen(route.params);
+  const tela = useMeuPalpite(route.params);
   const { linha, pontos } = tela;
   const entradaFora = useRef<TextInput>(null);
   const casa = nomeTimeCasa(linha);

@@ -16,7 +16,7 @@ import { useLarguraColuna } from '../ui/coluna';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
-import { useProfileHub, type DestinoTile } from './useProfileHub';
+import { usePerfil, type DestinoTile } from './usePerfil';
 
 interface Tile {
   titulo: string;
@@ -79,8 +79,8 @@ function CartaoTile(props: { tile: Tile; onPress: () => void }) {
   );
 }
 
-export default function ProfileHubScreen() {
-  const hub = useProfileHub();
+export default function PerfilScreen() {
+  const hub = usePerfil();
   return (
     <View style={styles.screen}>
       <TituloTela texto="Perfil" />

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../config';
 import { renderApp } from '../testing/renderApp';
 import { palette } from '../ui/palette';
-import { itensRegulamento } from './RulesScreen';
+import { itensRegulamento } from './RegulamentoScreen';
 import { CATEGORIAS_PONTUACAO } from '../rules/pontuacao';
 
 const exact = { normalizer: (text: string) => text };

@@ -6,7 +6,7 @@ import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { EscolhaLembrete } from './EscolhaLembrete';
 import { InterruptorAoVivo } from './InterruptorAoVivo';
-import { useSettingsScreen } from './useSettingsScreen';
+import { useConfiguracao } from './useConfiguracao';
 
 const FOTO_PADRAO = require('../../assets/FotaPerfil.png');
 
@@ -22,8 +22,8 @@ function Opcao(props: { texto: string; onPress: () => void }) {
   );
 }
 
-export default function SettingsScreen() {
-  const tela = useSettingsScreen();
+export default function ConfiguracaoScreen() {
+  const tela = useConfiguracao();
   const { picture, nomeUsuario, email } = tela.jogador;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.conteudo}>

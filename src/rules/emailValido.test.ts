@@ -1,4 +1,4 @@
-import { emailValido } from './emailForm';
+import { emailValido } from './emailValido';
 
 describe('emailValido', () => {
   it.each([

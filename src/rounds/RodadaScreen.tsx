@@ -14,7 +14,7 @@ import { tituloRodada } from '../rules/rotulos';
 import { AvisosLembrete } from './AvisosLembrete';
 import { CartaoPartida } from './CartaoPartida';
 import { textoCampo } from '../ui/textos';
-import { useRoundScreen } from './useRoundScreen';
+import { useRodada } from './useRodada';
 
 export const TEXTO_CARREGANDO_JOGOS = ' Carregando jogos, aguarde um momento ...';
 export const TEXTO_SEM_JOGOS = 'Nenhum jogo nesta rodada';
@@ -24,8 +24,8 @@ export function corCartaoRodada(linha: PartidaUsuario): string {
   return linha.gols_time_fora_palpite !== null ? palette.teal : palette.card;
 }
 
-export default function RoundScreen() {
-  const tela = useRoundScreen();
+export default function RodadaScreen() {
+  const tela = useRodada();
 
   return (
     <View style={styles.screen}>

@@ -100,7 +100,7 @@ export interface ProfileHub {
   abrir(destino: DestinoTile): void;
 }
 
-export function useProfileHub(): ProfileHub {
+export function usePerfil(): ProfileHub {
   const services = useServices();
   const { navegar } = useNavegacao();
   // Not shown, only read by a tap: the latest value is enough.

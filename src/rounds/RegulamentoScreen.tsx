@@ -76,7 +76,7 @@ function Item(props: { item: ItemRegulamento }) {
   }
 }
 
-export default function RulesScreen() {
+export default function RegulamentoScreen() {
   const itens = itensRegulamento(config.rulesSupportEmailAddress);
   return (
     // Focusable, so that the keyboard's arrows and page keys scroll the rules on the web.

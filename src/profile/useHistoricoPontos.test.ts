@@ -1,5 +1,5 @@
 import { naZona, zonaAtual, type Zona } from '../testing/zones';
-import { textoTemporada } from './usePointsHistory';
+import { textoTemporada } from './useHistoricoPontos';
 
 // The season is the year in the device's zone; each instant's season is
 // given for each zone the tables run in (São Paulo UTC-3, UTC, Kolkata UTC+5:30).

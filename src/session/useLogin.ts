@@ -32,7 +32,7 @@ export const TOKEN_SEM_SESSAO = 'success';
 
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-export function useLoginScreen() {
+export function useLogin() {
   const { platform, client, localStore } = useServices();
   const { navegar } = useNavegacao();
   const autenticarGoogle = usePedidoGoogle();

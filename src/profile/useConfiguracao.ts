@@ -12,12 +12,7 @@ import { useNavegacao } from '../navigation/navigate';
 import { useFocusLoad } from '../state/useFocusLoad';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarSaque } from '../service/player';
-import {
-  CHAVE_EMAIL,
-  CHAVE_NOME_USUARIO,
-  CHAVE_PICTURE,
-  type StoreKey,
-} from '../state/localStore';
+import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, CHAVE_PICTURE, type StoreKey } from '../state/localStore';
 
 export const TITULO_SAIR = 'Deseja realmente deslogar do App ?';
 
@@ -27,14 +22,14 @@ export interface DadosJogador {
   email?: string;
 }
 
-export interface SettingsScreen {
+export interface ConfiguracaoScreen {
   jogador: DadosJogador;
   abrirRegulamento(): void;
   abrirContato(): void;
   sair(): void;
 }
 
-export function useSettingsScreen(): SettingsScreen {
+export function useConfiguracao(): ConfiguracaoScreen {
   const { client, localStore, platform, lembretes } = useServices();
   const { navegar } = useNavegacao();
   const [jogador, setJogador] = useState<DadosJogador>({});

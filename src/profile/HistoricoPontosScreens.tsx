@@ -17,7 +17,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
-import { usePerfilRanking, usePontosCampeonato, type LinhaPontos } from './usePointsHistory';
+import { usePerfilRanking, usePontosCampeonato, type LinhaPontos } from './useHistoricoPontos';
 
 interface TileCampeonato {
   rotulo: string;

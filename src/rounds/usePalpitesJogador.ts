@@ -31,7 +31,7 @@ export function cartoesPalpites(rows: unknown): CartaoPalpite[] {
     });
 }
 
-export function usePalpitesScreen(params: RootStackParamList['Palpites'] | undefined) {
+export function usePalpitesJogador(params: RootStackParamList['Palpites'] | undefined) {
   const { client } = useServices();
   const [cartoes, setCartoes] = useState<CartaoPalpite[]>([]);
   const [nome, setNome] = useState<unknown>();

@@ -44,7 +44,7 @@ export function linhaPropria(
 
 const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
 
-export function useRankingScreen(params: ParamsRanking) {
+export function useRanking(params: ParamsRanking) {
   const { client, localStore, platform, rodadasAoVivo } = useServices();
   const { navegar } = useNavegacao();
 

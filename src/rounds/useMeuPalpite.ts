@@ -24,7 +24,7 @@ export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
 
 const SEM_PONTOS: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
 
-export function usePredictionScreen(params: ParamsPalpite) {
+export function useMeuPalpite(params: ParamsPalpite) {
   const { client, localStore, platform, recibos } = useServices();
   const { navegar } = useNavegacao();
   const linha = params.palpite;

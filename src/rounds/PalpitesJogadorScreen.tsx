@@ -12,9 +12,9 @@ import { palette } from '../ui/palette';
 import { CartaoPartida } from './CartaoPartida';
 import { textoCampo } from '../ui/textos';
 import { pontuacaoPartida } from '../rules/pontuacao';
-import { usePalpitesScreen, type CartaoPalpite } from './usePalpitesScreen';
+import { usePalpitesJogador, type CartaoPalpite } from './usePalpitesJogador';
 
-export { cartoesPalpites } from './usePalpitesScreen';
+export { cartoesPalpites } from './usePalpitesJogador';
 
 /** The points of a prediction, or nothing when the match cannot be scored. */
 export function pontosTexto(partida: PartidaUsuario): string {
@@ -24,9 +24,9 @@ export function pontosTexto(partida: PartidaUsuario): string {
 
 const keyExtractor = (cartao: CartaoPalpite) => cartao.chave;
 
-export default function PalpitesScreen() {
+export default function PalpitesJogadorScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Palpites'>>();
-  const { cartoes, nome, pontos, live } = usePalpitesScreen(route.params);
+  const { cartoes, nome, pontos, live } = usePalpitesJogador(route.params);
 
   return (
     <View style={styles.screen}>

@@ -36,7 +36,12 @@ import {
   marcaInscricao,
   partidasSemLinha,
 } from '../state/inscricoes';
-import { cartoesDaRodada, linhaDoResumo, PAUSA_APOS_SALVAR_MS, type CartaoRodada } from '../state/recibos';
+import {
+  cartoesDaRodada,
+  linhaDoResumo,
+  PAUSA_APOS_SALVAR_MS,
+  type CartaoRodada,
+} from '../state/recibos';
 import { resumoRodada } from '../rules/resumoRodada';
 import { totalRodada } from '../rules/pontuacao';
 import { gravarPontuacaoRodada } from './gravarPontuacao';
@@ -142,7 +147,7 @@ export function cartaoAoVivo(linha: PartidaUsuario, agora: Date): CartaoAoVivo |
   };
 }
 
-export interface RoundScreen {
+export interface RodadaScreen {
   /** One card per row, with the save receipts laid over the rows. */
   cartoes: CartaoRodada[];
   /** The round total, undefined until the first rows arrived. */
@@ -175,7 +180,7 @@ const chaveDaRodada = (c: ContextoRodada) =>
 
 const SEM_ALERTAS = { show: () => undefined };
 
-export function useRoundScreen(): RoundScreen {
+export function useRodada(): RodadaScreen {
   const { client, localStore, ads, platform, recibos, inscricoes, lembretes, rodadasAoVivo } =
     useServices();
   const { navegar } = useNavegacao();
