@@ -5,12 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { rotuloJogoDoDia } from '../rules/rotulos';
-import {
-  formatarDataPartida,
-  placarTexto,
-  resolveCrestUrl,
-  textoCampo,
-} from '../ui/textos';
+import { formatarDataPartida, placarTexto, resolveCrestUrl, textoCampo } from '../ui/textos';
 import type { JogoDoDia } from '../service/football';
 import { BotaoAtualizar, LinhasAoVivo, MarcaAoVivo } from '../ui/PecasAoVivo';
 import { useLarguraColuna } from '../ui/coluna';

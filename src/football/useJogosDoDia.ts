@@ -35,7 +35,7 @@ export function useJogosDoDia(): TelaJogosDoDia {
     return lista.ok;
   };
   const { refreshing, refresh } = useFocusLoad({
-    load: () => void carregar(false).then(live.registrar),
+    load: () => void carregar(false).then((ok) => ok && live.registrar()),
   });
   const live = useLiveReload({
     emAndamento: (jogos ?? []).some((jogo) => partidaEmAndamento(jogo, agora)),

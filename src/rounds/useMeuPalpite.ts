@@ -104,7 +104,7 @@ export function useMeuPalpite(params: ParamsPalpite) {
         platform.alerts.show(MSG_INSTANTES);
         return;
       }
-      live.registrar(true);
+      live.registrar();
       if (guardado.data.length > 0) {
         setGuardadoCasa(guardado.data[0].gols_time_casa_palpite);
         setGuardadoFora(guardado.data[0].gols_time_fora_palpite);

@@ -66,7 +66,7 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
       setNome(params?.keyNomeUsuario);
       setPontos(params?.keyPontuacao);
       // What the route brought was read by the ranking just before.
-      registrar(true);
+      registrar();
     }, [params, registrar]),
   );
 

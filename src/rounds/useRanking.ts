@@ -124,7 +124,7 @@ export function useRanking(params: ParamsRanking) {
 
   const { loading } = useFocusLoad({
     load: ({ clearLoading }) => {
-      void carregar(false, clearLoading).then(live.registrar);
+      void carregar(false, clearLoading).then((ok) => ok && live.registrar());
     },
   });
 

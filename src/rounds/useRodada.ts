@@ -239,7 +239,7 @@ export function useRodada(): RodadaScreen {
       const novo = gravar(c, rows, false);
       setTotal(novo);
       situacao.current.total = novo;
-      live.registrar(true);
+      live.registrar();
       clearLoading();
     };
     // The player's rows and when their read started, or null when it failed (not yet reported).

@@ -24,17 +24,6 @@ export async function buscarCampeonatosPorStatus(
   return asArrayOfObjects<Campeonato>(await client.get(path`/buscaCampeonato/${status}`));
 }
 
-/** The ranking of one round, already in ranking order (never sorted here). */
-export async function buscarRankingRodada(
-  client: WebServiceClient,
-  idCampeonatos: Id,
-  rodada: number,
-): Promise<Result<RankingUsuario[]>> {
-  return asArrayOfObjects<RankingUsuario>(
-    await client.get(path`/buscaPartidasUsuariosRanking/${idCampeonatos}/${rodada}`),
-  );
-}
-
 /** A ranking answer held by a screen, with the tag the service gave it. */
 export interface RankingGuardado {
   linhas: RankingUsuario[];

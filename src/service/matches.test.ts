@@ -1,4 +1,4 @@
-import { buscarCampeonatosPorStatus, buscarRankingRodada } from './championships';
+import { buscarCampeonatosPorStatus } from './championships';
 import { WebServiceClient, type Result } from './client';
 import {
   alterarRankingUsuario,
@@ -86,7 +86,6 @@ describe('read paths', () => {
       (c) => buscarCampeonatosPorStatus(c, 'ENCERRADO'),
       '/buscaCampeonato/ENCERRADO',
     ],
-    ['round ranking', (c) => buscarRankingRodada(c, 7, 12), '/buscaPartidasUsuariosRanking/7/12'],
   ])('%s', async (_case, call, path) => {
     const { client, sent } = recording();
     expect(await call(client)).toEqual({ ok: true, data: [] });
@@ -98,7 +97,6 @@ describe('read paths', () => {
     ['round predictions', (c) => buscarPalpitesRodada(c, EMAIL, 7, 12)],
     ['ranking record', (c) => buscarRankingUsuario(c, 7, 12, EMAIL)],
     ['rounds by state', (c) => buscarCampeonatosPorStatus(c, 'ABERTO')],
-    ['round ranking', (c) => buscarRankingRodada(c, 7, 12)],
   ])('%s: an answer that is not an array of objects is a failure', async (_case, call) => {
     expect(await call(recording('{"status_partida":"FINISHED"}').client)).toEqual({
       ok: false,

@@ -39,8 +39,8 @@ export interface LiveReload {
   atualizado: string | null;
   /** The line shown after an automatic reload failed, until a load succeeds. */
   falha: string | null;
-  /** Loads the player started report here, so the lines tell of them too. */
-  registrar(ok: boolean): void;
+  /** A load the player started reports its success here, so the lines tell of it too. */
+  registrar(): void;
 }
 
 export function textoAtualizado(em: Date): string {
@@ -82,15 +82,11 @@ export function useLiveReload(options: LiveReloadOptions): LiveReload {
 
   useEffect(() => platform.foreground.subscribe(setForeground), [platform.foreground]);
 
-  const registrar = useCallback(
-    (ok: boolean) => {
-      if (!ok) return;
-      falhas.current = 0;
-      setFalhou(false);
-      setUltimoSucesso(platform.clock.now());
-    },
-    [platform.clock],
-  );
+  const registrar = useCallback(() => {
+    falhas.current = 0;
+    setFalhou(false);
+    setUltimoSucesso(platform.clock.now());
+  }, [platform.clock]);
 
   const ativo = options.emAndamento && focused && foreground && ligada;
 
@@ -106,7 +102,7 @@ export function useLiveReload(options: LiveReloadOptions): LiveReload {
             .then(() => reloadRef.current())
             .catch(() => false)
             .then((ok) => {
-              if (ok) registrar(true);
+              if (ok) registrar();
               else {
                 falhas.current += 1;
                 setFalhou(true);
