@@ -10,6 +10,7 @@ import { FontAwesome } from '../ui/icons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
+import { temPalpite } from '../rules/palpite';
 import { tituloRodada } from '../rules/rotulos';
 import { AvisosLembrete } from './AvisosLembrete';
 import { CartaoPartida } from './CartaoPartida';
@@ -19,9 +20,9 @@ import { useRodada } from './useRodada';
 export const TEXTO_CARREGANDO_JOGOS = ' Carregando jogos, aguarde um momento ...';
 export const TEXTO_SEM_JOGOS = 'Nenhum jogo nesta rodada';
 
-/** The look of a card: predicted once the away prediction is set. */
+/** The look of a card: predicted once both sides of the prediction are set. */
 export function corCartaoRodada(linha: PartidaUsuario): string {
-  return linha.gols_time_fora_palpite !== null ? palette.teal : palette.card;
+  return temPalpite(linha) ? palette.teal : palette.card;
 }
 
 export default function RodadaScreen() {

@@ -16,6 +16,7 @@ import {
 import { MSG_INSTANTES } from '../service/messages';
 import { createWriteQueue } from '../service/writeQueue';
 import type { Recibos } from '../state/recibos';
+import { inicioPartida } from '../rules/inicioPartida';
 
 export const MSG_NAO_PODE_ALTERAR = 'Palpite nao pode mais ser alterado';
 export const MSG_ADIADA = 'Palpite nao ser Realizado, partida Adiada';
@@ -72,9 +73,8 @@ export function parametrosRetorno(
 
 /** True when the kick-off is behind the given time; a row without a readable kick-off counts as past. */
 export function inicioPassou(dataPartida: unknown, agora: Date): boolean {
-  if (typeof dataPartida !== 'string' || dataPartida === '') return true;
-  const inicio = new Date(dataPartida).getTime();
-  return Number.isNaN(inicio) || agora.getTime() > inicio;
+  const inicio = inicioPartida(dataPartida);
+  return inicio === null || agora.getTime() > inicio;
 }
 
 /**

@@ -18,11 +18,9 @@ import {
   type MensagemPalpite,
 } from './salvarPalpite';
 import { partidaEmAndamento } from '../rules/aoVivo';
-import { pontuacaoPartida, type PontuacaoPartida } from '../rules/pontuacao';
+import { pontuacaoPartida, SEM_PONTOS } from '../rules/pontuacao';
 
 export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
-
-const SEM_PONTOS: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
 
 export function useMeuPalpite(params: ParamsPalpite) {
   const { client, localStore, platform, recibos } = useServices();

@@ -18,29 +18,12 @@ import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import { textoCampo } from '../ui/textos';
 import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from '../rules/aoVivo';
+import { linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
 import { textoPremiacao } from '../rules/premios';
 
+export type { LinhaRanking };
+
 export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
-
-/** A participant's row with its place: 1, 2, 3 … in the order received (equal points do not share a place). */
-export type LinhaRanking = RankingUsuario & { posicao: number };
-
-/**
- * The last row of the player, with its place, or undefined when the player has
- * none (or is unknown). The list itself shows the answer as it came, each row's
- * place being its index plus one: a ranking can hold thousands of rows, and
- * copying every one of them would cost more than drawing the first screen.
- */
-export function linhaPropria(
-  linhas: readonly RankingUsuario[],
-  usuario: string | undefined,
-): LinhaRanking | undefined {
-  if (usuario === undefined || usuario === '') return undefined;
-  for (let index = linhas.length - 1; index >= 0; index--) {
-    if (linhas[index].id_usuario === usuario) return { ...linhas[index], posicao: index + 1 };
-  }
-  return undefined;
-}
 
 const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
 

@@ -5,6 +5,8 @@
 // passed in, and so is the random number of the jitter.
 
 import type { RankingUsuario } from '../service/matches';
+import { inicioPartida } from './inicioPartida';
+import { indiceDoJogador } from './linhaDoJogador';
 import { DISTRIBUICOES_PREMIO } from './premios';
 import { pontuacaoPartida, type PontuacaoPartida } from './pontuacao';
 
@@ -19,12 +21,6 @@ export interface EstadoPartida {
   data_partida?: string | null;
 }
 
-function inicio(data: unknown): number | null {
-  if (typeof data !== 'string' || data === '') return null;
-  const ms = Date.parse(data);
-  return Number.isNaN(ms) ? null : ms;
-}
-
 /**
  * A match is under way while it is "IN_PLAY" or "PAUSED", or once its kick-off
  * has passed and it is neither finished nor postponed (a status that lags
@@ -33,7 +29,7 @@ function inicio(data: unknown): number | null {
  */
 export function partidaEmAndamento(partida: EstadoPartida, agora: Date): boolean {
   const status = partida.status_partida;
-  const kickOff = inicio(partida.data_partida);
+  const kickOff = inicioPartida(partida.data_partida);
   const decorrido = kickOff === null ? null : +agora - kickOff;
   if (decorrido !== null && decorrido > DURACAO_MAXIMA_MS) return false;
   if (status === 'IN_PLAY' || status === 'PAUSED') return true;
@@ -93,14 +89,7 @@ export function seTerminarAssim(
   usuario: string,
   premio: unknown,
 ): SeTerminarAssim | undefined {
-  if (usuario === '') return undefined;
-  let indice = -1;
-  for (let i = linhas.length - 1; i >= 0; i--) {
-    if (linhas[i].id_usuario === usuario) {
-      indice = i;
-      break;
-    }
-  }
+  const indice = indiceDoJogador(linhas, usuario);
   if (indice < 0) return undefined;
   const distribuicao = DISTRIBUICOES_PREMIO.find((d) => d.premio === premio);
   return {

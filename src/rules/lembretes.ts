@@ -7,6 +7,8 @@ import dayjs from 'dayjs';
 
 import { enderecoDaRodada } from '../navigation/webAddress';
 import type { Id, PartidaUsuario } from '../service/matches';
+import { inicioPartida } from './inicioPartida';
+import { inicioSemPalpite, temPalpite } from './palpite';
 import { textoDuracao } from './resumoRodada';
 
 /** The player's choice: off, or the lead in minutes. */
@@ -71,15 +73,6 @@ export interface AvisoLembrete {
   texto: string;
 }
 
-const semValor = (value: unknown) => value === null || value === undefined;
-
-/** A prediction is saved once both sides are. */
-export function temPalpite(
-  linha: Pick<PartidaUsuario, 'gols_time_casa_palpite' | 'gols_time_fora_palpite'>,
-): boolean {
-  return !semValor(linha.gols_time_casa_palpite) && !semValor(linha.gols_time_fora_palpite);
-}
-
 export function rodadaLembrada(
   rodada: Omit<RodadaLembrada, 'partidas'>,
   linhas: readonly PartidaUsuario[],
@@ -106,9 +99,7 @@ export function nomeNaFrase(nome: string): string {
 
 /** The kick-offs (ms) of the matches that still wait for a prediction, after `agora`. */
 function inicioEmAberto(partida: PartidaLembrada, agora: Date): number | null {
-  if (partida.comPalpite || partida.status !== 'SCHEDULED' || partida.inicio === null) return null;
-  const inicio = Date.parse(partida.inicio);
-  return Number.isNaN(inicio) || inicio <= +agora ? null : inicio;
+  return inicioSemPalpite(partida, agora);
 }
 
 const faltam = (n: number) => (n === 1 ? 'Falta 1 palpite' : `Faltam ${n} palpites`);
@@ -203,9 +194,9 @@ export function rodadasGuardadas(
   const outras = carregada ? guardadas.filter((r) => !mesmaRodada(r, carregada)) : guardadas;
   const todas = carregada ? [...outras, carregada] : outras;
   return todas.filter((rodada) =>
-    rodada.partidas.some(
-      (p) =>
-        p.inicio !== null && !Number.isNaN(Date.parse(p.inicio)) && Date.parse(p.inicio) > +agora,
-    ),
+    rodada.partidas.some((p) => {
+      const inicio = inicioPartida(p.inicio);
+      return inicio !== null && inicio > +agora;
+    }),
   );
 }

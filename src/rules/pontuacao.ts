@@ -68,6 +68,16 @@ export const CATEGORIAS_PONTUACAO: readonly CategoriaPontuacao[] = [
 
 export type PontuacaoPartida = Record<SiglaCategoria, number> & { total: number };
 
+/** The breakdown of a match that scores nothing (or cannot be scored yet). */
+export const SEM_PONTOS: Readonly<PontuacaoPartida> = {
+  GC: 0,
+  GF: 0,
+  EP: 0,
+  TV: 0,
+  PC: 0,
+  total: 0,
+};
+
 type LinhaPontuavel = Partial<
   Pick<
     PartidaUsuario,
@@ -90,7 +100,7 @@ export function pontuacaoPartida(row: LinhaPontuavel): PontuacaoPartida | null {
   if (casa === null || fora === null || palpiteCasa === null || palpiteFora === null) return null;
 
   const placar: Placar = { casa, fora, palpiteCasa, palpiteFora };
-  const result: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
+  const result: PontuacaoPartida = { ...SEM_PONTOS };
   for (const categoria of CATEGORIAS_PONTUACAO) {
     if (categoria.ganha(placar)) {
       result[categoria.sigla] = categoria.pontos;

@@ -1,6 +1,7 @@
 // The round at a glance: how many matches can still be predicted and have no
 // prediction, and how long until the first of them. Pure: the time is passed in.
 import type { PartidaUsuario } from '../service/matches';
+import { inicioSemPalpite, temPalpite } from './palpite';
 
 const MINUTO = 60_000;
 
@@ -8,12 +9,6 @@ type LinhaResumo = Pick<
   PartidaUsuario,
   'data_partida' | 'status_partida' | 'gols_time_casa_palpite' | 'gols_time_fora_palpite'
 >;
-
-const semPalpite = (linha: LinhaResumo) =>
-  linha.gols_time_casa_palpite === null ||
-  linha.gols_time_casa_palpite === undefined ||
-  linha.gols_time_fora_palpite === null ||
-  linha.gols_time_fora_palpite === undefined;
 
 /** "2 h 15 min", "45 min", "menos de 1 min". */
 export function textoDuracao(ms: number): string {
@@ -30,11 +25,14 @@ export function textoDuracao(ms: number): string {
  */
 export function resumoRodada(linhas: LinhaResumo[], agora: Date): string | null {
   const faltam = linhas
-    .filter((linha) => linha.status_partida === 'SCHEDULED' && semPalpite(linha))
     .map((linha) =>
-      typeof linha.data_partida === 'string' ? Date.parse(linha.data_partida) - +agora : NaN,
+      inicioSemPalpite(
+        { status: linha.status_partida, inicio: linha.data_partida, comPalpite: temPalpite(linha) },
+        agora,
+      ),
     )
-    .filter((ms) => ms > 0);
+    .filter((inicio) => inicio !== null)
+    .map((inicio) => inicio - +agora);
   if (faltam.length === 0) return null;
   const proximo = textoDuracao(Math.min(...faltam));
   return faltam.length === 1
