@@ -22,11 +22,12 @@ import { createAppServices } from '../src/app/createAppServices';
 import { createFakePlatform } from '../src/testing/fakePlatform';
 import { initialStateOf } from '../src/testing/renderApp';
 import { nodeHttpFetch, serviceControls, type Answered } from './nodeHttp';
+import { jogador } from '../src/testing/builders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startService } = require('../local-service/server');
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const PARTICIPANTS = 10_000;
 const MATCHES = 10;
 const MINUTE = 60_000;

@@ -19,6 +19,7 @@ import { createAppServices } from '../src/app/createAppServices';
 import { createFakePlatform } from '../src/testing/fakePlatform';
 import { initialStateOf } from '../src/testing/renderApp';
 import { nodeHttpFetch, serviceControls } from './nodeHttp';
+import { jogador } from '../src/testing/builders';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startService } = require('../local-service/server');
@@ -26,7 +27,7 @@ const { startService } = require('../local-service/server');
 const DELAY_MS = 100;
 const MATCHES = 10;
 const RUNS = 5;
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 
 let service: { url: string; close(): Promise<void> };
 let tempDir: string;

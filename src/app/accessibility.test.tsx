@@ -3,36 +3,25 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
-import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from '../testing/fakeService';
 import { renderApp, type StartEntry } from '../testing/renderApp';
+import { jogador, partidaUsuario } from '../testing/builders';
 
 // The initials are read as part of the circle's label, not on their own.
 const HIDDEN = { includeHiddenElements: true };
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 
-const linha: PartidaUsuario = {
+const linha = partidaUsuario({
   id: 77,
-  id_usuario: EMAIL,
-  data_partida: '2024-05-10T19:00:00.000Z',
-  status_partida: 'SCHEDULED',
-  numero_partida: 12,
   id_time_casa: 1770,
   id_time_fora: 4250,
   nome_time_casa: 'Botafogo',
   nome_time_fora: 'Goias',
-  gols_time_casa: null,
-  gols_time_fora: null,
-  url_imagem_time_casa: null,
-  url_imagem_time_fora: null,
-  id_campeonatos: 7,
-  id_partida_api: 1001,
-  nome_campeonato: 'BRASILEIRAO A',
   gols_time_casa_palpite: 2,
   gols_time_fora_palpite: 1,
   pontuacao: 37,
-};
+});
 
 async function open(stack: StartEntry[], setup: (s: FakeService) => void = () => {}) {
   const platform = createFakePlatform();

@@ -9,13 +9,14 @@ import {
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { isProfileHubRequest, renderApp } from '../testing/renderApp';
+import { jogador } from '../testing/builders';
 
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
   return { ...actual, config: { ...actual.config, supportEmailAddress: 'ajuda@vantrio.test' } };
 });
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const NOME = 'Jogador Um';
 const PICTURE = 'https://fotos.test/jogador.png';
 const SAQUE = `GET /buscaSaque/${EMAIL}`;

@@ -5,13 +5,14 @@ import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { MSG_INSTANTES, MSG_MAIS_TARDE } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { jogador } from '../testing/builders';
 
 jest.mock('../config', () => {
   const actual = jest.requireActual('../config');
   return { ...actual, config: { ...actual.config, storePageUrl: 'https://store.test/vantrio' } };
 });
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const TOKEN = 'ExponentPushToken[abc 1]';
 const VERSION = 'GET /buscaVersao';
 const LOOKUP = 'GET /buscaNotificacoesPorToken/ExponentPushToken%5Babc%201%5D';

@@ -4,8 +4,9 @@ import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
+import { jogador } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const BUSCA = `GET /buscaSaque/${EMAIL}`;
 const ALTERA = 'PUT /alteraSaque';
 const PIX = 'chave-pix-secreta@banco.com.br';

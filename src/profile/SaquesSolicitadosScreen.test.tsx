@@ -6,8 +6,9 @@ import type { Saque } from '../service/player';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { palette } from '../ui/palette';
+import { jogador } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const TODOS = `GET /buscaSaqueTodos/${EMAIL}/`;
 const POR_STATUS = {
   PENDENTE: `GET /buscaSaquePorStatus/${EMAIL}/PENDENTE`,

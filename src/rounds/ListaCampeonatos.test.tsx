@@ -7,6 +7,7 @@ import { MSG_DADOS, MSG_MAIS_TARDE } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { podeAbrir } from './useListaCampeonatos';
+import { jogador } from '../testing/builders';
 
 // Distinct placements, so that each screen is seen to pick its own.
 jest.mock('../config', () => {
@@ -22,7 +23,7 @@ jest.mock('../config', () => {
   };
 });
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const NOME = 'Jogador Um';
 const ABERTO = 'GET /buscaCampeonato/ABERTO';
 const ENCERRADO = 'GET /buscaCampeonato/ENCERRADO';

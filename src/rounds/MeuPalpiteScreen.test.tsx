@@ -7,34 +7,19 @@ import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { formatarDataPartida } from '../ui/textos';
+import { jogador, partidaUsuario } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const STORED = 'GET /buscaPartidasUsuariosPalpitesRealizado/jogador@vantrio.com.br/1001/7';
 const MATCH = 'GET /buscaIdPartidaAPI/1001';
 const SAVE = 'PUT /AlteraPartidasUsuariosBrasileiraoas';
 const RECORD = 'PUT /alteraPartidasUsuariosRanking/';
 
-const linha: PartidaUsuario = {
+const linha = partidaUsuario({
   id: 77,
-  id_usuario: EMAIL,
-  data_partida: '2024-05-10T19:00:00.000Z',
-  status_partida: 'SCHEDULED',
-  numero_partida: 12,
-  id_time_casa: 346,
-  id_time_fora: 1770,
-  nome_time_casa: 'Watford',
-  nome_time_fora: 'Botafogo',
-  gols_time_casa: null,
-  gols_time_fora: null,
   url_imagem_time_casa: 'https://crests.football-data.org/346.svg',
   url_imagem_time_fora: 'https://crests.football-data.org/1770.svg',
-  id_campeonatos: 7,
-  id_partida_api: 1001,
-  nome_campeonato: 'BRASILEIRAO A',
-  gols_time_casa_palpite: null,
-  gols_time_fora_palpite: null,
-  pontuacao: null,
-};
+});
 
 async function open(options: { row?: Partial<PartidaUsuario>; email?: string | null } = {}) {
   const platform = createFakePlatform();

@@ -2,33 +2,28 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { PartidaUsuario } from '../service/matches';
 import { renderApp } from '../testing/renderApp';
+import { partidaUsuario } from '../testing/builders';
 
 const exact = { normalizer: (text: string) => text };
 
 let nextId = 1;
 function partida(changes: Partial<PartidaUsuario>): PartidaUsuario {
-  return {
+  return partidaUsuario({
     id: nextId++,
     id_usuario: 'bia@x.com',
     data_partida: '2024-05-10T22:05:00.000Z',
     status_partida: 'FINISHED',
-    numero_partida: 12,
-    id_time_casa: 346,
     id_time_fora: 1,
-    nome_time_casa: 'Watford',
     nome_time_fora: 'Outro',
     gols_time_casa: 2,
     gols_time_fora: 1,
     url_imagem_time_casa: 'https://crests.football-data.org/346.svg',
-    url_imagem_time_fora: null,
-    id_campeonatos: 7,
     id_partida_api: 1000 + nextId,
-    nome_campeonato: 'BRASILEIRAO A',
     gols_time_casa_palpite: 2,
     gols_time_fora_palpite: 1,
     pontuacao: 999,
     ...changes,
-  };
+  });
 }
 
 async function open(keyDados: unknown[]) {

@@ -7,8 +7,9 @@ import type { RankingUsuario } from '../service/matches';
 import { createFakeService, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';
 import { renderApp } from '../testing/renderApp';
+import { jogador } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
 
 const linha = (id_usuario: string, pontuacao: number): RankingUsuario => ({

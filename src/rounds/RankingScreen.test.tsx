@@ -7,8 +7,9 @@ import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Handler } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { flushApp } from '../testing/settle';
+import { jogador } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
 const LOADING = ' Carregando jogos, aguarde um momento ...';
 const exact = { normalizer: (text: string) => text };

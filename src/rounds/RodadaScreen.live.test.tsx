@@ -7,8 +7,9 @@ import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { usarTemporizadoresFalsos, assentar, enviados, passar } from '../testing/liveTimers';
 import { renderApp } from '../testing/renderApp';
+import { jogador, partidaUsuario } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const MATCHES = 'GET /buscaPartidasBrasileiraoA/7/12';
 const ROWS = `GET /buscaPartidasUsuariosPalpitesRealizadoTodos/${EMAIL}/7/12`;
 const RANK_LOOKUP = `GET /buscaPartidasUsuariosRankingUsuario/7/12/${EMAIL}`;
@@ -26,28 +27,12 @@ const LIST_PARAMS = {
 };
 
 function linha(id: number, extra: Partial<PartidaUsuario>): PartidaUsuario {
-  return {
+  return partidaUsuario({
     id,
-    id_usuario: EMAIL,
     data_partida: '2024-05-12T22:05:00.000Z',
-    status_partida: 'SCHEDULED',
-    numero_partida: 12,
-    id_time_casa: 346,
-    id_time_fora: 1770,
-    nome_time_casa: 'Watford',
-    nome_time_fora: 'Botafogo',
-    gols_time_casa: null,
-    gols_time_fora: null,
-    url_imagem_time_casa: null,
-    url_imagem_time_fora: null,
-    id_campeonatos: 7,
     id_partida_api: 1000 + id,
-    nome_campeonato: 'BRASILEIRAO A',
-    gols_time_casa_palpite: null,
-    gols_time_fora_palpite: null,
-    pontuacao: null,
     ...extra,
-  };
+  });
 }
 
 // Watford x Botafogo kicked off half an hour ago, 0x0, predicted 1x0 (3 points).

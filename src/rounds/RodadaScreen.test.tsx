@@ -10,6 +10,7 @@ import { renderApp } from '../testing/renderApp';
 import { larguraColuna } from '../ui/coluna';
 import { aguardarGravacoes } from './gravarPontuacao';
 import { INSERT_KEYS } from '../testing/wire';
+import { jogador } from '../testing/builders';
 
 // Distinct placements, so that the screen is seen to pick its own.
 jest.mock('../config', () => {
@@ -24,7 +25,7 @@ jest.mock('../config', () => {
   };
 });
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const NOME = 'Jogador Um';
 const MATCHES = 'GET /buscaPartidasBrasileiraoA/7/12';
 const ROWS = `GET /buscaPartidasUsuariosPalpitesRealizadoTodos/${EMAIL}/7/12`;

@@ -12,31 +12,19 @@ import {
   salvarPalpite,
   type PedidoPalpite,
 } from './salvarPalpite';
+import { jogador, partidaUsuario } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const KICK_OFF = '2024-05-10T19:00:00.000Z';
 
-const linha: PartidaUsuario = {
+const linha = partidaUsuario({
   id: 77,
-  id_usuario: EMAIL,
   data_partida: KICK_OFF,
-  status_partida: 'SCHEDULED',
-  numero_partida: 12,
   id_time_casa: 1770,
   id_time_fora: 4250,
   nome_time_casa: 'Botafogo',
   nome_time_fora: 'Goias',
-  gols_time_casa: null,
-  gols_time_fora: null,
-  url_imagem_time_casa: null,
-  url_imagem_time_fora: null,
-  id_campeonatos: 7,
-  id_partida_api: 1001,
-  nome_campeonato: 'BRASILEIRAO A',
-  gols_time_casa_palpite: null,
-  gols_time_fora_palpite: null,
-  pontuacao: null,
-};
+});
 
 const MATCH = 'GET /buscaIdPartidaAPI/1001';
 const SAVE = 'PUT /AlteraPartidasUsuariosBrasileiraoas';

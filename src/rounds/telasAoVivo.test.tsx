@@ -8,34 +8,23 @@ import type { PartidaUsuario } from '../service/matches';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';
 import { renderApp } from '../testing/renderApp';
+import { jogador, partidaUsuario } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const OUTRO = 'maria@vantrio.com.br';
 const STORED = `GET /buscaPartidasUsuariosPalpitesRealizado/${EMAIL}/1001/7`;
 const OUTRO_ROWS = `GET /buscaPartidasUsuariosPalpitesRealizadoTodos/${OUTRO}/7/12`;
 
 // In play since 14:30, 0x0, predicted 1x0.
-const LINHA: PartidaUsuario = {
-  id: 1,
-  id_usuario: EMAIL,
+const LINHA = partidaUsuario({
   data_partida: '2024-05-10T14:30:00.000Z',
   status_partida: 'IN_PLAY',
-  numero_partida: 12,
-  id_time_casa: 346,
-  id_time_fora: 1770,
-  nome_time_casa: 'Watford',
-  nome_time_fora: 'Botafogo',
   gols_time_casa: 0,
   gols_time_fora: 0,
-  url_imagem_time_casa: null,
-  url_imagem_time_fora: null,
-  id_campeonatos: 7,
-  id_partida_api: 1001,
-  nome_campeonato: 'BRASILEIRAO A',
   gols_time_casa_palpite: 1,
   gols_time_fora_palpite: 0,
   pontuacao: 3,
-};
+});
 
 usarTemporizadoresFalsos();
 

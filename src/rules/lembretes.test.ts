@@ -15,6 +15,7 @@ import {
   type EscolhaLembrete,
   type RodadaLembrada,
 } from './lembretes';
+import { jogador } from '../testing/builders';
 
 type Linha = Pick<
   PartidaUsuario,
@@ -38,7 +39,7 @@ function linha(data: string | null, extra: Partial<Linha> = {}): PartidaUsuario 
 }
 
 const palpite = { gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 };
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 
 const brasileirao = rodadaLembrada(
   { email: EMAIL, idCampeonato: 1, rodada: 12, nomeCampeonato: 'BRASILEIRAO A' },

@@ -1,13 +1,12 @@
 import type { PartidaUsuario } from '../service/matches';
 import { pontuacaoPartida } from './pontuacao';
+import { partidaUsuario } from '../testing/builders';
 
 function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
-  return {
-    id: 1,
+  return partidaUsuario({
     id_usuario: 'ana@vantrio.com.br',
     data_partida: '2024-05-01T19:00:00.000Z',
     status_partida: 'FINISHED',
-    numero_partida: 12,
     id_time_casa: 1770,
     id_time_fora: 4250,
     nome_time_casa: 'Botafogo',
@@ -16,14 +15,9 @@ function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
     gols_time_fora: 1,
     gols_time_casa_palpite: 2,
     gols_time_fora_palpite: 1,
-    url_imagem_time_casa: null,
-    url_imagem_time_fora: null,
-    id_campeonatos: 7,
     id_partida_api: 9001,
-    nome_campeonato: 'BRASILEIRAO A',
-    pontuacao: null,
     ...overrides,
-  };
+  });
 }
 
 describe('pontuacaoPartida', () => {

@@ -7,31 +7,20 @@ import {
   rotuloRanking,
   rotuloSaque,
 } from './rotulos';
+import { partidaUsuario } from '../testing/builders';
 
 // Kick-offs are written in UTC; the tests run in America/Sao_Paulo (UTC-3).
 function partida(campos: Partial<PartidaUsuario>): PartidaUsuario {
-  return {
-    id: 1,
-    id_usuario: 'jogador@vantrio.com.br',
-    numero_partida: 12,
+  return partidaUsuario({
     id_time_casa: 1770,
     id_time_fora: 4250,
     nome_time_casa: 'Botafogo',
     nome_time_fora: 'Goias',
-    gols_time_casa: null,
-    gols_time_fora: null,
-    gols_time_casa_palpite: null,
-    gols_time_fora_palpite: null,
-    url_imagem_time_casa: null,
-    url_imagem_time_fora: null,
     id_campeonatos: 2013,
     id_partida_api: 900,
-    nome_campeonato: 'BRASILEIRAO A',
-    status_partida: 'SCHEDULED',
     data_partida: '2026-12-23T21:01:00Z',
-    pontuacao: null,
     ...campos,
-  };
+  });
 }
 
 describe('rotuloPartida', () => {

@@ -11,8 +11,9 @@ import { renderApp } from '../testing/renderApp';
 import { TEXTO_SEM_PERMISSAO } from '../profile/EscolhaLembrete';
 import { createAgendaLembretes } from './agendaLembretes';
 import { createRecibos } from './recibos';
+import { jogador, partidaUsuario } from '../testing/builders';
 
-const EMAIL = 'jogador@vantrio.com.br';
+const EMAIL = jogador().email;
 const NOME = 'Jogador Um';
 const ROWS = `GET /buscaPartidasUsuariosPalpitesRealizadoTodos/${EMAIL}/7/12`;
 const LIST_PARAMS = {
@@ -28,27 +29,13 @@ const ROUND = { idCampeonato: 7, rodada: 12, nomeCampeonato: 'BRASILEIRAO A' };
 const SIGNED_IN = { '@token': 'tok', '@email': EMAIL, '@nomeUsuario': NOME };
 
 function linha(id: number, data: string, palpite: [number, number] | null = null): PartidaUsuario {
-  return {
+  return partidaUsuario({
     id,
-    id_usuario: EMAIL,
     data_partida: data,
-    status_partida: 'SCHEDULED',
-    numero_partida: 12,
-    id_time_casa: 346,
-    id_time_fora: 1770,
-    nome_time_casa: 'Watford',
-    nome_time_fora: 'Botafogo',
-    gols_time_casa: null,
-    gols_time_fora: null,
-    url_imagem_time_casa: null,
-    url_imagem_time_fora: null,
-    id_campeonatos: 7,
     id_partida_api: 1000 + id,
-    nome_campeonato: 'BRASILEIRAO A',
     gols_time_casa_palpite: palpite?.[0] ?? null,
     gols_time_fora_palpite: palpite?.[1] ?? null,
-    pontuacao: null,
-  };
+  });
 }
 
 // The clock stands at 15:00 UTC (12:00 in Sao Paulo, the tests' zone).
