@@ -174,13 +174,13 @@ type Checked =
 
 /**
  * Drops lapsed entries from a map kept in the order of issue, and the oldest
- * when `MAX_HELD` are held. All entries of one map live equally long, so the
+ * while more than `keep` are held. All entries of one map live equally long, so the
  * lapsed ones are the oldest: the first live one stops the pruning, and each
  * issue costs the same however many are held.
  */
-function prune(map: Map<string, { expiresAt: number }>, now: number): void {
+function prune(map: Map<string, { expiresAt: number }>, now: number, keep: number): void {
   for (const [held, { expiresAt }] of map) {
-    if (now < expiresAt && map.size < MAX_HELD) break;
+    if (now < expiresAt && map.size <= keep) break;
     map.delete(held);
   }
 }
@@ -189,26 +189,29 @@ export function createGoogle({
   clock,
   origin,
   accounts = GOOGLE_ACCOUNTS,
+  maxHeld = MAX_HELD,
 }: {
   clock: Clock;
   /** This service's own origin, on which the pictures are served. */
   origin: () => string;
   accounts?: readonly GoogleAccount[];
+  /** Codes and tokens held at most, each. */
+  maxHeld?: number;
 }) {
   const codes = new Map<string, CodeEntry>();
   const tokens = new Map<string, TokenEntry>();
   const byEmail = new Map(accounts.map((a) => [a.email, a]));
 
-  /** The clock's time, once lapsed codes and tokens are dropped and there is room for one more. */
-  function pruned(): number {
+  /** The clock's time, once lapsed codes and tokens are dropped and `adding` has room for one more. */
+  function pruned(adding: Map<string, unknown>): number {
     const now = clock.now();
-    prune(codes, now);
-    prune(tokens, now);
+    prune(codes, now, adding === codes ? maxHeld - 1 : maxHeld);
+    prune(tokens, now, adding === tokens ? maxHeld - 1 : maxHeld);
     return now;
   }
 
   function issueToken(email: string, clientId: string): string {
-    const now = pruned();
+    const now = pruned(tokens);
     const token = randomToken();
     tokens.set(token, { email, clientId, expiresAt: now + TOKEN_LIFETIME_S * 1000 });
     return token;
@@ -279,7 +282,7 @@ export function createGoogle({
         };
         return reply.redirect(answerAddress(redirectUri, true, values), 302);
       }
-      const now = pruned();
+      const now = pruned(codes);
       const code = randomToken(24);
       codes.set(code, {
         email: chosen.email,

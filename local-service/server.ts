@@ -315,7 +315,7 @@ export function buildService({
     return sendJson(reply, status, { erro: err.message });
   });
 
-  return Object.assign(app, { clock, google, db });
+  return Object.assign(app, { clock, google, db, requests });
 }
 
 export type GameService = ReturnType<typeof buildService>;

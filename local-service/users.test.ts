@@ -221,6 +221,41 @@ describe('repeated wrong passwords', () => {
   });
 });
 
+describe('the slow-down against a service that every client reaches from one address', () => {
+  let app: GameService;
+  beforeEach(() => {
+    app = buildService({ dbFile: ':memory:', signInDelayMs: 1 });
+  });
+  afterEach(() => app.close());
+  const signIn = (email: string, senha: string) =>
+    app.inject({ url: `/insereUsuarios/${email}/${senha}` }).then((res) => res.json());
+
+  it('lets the right password in after 16 wrong ones for the account', async () => {
+    for (let i = 0; i < 16; i++) expect(await signIn('maria@vantrio.com.br', 'errada')).toEqual([]);
+    expect(await signIn('maria@vantrio.com.br', 'maria123')).toHaveLength(1);
+    expect(await signIn('pedro@vantrio.com.br', 'pedro123')).toHaveLength(1);
+  });
+
+  it.each([
+    ['at 1,000 accounts', (i: number) => `conta${i}@vantrio.com.br`, SOURCE_ACCOUNTS],
+    ['at one account', () => 'maria@vantrio.com.br', SOURCE_TRIES],
+  ])(
+    'checks a bounded share of 1,000 simultaneous wrong tries %s',
+    async (_name, email, checked) => {
+      const verify = jest.spyOn(passwords, 'verifyPassword');
+      try {
+        const answers = await Promise.all(
+          Array.from({ length: 1000 }, (_, i) => signIn(email(i), 'errada')),
+        );
+        expect(answers.every((answer) => answer.length === 0)).toBe(true);
+        expect(verify.mock.calls.length).toBe(checked);
+      } finally {
+        verify.mockRestore();
+      }
+    },
+  );
+});
+
 describe('password hashing', () => {
   it('leaves the service answering other requests during a burst of account creations', async () => {
     const service = await startService({ port: 0, dbFile: ':memory:' });
