@@ -128,13 +128,13 @@ function boundedMap<V>(max: number, stale: (value: V) => boolean) {
  * simultaneous guesses is slowed like one made guess by guess.
  *
  * Per source, wrong tries are counted in windows of a minute. A source that
- * got more than `SOURCE_ACCOUNTS` accounts wrong in a window is trying many
- * accounts: until the window ends, its tries at any further account are
- * refused unchecked. And no source is checked more than `SOURCE_TRIES` wrong
- * tries a window, on one account or on many: past that, its tries wait for
- * the next window, refused unchecked, however many it sends at once. One
- * player mistyping a password, even on a machine that every client shares,
- * stays far below both.
+ * got `SOURCE_ACCOUNTS` accounts wrong in a window is trying many accounts:
+ * until the window ends, its tries at any further account are refused
+ * unchecked. And no source has more than `SOURCE_TRIES` wrong tries checked
+ * in a window, on one account or on many (tries being checked count, so a
+ * burst sent at once is no way round): past that, every try from it is
+ * refused unchecked until the next window. One player mistyping a password,
+ * even on a machine that every client shares, stays far below both.
  *
  * Both maps are bounded, and counts are forgotten once stale.
  */
