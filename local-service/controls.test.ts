@@ -1,4 +1,4 @@
-import { LOG_BODY_LIMIT, LOG_LIMIT } from './controls';
+import { createRequestLog, LOG_BODY_LIMIT, LOG_BYTES, LOG_LIMIT } from './controls';
 import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
 import { rawRequest, stillPending, type RawRequestOptions } from './test-helpers';
@@ -505,8 +505,183 @@ describe('what the request log keeps', () => {
       payload: { id_usuario: 'a@b.c', pix, titular: 't' },
     });
     const last = (await log()).at(-1);
-    expect(last.body).toEqual({ omitido: expect.stringMatching(/^\d+ caracteres$/) });
+    expect(last.body).toEqual({ omitido: expect.stringMatching(/^\d+ bytes$/) });
     expect(JSON.stringify(last)).not.toContain(pix);
+  });
+
+  it.each([
+    ['ASCII under the limit', 'x', LOG_BODY_LIMIT - 100, true],
+    [
+      'three-byte characters, fewer than the limit but more bytes',
+      '\u20ac',
+      LOG_BODY_LIMIT / 2,
+      false,
+    ],
+  ])('keeps a body of %s whole: %p', async (_name, char, length, whole) => {
+    const pix = char.repeat(length);
+    await app.inject({
+      method: 'PUT',
+      url: '/alteraSaque',
+      payload: { id_usuario: 'a@b.c', pix, titular: 't' },
+    });
+    const [entry] = await log();
+    expect(entry.body.pix === pix).toBe(whole);
+  });
+
+  it('holds at most its bytes, counted on the text it keeps, for bodies of many small objects', async () => {
+    // About 16 KB of "[{},{},...]": parsed, each body would weigh far more than its text.
+    const body = JSON.stringify(Array.from({ length: 5400 }, () => ({})));
+    for (let i = 0; i < 1000; i++) {
+      await app.inject({
+        method: 'POST',
+        url: '/insereNotificacoes',
+        headers: { 'content-type': 'application/json' },
+        payload: body,
+      });
+    }
+    const { entries, bytes } = app.requests.held();
+    expect(bytes).toBeLessThanOrEqual(LOG_BYTES);
+    const kept = await log();
+    expect(kept).toHaveLength(entries);
+    expect(
+      kept.reduce((sum: number, e: unknown) => sum + Buffer.byteLength(JSON.stringify(e)), 0),
+    ).toBe(bytes);
+    expect(kept.at(-1).body).toHaveLength(5400);
+  });
+
+  it.each([
+    ['the count', 3, 1000, ['c', 'd', 'e']],
+    ['the bytes', 100, 2 * 41, ['d', 'e']],
+  ])('drops the oldest entries past %s', (_name, limit, maxBytes, paths) => {
+    const requests = createRequestLog(limit, maxBytes);
+    // Each entry is 41 bytes of JSON: {"method":"GET","path":"x","body":null}
+    for (const path of ['a', 'b', 'c', 'd', 'e']) requests.add({ method: 'GET', path, body: null });
+    expect(requests.list().map((entry) => entry.path)).toEqual(paths);
+  });
+});
+
+describe('the gate every request passes', () => {
+  let service: RunningService;
+  const port = () => new URL(service.url).port;
+  beforeAll(async () => {
+    service = await startService({ port: 0, dbFile: ':memory:', controls: true });
+  });
+  afterEach(() => rawRequest(service.url, { method: 'DELETE', path: '/__faults' }));
+  afterAll(() => service.close());
+  const rules = async () => (await rawRequest(service.url, { path: '/__faults' })).json();
+
+  it.each([
+    ['POST', '/%5F%5Ffaults', { path: '*', status: 500 }],
+    ['POST', '/_%5ffaults', { path: '*', status: 500 }],
+    ['GET', '/%5F%5Fclock', undefined],
+    ['POST', '/%5F%5Fclock', { agora: '2020-01-01T00:00:00.000Z' }],
+    ['POST', '/%5F%5Fseed/round', { participants: 1, matches: 1 }],
+    ['DELETE', '/%5F%5Frequests', undefined],
+    ['POST', '/%5F%5Flive', { id_campeonatos: 1, rodada: 12 }],
+  ])('takes %s %s as a control: refused to a foreign Host', async (method, path, body) => {
+    const res = await rawRequest(service.url, {
+      method,
+      path,
+      body,
+      headers: { host: 'evil.com' },
+    });
+    expect(res.status).toBe(403);
+    expect(await rules()).toEqual([]);
+    expect((await rawRequest(service.url, { path: '/__clock' })).json().fixo).toBe(false);
+  });
+
+  it('serves an encoded control path to a loopback caller, as the plain one', async () => {
+    const res = await rawRequest(service.url, { path: '/%5F%5Fclock' });
+    expect([res.status, res.json().fixo]).toEqual([200, false]);
+  });
+
+  it.each([
+    [
+      'a control, authority loopback, Host foreign',
+      400,
+      () => 'http://127.0.0.1/__clock',
+      'evil.com',
+    ],
+    [
+      'a control, authority foreign, Host loopback',
+      400,
+      () => 'http://evil.com/__clock',
+      undefined,
+    ],
+    [
+      'a game path, authority and Host apart',
+      400,
+      () => `http://127.0.0.1:${port()}/buscaVersao`,
+      'evil.com',
+    ],
+    [
+      'a control, authority and Host the same',
+      200,
+      () => `http://127.0.0.1:${port()}/__clock`,
+      undefined,
+    ],
+    [
+      'a game path, authority and Host the same',
+      200,
+      () => `http://127.0.0.1:${port()}/buscaVersao`,
+      undefined,
+    ],
+  ])(
+    'answers a request line in absolute form, %s, with %i',
+    async (_name, status, target, host) => {
+      const headers = { host: host ?? `127.0.0.1:${port()}` };
+      const res = await rawRequest(service.url, { path: target(), headers });
+      expect(res.status).toBe(status);
+    },
+  );
+});
+
+describe('writes are JSON only', () => {
+  let app: GameService;
+  beforeEach(() => {
+    app = buildService({ dbFile: ':memory:', controls: true });
+  });
+  afterEach(() => app.close());
+  const conta = (email: string) =>
+    JSON.stringify({ email, senha: 'abc123', nome_usuario: 'Novo', token: '', google: 'N' });
+  const exists = async (email: string) =>
+    (await app.inject({ url: `/insereUsuariosEmail/${email}` })).json().length === 1;
+
+  it.each([
+    ['text/plain', 415],
+    ['text/plain; charset=utf-8', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/jsonp', 415],
+    [undefined, 415],
+    ['application/json', 201],
+    ['application/json; charset=utf-8', 201],
+    ['Application/JSON', 201],
+  ])('an account creation sent as %p answers %i', async (type, status) => {
+    const email = 'novo@vantrio.com.br';
+    const res = await app.inject({
+      method: 'POST',
+      url: '/insereUsuarios/',
+      headers: type === undefined ? {} : { 'content-type': type },
+      payload: conta(email),
+    });
+    expect(res.statusCode).toBe(status);
+    expect(await exists(email)).toBe(status === 201);
+  });
+
+  it.each([
+    ['PUT', '/alteraSaque', 415],
+    ['PUT', '/AlteraPartidasUsuariosBrasileiraoas', 415],
+    ['POST', '/__clock', 415],
+    ['POST', '/google/token', 401],
+  ])('%s %s as plain text answers %i', async (method, url, status) => {
+    const res = await app.inject({
+      method: method as 'PUT' | 'POST',
+      url,
+      headers: { 'content-type': 'text/plain' },
+      payload: '{}',
+    });
+    expect(res.statusCode).toBe(status);
   });
 });
 

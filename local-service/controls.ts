@@ -3,17 +3,20 @@
 // game's protocol: they answer only when the service is started with them
 // (the tests and benchmarks do, `npm start` only when asked), only on a
 // loopback Host, and never to a page of another origin: there is
-// no CORS header on these paths, a caller whose browser names a foreign
-// origin is refused, and bodies must be declared JSON (a page may post plain
-// text anywhere without asking first, but never "application/json").
+// no CORS header on these paths, and a caller whose browser names a foreign
+// origin is refused. Like every write here, their bodies must be declared
+// JSON (server.ts checks that for all of them at once).
 
 import type { Database } from 'better-sqlite3';
+import { Buffer } from 'node:buffer';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Clock } from './clock';
 import { seedRound } from './seed';
 
 export const MAX_SEEDED_PARTICIPANTS = 100_000;
+/** Fault rules held at once; every request looks through them. */
+export const MAX_FAULT_RULES = 1000;
 
 const DEFAULT_FAULT_BODY = '{"erro":"falha simulada"}';
 
@@ -74,7 +77,9 @@ export function createFaults() {
   let nextId = 1;
   const waits = new Set<{ resolve: () => void; timer: NodeJS.Timeout }>();
 
-  function add(fields: Omit<FaultRule, 'id'>): FaultRule {
+  /** Adds a rule; null when as many rules as allowed are held already. */
+  function add(fields: Omit<FaultRule, 'id'>): FaultRule | null {
+    if (rules.length >= MAX_FAULT_RULES) return null;
     const rule: FaultRule = { id: nextId++, ...fields };
     if (rule.method) rule.method = rule.method.toUpperCase();
     rules.push(rule);
@@ -175,8 +180,12 @@ const SECRET_SEGMENTS_FROM: Record<string, number> = {
   buscaNotificacoesPorToken: 2, // /buscaNotificacoesPorToken/{token}
 };
 
-/** How many requests the log keeps (the oldest go first), and the longest body it keeps whole. */
+/**
+ * How many requests the log keeps (the oldest go first), how many bytes of
+ * JSON it holds at most, and the longest body in bytes that it keeps whole.
+ */
 export const LOG_LIMIT = 1000;
+export const LOG_BYTES = 4 * 1024 * 1024;
 export const LOG_BODY_LIMIT = 16 * 1024;
 
 /**
@@ -201,25 +210,36 @@ function mascarar(value: unknown): unknown {
   );
 }
 
-/** The body as logged: secrets hidden, and a long body replaced by its length. */
+/** The body as logged: secrets hidden, and a long body replaced by its size in bytes. */
 export function corpoParaLog(body: unknown): unknown {
   const masked = mascarar(body);
-  const length = JSON.stringify(masked)?.length ?? 0;
-  return length > LOG_BODY_LIMIT ? { omitido: `${length} caracteres` } : masked;
+  const bytes = Buffer.byteLength(JSON.stringify(masked) ?? '');
+  return bytes > LOG_BODY_LIMIT ? { omitido: `${bytes} bytes` } : masked;
 }
 
-/** The last `limit` requests received, oldest first. */
-export function createRequestLog(limit = LOG_LIMIT) {
-  let entries: LoggedRequest[] = [];
+/**
+ * The last requests received, oldest first: at most `limit` of them and
+ * `maxBytes` in all. Each is held as its JSON text in UTF-8, so what the log
+ * weighs is what it counts (a parsed body of many small objects would weigh
+ * many times its text).
+ */
+export function createRequestLog(limit = LOG_LIMIT, maxBytes = LOG_BYTES) {
+  let entries: Buffer[] = [];
+  let bytes = 0;
   return {
     add(entry: LoggedRequest): void {
-      entries.push(entry);
-      if (entries.length > limit) entries = entries.slice(-limit);
+      const kept = Buffer.from(JSON.stringify(entry));
+      entries.push(kept);
+      bytes += kept.length;
+      while (entries.length > limit || bytes > maxBytes)
+        bytes -= (entries.shift() as Buffer).length;
     },
-    list: (): readonly LoggedRequest[] => entries,
+    list: (): LoggedRequest[] => entries.map((kept) => JSON.parse(kept.toString())),
+    held: () => ({ entries: entries.length, bytes }),
     clear(): number {
       const removed = entries.length;
       entries = [];
+      bytes = 0;
       return removed;
     },
   };
@@ -249,10 +269,6 @@ export function controlRefusal(request: FastifyRequest): { status: number; erro:
   const site = request.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none')
     return { status: 403, erro: 'controles so para a mesma origem' };
-  const hasBody = request.method === 'POST' || request.method === 'PUT';
-  const type = request.headers['content-type'] ?? '';
-  if (hasBody && !/^application\/json\s*(;|$)/i.test(type))
-    return { status: 415, erro: 'corpo deve ser application/json' };
   return null;
 }
 
@@ -268,7 +284,9 @@ export function registerControls(
   app.post('/__faults', async (request, reply) => {
     const problem = checkRule(request.body);
     if (problem) return reply.code(400).send({ erro: problem });
-    return reply.code(201).send(faults.add(request.body as Omit<FaultRule, 'id'>));
+    const rule = faults.add(request.body as Omit<FaultRule, 'id'>);
+    if (!rule) return reply.code(400).send({ erro: `no maximo ${MAX_FAULT_RULES} regras` });
+    return reply.code(201).send(rule);
   });
   app.get('/__faults', async () => faults.list());
   app.delete('/__faults', async () => ({ removidas: faults.clear() }));

@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import CLUBES from './clubs.json';
+import { crestImage, crestsHeld } from './crests';
 import { openDatabase } from './db';
-import { buildService, type GameService } from './server';
+import { buildService, DEFAULT_ORIGIN, startService, type GameService } from './server';
+import { rawRequest } from './test-helpers';
 
 const PNG = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
@@ -46,17 +48,41 @@ describe('crests served here', () => {
     ],
     ['a league table', '/buscatabelaIngles', ['imagem']],
     ['matches of the day', '/buscaJogosdoDia', ['escudoTimeCasa', 'escudoTimeFora']],
-  ])('points the crests of %s at this service, on the origin asked', async (_name, url, keys) => {
-    for (const host of ['127.0.0.1:4555', 'localhost:3333']) {
-      const records = (await get(url, host)).json();
-      const addresses = records.flatMap((r: any) => keys.map((k) => r[k]));
-      expect(addresses.length).toBeGreaterThan(0);
-      for (const address of addresses) {
-        expect(address).toMatch(new RegExp(`^http://${host}/crests/\\d+\\.png$`));
-        const path = new URL(address).pathname;
-        expect((await get(path)).statusCode).toBe(200);
+  ])(
+    'points the crests of %s at this service, whatever Host is named',
+    async (_name, url, keys) => {
+      for (const host of ['127.0.0.1:4555', 'evil.example', '']) {
+        const records = (await get(url, host)).json();
+        const addresses = records.flatMap((r: any) => keys.map((k) => r[k]));
+        expect(addresses.length).toBeGreaterThan(0);
+        for (const address of addresses) {
+          expect(address.startsWith(`${DEFAULT_ORIGIN}/crests/`)).toBe(true);
+          const path = new URL(address).pathname;
+          expect((await get(path)).statusCode).toBe(200);
+        }
       }
+    },
+  );
+
+  it('names the address it listens on, not the Host of the request', async () => {
+    const service = await startService({ port: 0, dbFile: ':memory:' });
+    try {
+      for (const host of ['evil.example', 'localhost:1']) {
+        const res = await rawRequest(service.url, {
+          path: '/buscatabelaIngles',
+          headers: { host },
+        });
+        expect(res.json()[0].imagem).toMatch(new RegExp(`^${service.url}/crests/\\d+\\.png$`));
+      }
+    } finally {
+      await service.close();
     }
+  });
+
+  it('holds no memory for crests that are missing, however many are asked for', () => {
+    const held = crestsHeld();
+    for (let i = 0; i < 20000; i++) expect(crestImage(`${90000000 + i}.png`)).toBeNull();
+    expect(crestsHeld()).toBe(held);
   });
 
   it('keeps the seeded gaps: a club without a crest stays null', async () => {

@@ -1,9 +1,9 @@
 // Club crests served by this service (drawn by scripts/make-assets.mjs into
 // crests/). The seed stores a crest as a path on this service; answers carry
-// it as a full address on the origin the request came to, so the same
-// database serves whatever port the service listens on.
+// it as a full address on the service's own origin (never on the Host a
+// request names), so the same database serves whatever port it listens on.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const CREST_PREFIX = '/crests/';
@@ -39,14 +39,23 @@ export function withCrestOrigin(body: unknown, origin: string): unknown {
     : expandRecord(body, origin);
 }
 
-const cache = new Map<string, Buffer | null>();
+// The crest files, listed once: a name outside the list is answered at once
+// and never remembered, so asking for any number of missing crests holds no
+// memory. The images are read on first use and kept, one per file.
+let names: Set<string> | undefined;
+const images = new Map<string, Buffer>();
 
 /** The PNG of a crest file name such as "1783.png", or null when there is none. */
 export function crestImage(name: string): Buffer | null {
-  if (!/^\d{1,8}\.png$/.test(name)) return null;
-  if (!cache.has(name)) {
-    const file = path.join(CREST_DIR, name);
-    cache.set(name, existsSync(file) ? readFileSync(file) : null);
+  names ??= new Set(readdirSync(CREST_DIR).filter((file) => /^\d{1,8}\.png$/.test(file)));
+  if (!names.has(name)) return null;
+  let image = images.get(name);
+  if (image === undefined) {
+    image = readFileSync(path.join(CREST_DIR, name));
+    images.set(name, image);
   }
-  return cache.get(name) ?? null;
+  return image;
 }
+
+/** How many crest images are held in memory (for the tests). */
+export const crestsHeld = (): number => images.size;

@@ -247,6 +247,7 @@ describe('players the service does not know', () => {
 });
 
 describe('duplicates', () => {
+  beforeAll(() => comPartidaEncerrada(77, 7700001));
   const partida = {
     data_partida: null,
     status_partida: 'SCHEDULED',
@@ -462,37 +463,62 @@ describe("round totals are the service's", () => {
     expect(ranking[0]).toMatchObject({ nome_usuario: 'Maria', pontuacao: 77 });
   });
 
-  it('scores only matches the service knows, not the score an enrolment copied', async () => {
-    const copia = {
-      data_partida: null,
-      status_partida: 'SCHEDULED',
-      numero_partida: 5,
-      id_time_casa: 1,
-      id_time_fora: 2,
-      nome_time_casa: 'A',
-      nome_time_fora: 'B',
-      gols_time_casa: 2,
-      gols_time_fora: 1,
-      url_imagem_time_casa: null,
-      url_imagem_time_fora: null,
-      id_campeonatos: 2,
-      id_partida_api: 2599999,
-      nome_campeonato: 'PREMIER LEAGUE',
-    };
-    expect((await enrol('tot@x.com', copia)).statusCode).toBe(201);
-    await send('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
-      gols_time_casa_palpite: '2',
-      gols_time_fora_palpite: '1',
-      id_partida_api: 2599999,
-      id_usuario: 'tot@x.com',
-    });
-    await send('PUT', '/alteraPartidasUsuariosRanking/', { ...tot, pontuacao: 37 });
-    expect(await total('tot@x.com')).toBe(0);
+  it.each([
+    ['a match the service does not know, with the score its enrolment copied', 2599999, 2, 1],
+    ['a finished match of round 4, named as one of round 5', 410045, null, null],
+  ])('scores no row kept of %s', async (_name, idPartida, casa, fora) => {
+    // Such rows can no longer be enrolled; a database kept from before may hold them.
+    const partida = (await get(`/buscaIdPartidaAPI/${idPartida}`)).json();
+    const gols = (g: number | null, real: unknown) => (g === null ? real : g);
+    app.db
+      .prepare(
+        `INSERT INTO partidas_usuarios (id_usuario, id_partida_api, id_campeonatos, numero_partida,
+           gols_time_casa, gols_time_fora, gols_time_casa_palpite, gols_time_fora_palpite)
+         VALUES ('lucas@vantrio.com.br', ?, 2, 5, ?, ?, ?, ?)`,
+      )
+      .run(
+        idPartida,
+        casa,
+        fora,
+        gols(casa, partida.gols_time_casa),
+        gols(fora, partida.gols_time_fora),
+      );
+    await send('PUT', '/alteraPartidasUsuariosRanking/', { ...lucas, pontuacao: 48 });
+    expect(await total('lucas@vantrio.com.br')).toBe(37);
   });
 
   it.each([-1, 1.5, 'x', null])('refuses a total of %p as before', async (pontuacao) => {
     const res = await send('PUT', '/alteraPartidasUsuariosRanking/', { ...lucas, pontuacao });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe("a prediction row belongs to its match's round", () => {
+  // tot@x.com has no rows; match 410045 is of PREMIER LEAGUE round 4, 410001
+  // of BRASILEIRAO A round 12.
+  const rowsOfRound = async (id: number, rodada: number) =>
+    (await get(`/buscaPartidasUsuariosPalpitesRealizadoTodos/tot@x.com/${id}/${rodada}`)).json();
+  const PL_5 = { id_campeonatos: 2, numero_partida: 5, nome_campeonato: 'PREMIER LEAGUE' };
+
+  it.each([
+    ['a match of another round, named as PREMIER LEAGUE 5', 400, 410045, PL_5],
+    ['a match of another championship, named as PREMIER LEAGUE 5', 400, 410001, PL_5],
+    ['a match the service does not know', 400, 410045, { ...PL_5, id_partida_api: 2599999 }],
+    ['a match without its round', 400, 410045, { id_campeonatos: null, numero_partida: null }],
+    [
+      'a match of its own round, named in text',
+      201,
+      410045,
+      { id_campeonatos: '2', numero_partida: '4' },
+    ],
+  ])('%s answers %i', async (_name, status, idPartida, change) => {
+    const partida = (await get(`/buscaIdPartidaAPI/${idPartida}`)).json();
+    const named = { ...partida, ...change };
+    const rodada = [Number(named.id_campeonatos ?? 2), Number(named.numero_partida ?? 4)] as const;
+    const before = (await rowsOfRound(...rodada)).length;
+    expect((await enrol('tot@x.com', named)).statusCode).toBe(status);
+    const after = (await rowsOfRound(...rodada)).length;
+    expect(after - before).toBe(status === 201 ? 1 : 0);
   });
 });
 
@@ -524,6 +550,34 @@ describe("participant counts are the service's", () => {
 
   it.each([-1, 2.5, 'x', null])('refuses a count of %p', async (sent) => {
     expect((await raise(sent)).statusCode).toBe(400);
+  });
+});
+
+describe('withdrawals by e-mail', () => {
+  // The seed player has one PENDENTE (25), one ERRO (10) and two REALIZADO (40, 5).
+  const reads = (email: string) =>
+    Promise.all(
+      [
+        `/buscaSaque/${email}`,
+        `/buscaSaqueTodos/${email}/`,
+        `/buscaSaquePorStatus/${email}/REALIZADO`,
+      ].map(async (url) => (await get(url)).json()),
+    );
+
+  it.each([
+    ['in lower case', 'jogador@vantrio.com.br', true],
+    ['in another case', 'Jogador@Vantrio.COM.br', true],
+    ['with a Cyrillic look-alike letter', 'jogad\u043er@vantrio.com.br', false],
+    ['with the Kelvin sign', 'jogador@vantrio.com.\u212Ar', false],
+  ])("are the account's, written %s: %p", async (_name, email, theirs) => {
+    const [abertos, todos, realizado] = await reads(encodeURIComponent(email));
+    expect([abertos.length, todos.length, realizado]).toEqual(theirs ? [2, 4, 45] : [0, 0, null]);
+    const pix = await send('PUT', '/alteraSaque', {
+      id_usuario: email,
+      pix: 'chave',
+      titular: 'Jogador',
+    });
+    expect([pix.statusCode, pix.json()]).toEqual([200, { atualizados: theirs ? 2 : 0 }]);
   });
 });
 

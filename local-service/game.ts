@@ -264,6 +264,9 @@ export function createGame(
       `${PARTIDA_SELECT} WHERE id_campeonatos = ? AND numero_partida = ? ${PARTIDA_ORDER}`,
     ),
     partida: db.prepare<[Id], Partida>(`${PARTIDA_SELECT} WHERE id_partida_api = ?`),
+    partidaDaRodada: db.prepare<[Id, unknown, unknown], { n: number }>(
+      'SELECT 1 AS n FROM partidas WHERE id_partida_api = ? AND id_campeonatos = ? AND numero_partida = ?',
+    ),
     agendadas: db.prepare<[], Partida>(
       `${PARTIDA_SELECT} WHERE nome_campeonato = 'BRASILEIRAO A' AND status_partida = 'SCHEDULED'
        ${PARTIDA_ORDER}`,
@@ -276,14 +279,14 @@ export function createGame(
       `${PALPITE_SELECT} WHERE pu.id_usuario = ? AND pu.id_partida_api = ? AND pu.id_campeonatos = ?
        ${PALPITE_ORDER}`,
     ),
-    // Only matches the service knows score: a row of any other match carries
-    // the score its enrolment sent.
+    // Only the round's own matches score, as the service knows them: a row
+    // of any other match, whatever round it names, counts nothing here.
     placaresRodada: db.prepare<[string, Id, number], Parameters<typeof totalRodada>[0][number]>(
       `SELECT p.gols_time_casa AS gols_time_casa, p.gols_time_fora AS gols_time_fora,
          pu.gols_time_casa_palpite AS gols_time_casa_palpite,
          pu.gols_time_fora_palpite AS gols_time_fora_palpite
-       FROM partidas_usuarios pu JOIN partidas p ON p.id_partida_api = pu.id_partida_api
-       WHERE pu.id_usuario = ? AND pu.id_campeonatos = ? AND pu.numero_partida = ?`,
+       FROM partidas p JOIN partidas_usuarios pu ON pu.id_partida_api = p.id_partida_api
+       WHERE pu.id_usuario = ? AND p.id_campeonatos = ? AND p.numero_partida = ?`,
     ),
     linhaDaPartida: db.prepare<[Id, string], Linha>(
       `${PALPITE_SELECT} WHERE pu.id_partida_api = ? AND pu.id_usuario = ?`,
@@ -379,11 +382,14 @@ export function createGame(
     return usuario.email;
   }
 
+  /**
+   * An e-mail as records are kept under it: the account's own address for
+   * one written in any case, so that records are found as accounts are.
+   */
+  const emailDoJogador = (email: string): string => conta(email)?.email ?? email;
+
   /** The e-mail of a record's key: the account's own when there is one. */
-  const emailDaChave = (b: Body): string => {
-    const email = text(b, 'id_usuario', LIMITES.email);
-    return conta(email)?.email ?? email;
-  };
+  const emailDaChave = (b: Body): string => emailDoJogador(text(b, 'id_usuario', LIMITES.email));
 
   // ---- users, version, push -----------------------------------------------
 
@@ -403,17 +409,20 @@ export function createGame(
   }
 
   async function entrar({ email, senha }: Params, _body: unknown, caller: Caller): Promise<Answer> {
-    // Wrong passwords slow further tries at the account and from the source.
-    const chave = email.toLowerCase();
-    const wait = throttle.begin(chave, caller.address);
+    // Wrong passwords slow further tries at the account and limit those from
+    // the source. An address that breaks the rule is no account: all such
+    // addresses share one count, so that none is kept at its own length.
+    const chave = emailValido(email) && email.length <= LIMITES.email ? email.toLowerCase() : '';
+    const attempt = throttle.begin(chave, caller.address);
+    if (attempt.refused) return ok([]);
     let right = false;
     let usuario: UsuarioGuardado | null = null;
     try {
-      if (wait > 0) await sleep(wait);
+      if (attempt.wait > 0) await sleep(attempt.wait);
       usuario = conta(email);
       right = await senhaConfere(usuario, senha);
     } finally {
-      throttle.end(chave, caller.address, right);
+      attempt.end(right);
     }
     if (!usuario || !right) return ok([]);
     return ok([
@@ -428,8 +437,11 @@ export function createGame(
 
   async function criarUsuario(_params: Params, body: unknown): Promise<Answer> {
     const b = objectBody(body);
-    const email = text(b, 'email', LIMITES.email).toLowerCase();
-    if (!emailValido(email)) refuse(400, 'e-mail invalido');
+    // The rule is checked on the address as sent: folding case first would
+    // turn a look-alike (the Kelvin sign "\u212A") into an ASCII letter.
+    const escrito = text(b, 'email', LIMITES.email);
+    if (!emailValido(escrito)) refuse(400, 'e-mail invalido');
+    const email = escrito.toLowerCase();
     const nome_usuario = text(b, 'nome_usuario', LIMITES.nome_usuario);
     if (typeof b.senha !== 'string' || b.senha === '') refuse(400, 'senha deve ser um texto');
     const senha = b.senha as string;
@@ -483,6 +495,11 @@ export function createGame(
     const row: Record<string, unknown> = { id_usuario: jogador(b) };
     for (const key of MATCH_KEYS) row[key] = plain(b, key);
     row.id_partida_api = id(b, 'id_partida_api');
+    // A row counts in the round it names, so its match must be one of that
+    // round's: otherwise any match's points could be carried into any round.
+    if (!q.partidaDaRodada.get(row.id_partida_api as Id, row.id_campeonatos, row.numero_partida)) {
+      refuse(400, 'a partida nao e desta rodada');
+    }
     try {
       q.addPalpite.run(row);
     } catch (err) {
@@ -612,13 +629,13 @@ export function createGame(
     const { changes } = q.setPix.run(
       text(b, 'pix', LIMITES.pix),
       text(b, 'titular', LIMITES.titular),
-      text(b, 'id_usuario', LIMITES.email),
+      emailDaChave(b),
     );
     return ok({ atualizados: changes });
   }
 
   function saquePorStatus({ email, status }: Params): Answer {
-    return ok(q.saquesTotal.get(email, status)?.total ?? null);
+    return ok(q.saquesTotal.get(emailDoJogador(email), status)?.total ?? null);
   }
 
   const tabela = (liga: string) => () => ok(q.tabela.all(liga));
@@ -643,7 +660,7 @@ export function createGame(
     [
       'GET',
       '/buscaPartidasUsuariosPalpitesRealizadoTodos/:email/:id/:rodada',
-      (p) => ok(q.palpitesRodada.all(p.email, p.id, p.rodada).map(withPontuacao)),
+      (p) => ok(q.palpitesRodada.all(emailDoJogador(p.email), p.id, p.rodada).map(withPontuacao)),
     ],
     ['POST', '/inserePartidasUsuarios', inserirPalpite],
     [
@@ -655,14 +672,15 @@ export function createGame(
     [
       'GET',
       '/buscaPartidasUsuariosRankingUsuario/:id/:rodada/:email',
-      (p) => ok(q.rankingUsuario.all(p.id, p.rodada, p.email)),
+      (p) => ok(q.rankingUsuario.all(p.id, p.rodada, emailDoJogador(p.email))),
     ],
     ['PUT', '/alteraPartidasUsuariosRanking/', alterarRanking],
     ['POST', '/inserePartidasUsuariosRanking/', inserirRanking],
     [
       'GET',
       '/buscaPartidasUsuariosPalpitesRealizado/:email/:idPartidaApi/:id',
-      (p) => ok(q.palpitesPartida.all(p.email, p.idPartidaApi, p.id).map(withPontuacao)),
+      (p) =>
+        ok(q.palpitesPartida.all(emailDoJogador(p.email), p.idPartidaApi, p.id).map(withPontuacao)),
     ],
     ['GET', '/buscaIdPartidaAPI/:idPartidaApi', partidaPorId],
     ['PUT', '/AlteraPartidasUsuariosBrasileiraoas', salvarPalpite],
@@ -674,14 +692,14 @@ export function createGame(
       (p) => ok(q.rankingRodada.all(p.id, p.rodada)),
     ],
 
-    ['GET', '/buscaSaque/:email', (p) => ok(q.saquesAbertos.all(p.email))],
+    ['GET', '/buscaSaque/:email', (p) => ok(q.saquesAbertos.all(emailDoJogador(p.email)))],
     ['PUT', '/alteraSaque', alterarSaque],
-    ['GET', '/buscaSaqueTodos/:email/', (p) => ok(q.saquesTodos.all(p.email))],
+    ['GET', '/buscaSaqueTodos/:email/', (p) => ok(q.saquesTodos.all(emailDoJogador(p.email)))],
     ['GET', '/buscaSaquePorStatus/:email/:status', saquePorStatus],
     [
       'GET',
       '/BuscaPartidasUsuariosRankingCampeonato/:email/:nome',
-      (p) => ok(q.rankingCampeonato.all(p.email, p.nome)),
+      (p) => ok(q.rankingCampeonato.all(emailDoJogador(p.email), p.nome)),
     ],
     ['GET', '/buscatabelaBrasileiroA', tabela('BrasileiroA')],
     ['GET', '/buscatabelaIngles', tabela('Ingles')],

@@ -3,6 +3,10 @@ import crypto from 'node:crypto';
 
 import { PNG } from 'pngjs';
 
+import Fastify from 'fastify';
+
+import { createClock } from './clock';
+import { createGoogle } from './google';
 import { buildService, type GameService } from './server';
 
 let app: GameService;
@@ -303,6 +307,52 @@ describe('codes and tokens lapse and are pruned', () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe('codes and tokens held', () => {
+  const held = async (maxHeld: number, issues: number) => {
+    const own = Fastify();
+    const google = createGoogle({
+      clock: createClock(),
+      origin: () => 'http://127.0.0.1:1',
+      maxHeld,
+    });
+    google.register(own);
+    const tokens: string[] = [];
+    for (let i = 0; i < issues; i++) {
+      const res = await own.inject({
+        url: authUrl({ ...TOKEN_REQUEST, login_hint: 'ana.google@gmail.com' }),
+      });
+      tokens.push(fragmentOf(locationOf(res)).get('access_token') as string);
+      await own.inject({ url: authUrl({ login_hint: 'ana.google@gmail.com' }) });
+    }
+    const works = async (token: string) =>
+      (
+        await own.inject({
+          url: '/google/oauth2/v1/userinfo',
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).statusCode === 200;
+    const answer = {
+      ...google.held(),
+      first: await works(tokens[0]),
+      last: await works(tokens.at(-1) as string),
+    };
+    await own.close();
+    return answer;
+  };
+
+  it.each([
+    ['under the bound', 20, 5, { codes: 5, tokens: 5, first: true, last: true }],
+    [
+      'past the bound, the oldest going first',
+      20,
+      45,
+      { codes: 20, tokens: 20, first: false, last: true },
+    ],
+  ])('are bounded: %s', async (_name, maxHeld, issues, expected) => {
+    expect(await held(maxHeld, issues)).toEqual(expected);
   });
 });
 

@@ -4,7 +4,8 @@
 // redirect's fragment), the authorization-code exchange with PKCE for
 // installed apps, a client secret required for a web client's code exchange,
 // `state` returned exactly as sent, and the user info for a bearer token.
-// Codes and tokens live in memory only and are pruned once they lapse.
+// Codes and tokens live in memory only, are pruned once they lapse or are
+// spent, and are never more than a set number each.
 
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
@@ -19,6 +20,8 @@ import { GOOGLE_ACCOUNTS, type GoogleAccount } from './seed';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const TOKEN_LIFETIME_S = 3599;
+/** Codes and tokens held at most, each; past it the oldest go first. */
+export const MAX_HELD = 10_000;
 export const AUTH_PATH = '/google/o/oauth2/v2/auth';
 
 export interface GoogleClient {
@@ -157,7 +160,6 @@ interface CodeEntry {
   challenge: string | undefined;
   scope: string;
   expiresAt: number;
-  used: boolean;
 }
 
 interface TokenEntry {
@@ -170,28 +172,48 @@ type Checked =
   | { fatal: { status: number; error: string; detail: string } }
   | { client: GoogleClient; redirectUri: string; inFragment: boolean; refusal?: string };
 
+/**
+ * Drops lapsed entries from a map kept in the order of issue, and the oldest
+ * while more than `keep` are held. All entries of one map live equally long, so the
+ * lapsed ones are the oldest: the first live one stops the pruning, and each
+ * issue costs the same however many are held.
+ */
+function prune(map: Map<string, { expiresAt: number }>, now: number, keep: number): void {
+  for (const [held, { expiresAt }] of map) {
+    if (now < expiresAt && map.size <= keep) break;
+    map.delete(held);
+  }
+}
+
 export function createGoogle({
   clock,
+  origin,
   accounts = GOOGLE_ACCOUNTS,
+  maxHeld = MAX_HELD,
 }: {
   clock: Clock;
+  /** This service's own origin, on which the pictures are served. */
+  origin: () => string;
   accounts?: readonly GoogleAccount[];
+  /** Codes and tokens held at most, each. */
+  maxHeld?: number;
 }) {
   const codes = new Map<string, CodeEntry>();
   const tokens = new Map<string, TokenEntry>();
   const byEmail = new Map(accounts.map((a) => [a.email, a]));
 
-  /** Drops lapsed tokens, and codes that are spent or lapsed. */
-  function prune(): void {
+  /** The clock's time, once lapsed codes and tokens are dropped and `adding` has room for one more. */
+  function pruned(adding: Map<string, unknown>): number {
     const now = clock.now();
-    for (const [code, entry] of codes) if (entry.used || now >= entry.expiresAt) codes.delete(code);
-    for (const [token, entry] of tokens) if (now >= entry.expiresAt) tokens.delete(token);
+    prune(codes, now, adding === codes ? maxHeld - 1 : maxHeld);
+    prune(tokens, now, adding === tokens ? maxHeld - 1 : maxHeld);
+    return now;
   }
 
   function issueToken(email: string, clientId: string): string {
-    prune();
+    const now = pruned(tokens);
     const token = randomToken();
-    tokens.set(token, { email, clientId, expiresAt: clock.now() + TOKEN_LIFETIME_S * 1000 });
+    tokens.set(token, { email, clientId, expiresAt: now + TOKEN_LIFETIME_S * 1000 });
     return token;
   }
 
@@ -260,7 +282,7 @@ export function createGoogle({
         };
         return reply.redirect(answerAddress(redirectUri, true, values), 302);
       }
-      prune();
+      const now = pruned(codes);
       const code = randomToken(24);
       codes.set(code, {
         email: chosen.email,
@@ -268,8 +290,7 @@ export function createGoogle({
         redirectUri,
         challenge: query.code_challenge || undefined,
         scope,
-        expiresAt: clock.now() + CODE_LIFETIME_MS,
-        used: false,
+        expiresAt: now + CODE_LIFETIME_MS,
       });
       return reply.redirect(answerAddress(redirectUri, false, { code, state: query.state }), 302);
     }
@@ -331,15 +352,13 @@ export function createGoogle({
     const entry = typeof body.code === 'string' ? codes.get(body.code) : undefined;
     if (!entry) return refuse();
     // A code is spent by its first use, whether or not that use succeeds.
-    const firstUse = !entry.used;
-    entry.used = true;
+    codes.delete(body.code as string);
     const verifierFits =
       entry.challenge === undefined
         ? body.code_verifier === undefined
         : typeof body.code_verifier === 'string' &&
           challengeOf(body.code_verifier) === entry.challenge;
     const fits =
-      firstUse &&
       body.grant_type === 'authorization_code' &&
       clock.now() < entry.expiresAt &&
       body.redirect_uri === entry.redirectUri &&
@@ -380,7 +399,7 @@ export function createGoogle({
     };
     if (account.picture === '') info.picture = '';
     else if (account.picture) {
-      info.picture = `http://${request.headers.host}/google/picture/${account.picture}.png`;
+      info.picture = `${origin()}/google/picture/${account.picture}.png`;
     }
     return reply.send(info);
   }

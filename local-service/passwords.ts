@@ -60,66 +60,139 @@ export function esperaAposFalhas(
   return Math.min(maxMs, baseMs * 2 ** (failures - free));
 }
 
-/** A source forgets its wrong passwords this long after the last one. */
-export const SOURCE_MEMORY_MS = 15 * 60 * 1000;
-/** Wrong passwords a source may make, on any accounts, before it is slowed. */
-export const SOURCE_FREE = 10;
+/** An account forgets its wrong passwords this long after the last one. */
+export const ACCOUNT_MEMORY_MS = 15 * 60 * 1000;
+/** The span over which a source's wrong tries are counted. */
+export const SOURCE_WINDOW_MS = 60 * 1000;
+/** Accounts a source may get wrong within one window; past them it is "trying many accounts". */
+export const SOURCE_ACCOUNTS = 10;
+/** Wrong tries a source may make within one window, on any accounts. */
+export const SOURCE_TRIES = 60;
+/** Accounts whose counts are kept at most, and sources; past them the stalest go first. */
+export const THROTTLE_ACCOUNTS = 10_000;
+export const THROTTLE_SOURCES = 1_000;
+
+/** A try that goes on after `wait` ms, to be ended with its outcome; or one refused unchecked. */
+export type SignInTry =
+  { refused: true } | { refused: false; wait: number; end(right: boolean): void };
+
+interface AccountCount {
+  /** Wrong passwords in a row, and tries being checked now (each counts as one). */
+  failures: number;
+  checking: number;
+  last: number;
+}
+
+interface SourceWindow {
+  start: number;
+  /** Wrong tries in this window, tries being checked included. */
+  tries: number;
+  /** Those tries by account; at most SOURCE_ACCOUNTS accounts. */
+  accounts: Map<string, number>;
+}
 
 /**
- * Wrong-password counts per account and per source address. The account's
- * wait has a low ceiling (four first waits), so that whoever knows a player's
- * e-mail can delay that player's sign-in by seconds at most, never lock it;
- * the source's wait grows to 30 s, so that one address guessing at many
- * accounts, or at one, is slowed for real. A right password clears the
- * account's count, not the source's: signing in to an account of one's own
- * between guesses buys nothing. A try still being checked counts as a slip
- * for the tries that start beside it, so a burst of simultaneous guesses is
- * slowed like one made guess by guess.
+ * A map of at most `max` entries in the order they were last touched. Each
+ * store drops stale entries from the front, and the least recently touched
+ * one past `max`: every lookup and store costs the same however full it is.
+ */
+function boundedMap<V>(max: number, stale: (value: V) => boolean) {
+  const map = new Map<string, V>();
+  return {
+    get: (key: string) => map.get(key),
+    /** Stores the value as the most recently touched. */
+    touch(key: string, value: V): void {
+      map.delete(key);
+      map.set(key, value);
+      for (const [held, heldValue] of map) {
+        if (map.size <= max && !stale(heldValue)) break;
+        map.delete(held);
+      }
+    },
+    delete: (key: string) => map.delete(key),
+    get size() {
+      return map.size;
+    },
+  };
+}
+
+/**
+ * Wrong-password counts per account and per source address.
+ *
+ * Per account, after three wrong passwords in a row each try waits, from
+ * `baseMs` doubling up to four times that (2 s): whoever knows a player's
+ * e-mail can delay that player's sign-in by seconds at most, never lock it,
+ * and the right password of an account never waits longer, whatever its
+ * source did before. A right password clears the count. A try still being
+ * checked counts as a slip for the tries that start beside it, so a burst of
+ * simultaneous guesses is slowed like one made guess by guess.
+ *
+ * Per source, wrong tries are counted in windows of a minute. A source that
+ * got `SOURCE_ACCOUNTS` accounts wrong in a window is trying many accounts:
+ * until the window ends, its tries at any further account are refused
+ * unchecked. And no source has more than `SOURCE_TRIES` wrong tries checked
+ * in a window, on one account or on many (tries being checked count, so a
+ * burst sent at once is no way round): past that, every try from it is
+ * refused unchecked until the next window. One player mistyping a password,
+ * even on a machine that every client shares, stays far below both.
+ *
+ * Both maps are bounded, and counts are forgotten once stale.
  */
 export function createSignInThrottle(baseMs: number, now: () => number = Date.now) {
   const accountMaxMs = 4 * baseMs;
-  const failures = new Map<string, number>();
-  const checking = new Map<string, number>();
-  const sources = new Map<string, { failures: number; last: number }>();
-  const sourceChecking = new Map<string, number>();
-  const add = (map: Map<string, number>, key: string, by: number) => {
-    const count = (map.get(key) ?? 0) + by;
-    if (count > 0) map.set(key, count);
-    else map.delete(key);
+  const accountStale = (count: AccountCount) =>
+    count.checking === 0 && now() - count.last >= ACCOUNT_MEMORY_MS;
+  const windowStale = (window: SourceWindow) => now() - window.start >= SOURCE_WINDOW_MS;
+  const accounts = boundedMap<AccountCount>(THROTTLE_ACCOUNTS, accountStale);
+  const sources = boundedMap<SourceWindow>(THROTTLE_SOURCES, windowStale);
+
+  const accountOf = (account: string): AccountCount => {
+    const count = accounts.get(account);
+    return count && !accountStale(count) ? count : { failures: 0, checking: 0, last: now() };
   };
-  const sourceFailures = (source: string): number => {
-    const entry = sources.get(source);
-    if (entry && now() - entry.last >= SOURCE_MEMORY_MS) sources.delete(source);
-    return sources.get(source)?.failures ?? 0;
+  const windowOf = (source: string): SourceWindow => {
+    const window = sources.get(source);
+    return window && !windowStale(window)
+      ? window
+      : { start: now(), tries: 0, accounts: new Map() };
   };
+
   return {
-    /** Starts a try at the account from the source: how long it waits before its password is checked. */
-    begin(account: string, source: string): number {
-      const byAccount = esperaAposFalhas(
-        (failures.get(account) ?? 0) + (checking.get(account) ?? 0),
-        baseMs,
-        accountMaxMs,
-      );
-      const bySource = esperaAposFalhas(
-        sourceFailures(source) + (sourceChecking.get(source) ?? 0),
-        baseMs,
-        30_000,
-        SOURCE_FREE,
-      );
-      add(checking, account, 1);
-      add(sourceChecking, source, 1);
-      return Math.max(byAccount, bySource);
+    /** Starts a try at the account from the source. */
+    begin(account: string, source: string): SignInTry {
+      const window = windowOf(source);
+      const manyAccounts = window.accounts.size >= SOURCE_ACCOUNTS && !window.accounts.has(account);
+      if (manyAccounts || window.tries >= SOURCE_TRIES) return { refused: true };
+      const count = accountOf(account);
+      const wait = esperaAposFalhas(count.failures + count.checking, baseMs, accountMaxMs);
+      count.checking += 1;
+      count.last = now();
+      accounts.touch(account, count);
+      window.tries += 1;
+      window.accounts.set(account, (window.accounts.get(account) ?? 0) + 1);
+      sources.touch(source, window);
+      return {
+        refused: false,
+        wait,
+        end(right: boolean): void {
+          count.checking -= 1;
+          count.last = now();
+          if (right) {
+            count.failures = 0;
+            // A right password is no wrong try of its source.
+            window.tries -= 1;
+            const left = (window.accounts.get(account) ?? 1) - 1;
+            if (left > 0) window.accounts.set(account, left);
+            else window.accounts.delete(account);
+          } else {
+            count.failures += 1;
+          }
+          const cleared = count.failures === 0 && count.checking === 0;
+          if (cleared && accounts.get(account) === count) accounts.delete(account);
+        },
+      };
     },
-    /** Ends a try begun at the account from the source. */
-    end(account: string, source: string, right: boolean): void {
-      add(checking, account, -1);
-      add(sourceChecking, source, -1);
-      if (right) {
-        failures.delete(account);
-        return;
-      }
-      add(failures, account, 1);
-      sources.set(source, { failures: sourceFailures(source) + 1, last: now() });
-    },
+    /** How many accounts and sources are held (for the tests). */
+    held: () => ({ accounts: accounts.size, sources: sources.size }),
   };
 }

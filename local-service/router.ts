@@ -12,6 +12,39 @@ export function rawPathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
+/** What a request line names: its raw path and that path decoded as a whole. */
+export interface Target {
+  rawPath: string;
+  path: string;
+}
+
+// A request line may name its target in absolute form ("GET http://host/path").
+const ABSOLUTE_FORM = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)(.*)$/is;
+
+/**
+ * The target of a request line, or why it is refused. An absolute target
+ * whose authority is not the Host header is refused: it would let a page
+ * that names some other host reach this service under a name it never
+ * checked. The decoded path is the one the framework routes on, so every
+ * decision about a path (the controls above all) is taken on it.
+ */
+export function requestTarget(url: string, host: string | undefined): Target | BadPath {
+  let rest = url;
+  const absolute = ABSOLUTE_FORM.exec(url);
+  if (absolute) {
+    if (host === undefined || absolute[1].toLowerCase() !== host.toLowerCase()) {
+      return new BadPath('o alvo da requisicao e o Host diferem');
+    }
+    rest = absolute[2].startsWith('/') ? absolute[2] : `/${absolute[2]}`;
+  }
+  const rawPath = rawPathOf(rest);
+  try {
+    return { rawPath, path: decodeURIComponent(rawPath) };
+  } catch {
+    return new BadPath(`bad percent-encoding in "${rawPath}"`);
+  }
+}
+
 function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);

@@ -2,7 +2,7 @@
 // loopback, backed by SQLite, with a Google sign-in stand-in, club crests
 // and test controls. A development and test tool; never part of the app.
 
-import Fastify, { type FastifyReply } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { createClock } from './clock';
@@ -22,9 +22,12 @@ import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
-import { BadPath, createRouter, rawPathOf } from './router';
+import { BadPath, createRouter, requestTarget, type Target } from './router';
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
+
+/** The address answers give for this service's own files when it is not listening (tests). */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:3333';
 
 /** Where the web app is served from when nobody says: `npm start`'s and Expo's default port. */
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8081', 'http://localhost:8081'];
@@ -41,6 +44,22 @@ const CORS_PREFLIGHT = {
 // write them back out.
 const MAX_BODY_DEPTH = 32;
 const BODY_LIMIT = 256 * 1024;
+/** Live matchdays a service plays at once, that of `--live` included. */
+export const MAX_MATCHDAYS = 100;
+
+// Writes carry JSON only: a page may post plain text or a form to any site
+// without asking first, never "application/json". The Google stand-in keeps
+// Google's own forms (a form-encoded token exchange).
+const WRITES = new Set(['POST', 'PUT', 'PATCH']);
+const GOOGLE_PREFIX = '/google/';
+export const isJsonType = (type: string | undefined): boolean =>
+  /^application\/json\s*(;|$)/i.test(type ?? '');
+
+/** The origin of a listening socket, as answers name it. */
+export function originOf(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
 
 const sendJson = (reply: FastifyReply, status: number, value: unknown) =>
   reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
@@ -82,6 +101,11 @@ export interface ServiceOptions {
   controls?: boolean;
   /** The origins of the web app, the only pages that may read the answers. */
   appOrigins?: readonly string[];
+  /**
+   * This service's own address, on which answers name its crests and pictures;
+   * the listening address unless told (never the Host a request names).
+   */
+  origin?: string;
 }
 
 /**
@@ -97,6 +121,7 @@ export function buildService({
   signInDelayMs,
   controls = false,
   appOrigins = DEFAULT_APP_ORIGINS,
+  origin,
 }: ServiceOptions = {}) {
   const db = openDatabase({ dbFile, fresh });
   const origins = new Set(appOrigins);
@@ -117,10 +142,14 @@ export function buildService({
       return sendJson(reply, err.statusCode || 400, { erro: err.message });
     },
   });
+  let ownOrigin = origin ?? DEFAULT_ORIGIN;
+  app.addHook('onListen', async () => {
+    if (origin === undefined) ownOrigin = originOf(app.server.address() as AddressInfo);
+  });
   const clock = createClock();
   const faults = createFaults();
   const requests = createRequestLog();
-  const google = createGoogle({ clock });
+  const google = createGoogle({ clock, origin: () => ownOrigin });
   const router = createRouter<Handler>(
     createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
   );
@@ -140,25 +169,53 @@ export function buildService({
     done(null, parseJsonText(text as string)),
   );
 
+  // What each request names is worked out once, here, and every later
+  // decision (controls or not, logging, fault rules, routing) reads it.
+  const targets = new WeakMap<FastifyRequest, Target | BadPath>();
+  const targetOf = (request: FastifyRequest): Target | BadPath => {
+    let target = targets.get(request);
+    if (target === undefined) {
+      target = requestTarget(request.raw.url ?? '/', request.headers.host);
+      targets.set(request, target);
+    }
+    return target;
+  };
+  // A control is any request whose decoded path is under "/__", or that the
+  // framework routed to a control, however its path was written.
+  const isControl = (request: FastifyRequest): boolean => {
+    const target = targetOf(request);
+    if (!(target instanceof BadPath) && isControlPath(target.path)) return true;
+    return isControlPath(request.routeOptions.url ?? '');
+  };
+
+  // The one gate every request passes before its body is read.
   app.addHook('onRequest', async (request, reply) => {
-    const rawPath = rawPathOf(request.raw.url ?? '/');
-    if (isControlPath(rawPath)) {
-      if (!controls) return sendJson(reply, 404, { erro: 'caminho desconhecido', path: rawPath });
+    const target = targetOf(request);
+    if (target instanceof BadPath) return sendJson(reply, 400, { erro: target.message });
+    if (isControl(request)) {
+      if (!controls) {
+        return sendJson(reply, 404, { erro: 'caminho desconhecido', path: target.rawPath });
+      }
       const refusal = controlRefusal(request);
       if (refusal) return sendJson(reply, refusal.status, { erro: refusal.erro });
-      return undefined;
-    }
-    if (request.method === 'OPTIONS') {
+    } else if (request.method === 'OPTIONS') {
       // Preflights meet the fault rules too: a delayed service delays them.
-      if (await applyFault(faults, request, reply, rawPath)) return reply;
+      if (await applyFault(faults, request, reply, target.rawPath)) return reply;
       reply.code(204).headers(CORS_PREFLIGHT).send();
       return reply;
+    }
+    if (
+      WRITES.has(request.method) &&
+      !target.path.startsWith(GOOGLE_PREFIX) &&
+      !isJsonType(request.headers['content-type'])
+    ) {
+      return sendJson(reply, 415, { erro: 'corpo deve ser application/json' });
     }
     return undefined;
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!isControlPath(rawPathOf(request.raw.url ?? '/'))) {
+    if (!isControl(request)) {
       allowOrigin(reply, request.headers.origin);
       // A page reads a tag only when the service lets it.
       reply.header('Access-Control-Expose-Headers', 'ETag');
@@ -168,8 +225,8 @@ export function buildService({
 
   // Every request but the controls' is logged, then meets its fault rule.
   app.addHook('preHandler', async (request, reply) => {
-    const rawPath = rawPathOf(request.raw.url ?? '/');
-    if (isControlPath(rawPath)) return undefined;
+    if (isControl(request)) return undefined;
+    const { rawPath } = targetOf(request) as Target;
     const body = request.body;
     requests.add({
       method: request.method,
@@ -192,6 +249,10 @@ export function buildService({
       const { id_campeonatos, rodada } = (request.body ?? {}) as Record<string, unknown>;
       if (!Number.isInteger(id_campeonatos) || !Number.isInteger(rodada)) {
         return sendJson(reply, 400, { erro: 'id_campeonatos e rodada devem ser inteiros' });
+      }
+      // Each one moves on at every request: a few are plenty for any test.
+      if (matchdays.length >= MAX_MATCHDAYS) {
+        return sendJson(reply, 400, { erro: `no maximo ${MAX_MATCHDAYS} rodadas ao vivo` });
       }
       const round = { id_campeonatos: id_campeonatos as number, rodada: rodada as number };
       try {
@@ -216,7 +277,7 @@ export function buildService({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
     url: '*',
     handler: async (request, reply) => {
-      const rawPath = rawPathOf(request.raw.url ?? '/');
+      const { rawPath } = targetOf(request) as Target;
       let found;
       try {
         found = router.match(request.method, rawPath);
@@ -233,7 +294,7 @@ export function buildService({
         const { status, body } = await found.route(found.params, request.body, {
           address: request.ip,
         });
-        const answer = withCrestOrigin(body, `http://${request.headers.host}`);
+        const answer = withCrestOrigin(body, ownOrigin);
         if (status !== 200 || !answerIsTagged(request.method, rawPath)) {
           return sendJson(reply, status, answer);
         }
@@ -254,7 +315,7 @@ export function buildService({
     return sendJson(reply, status, { erro: err.message });
   });
 
-  return Object.assign(app, { clock, google, db });
+  return Object.assign(app, { clock, google, db, requests });
 }
 
 export type GameService = ReturnType<typeof buildService>;
@@ -274,7 +335,5 @@ export async function startService({
     throw new Error(`the local game service listens on loopback only, not ${host}`);
   const app = buildService(options);
   await app.listen({ port, host });
-  const address = app.server.address() as AddressInfo;
-  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return { url: `http://${shownHost}:${address.port}`, close: () => app.close() };
+  return { url: originOf(app.server.address() as AddressInfo), close: () => app.close() };
 }

@@ -5,7 +5,16 @@ import { buildService, startService } from './server';
 import type { GameService, RunningService } from './server';
 import { rawRequest, stillPending } from './test-helpers';
 import * as passwords from './passwords';
-import { createSignInThrottle, esperaAposFalhas, SOURCE_MEMORY_MS } from './passwords';
+import {
+  ACCOUNT_MEMORY_MS,
+  createSignInThrottle,
+  esperaAposFalhas,
+  SOURCE_ACCOUNTS,
+  SOURCE_TRIES,
+  SOURCE_WINDOW_MS,
+  THROTTLE_ACCOUNTS,
+  THROTTLE_SOURCES,
+} from './passwords';
 import { LIMITES } from './game';
 
 const novaConta = (email: string, senha: string) => ({
@@ -212,6 +221,41 @@ describe('repeated wrong passwords', () => {
   });
 });
 
+describe('the slow-down against a service that every client reaches from one address', () => {
+  let app: GameService;
+  beforeEach(() => {
+    app = buildService({ dbFile: ':memory:', signInDelayMs: 1 });
+  });
+  afterEach(() => app.close());
+  const signIn = (email: string, senha: string) =>
+    app.inject({ url: `/insereUsuarios/${email}/${senha}` }).then((res) => res.json());
+
+  it('lets the right password in after 16 wrong ones for the account', async () => {
+    for (let i = 0; i < 16; i++) expect(await signIn('maria@vantrio.com.br', 'errada')).toEqual([]);
+    expect(await signIn('maria@vantrio.com.br', 'maria123')).toHaveLength(1);
+    expect(await signIn('pedro@vantrio.com.br', 'pedro123')).toHaveLength(1);
+  });
+
+  it.each([
+    ['at 1,000 accounts', (i: number) => `conta${i}@vantrio.com.br`, SOURCE_ACCOUNTS],
+    ['at one account', () => 'maria@vantrio.com.br', SOURCE_TRIES],
+  ])(
+    'checks a bounded share of 1,000 simultaneous wrong tries %s',
+    async (_name, email, checked) => {
+      const verify = jest.spyOn(passwords, 'verifyPassword');
+      try {
+        const answers = await Promise.all(
+          Array.from({ length: 1000 }, (_, i) => signIn(email(i), 'errada')),
+        );
+        expect(answers.every((answer) => answer.length === 0)).toBe(true);
+        expect(verify.mock.calls.length).toBe(checked);
+      } finally {
+        verify.mockRestore();
+      }
+    },
+  );
+});
+
 describe('password hashing', () => {
   it('leaves the service answering other requests during a burst of account creations', async () => {
     const service = await startService({ port: 0, dbFile: ':memory:' });
@@ -414,6 +458,7 @@ describe('e-mail addresses and passwords of accounts', () => {
     ['a Cyrillic letter in place of a Latin one', 'm\u0430ria@vantrio.com.br', 'x', 400],
     ['full-width letters', '\uff4daria@vantrio.com.br', 'x', 400],
     ['an accented letter', 'jos\u00e9@vantrio.com.br', 'x', 400],
+    ['the Kelvin sign, which folds into a "k"', '\u212Aaka@vantrio.com.br', 'x', 400],
     ['no domain', 'maria@vantrio', 'x', 400],
     ['an empty password', 'vazia@vantrio.com.br', '', 400],
   ])('refuses %s', async (_name, email, senha, status) => {
@@ -474,49 +519,149 @@ describe('e-mail addresses and passwords of accounts', () => {
 
 describe('the wrong-password slow-down', () => {
   const BASE = 100;
+  const CEILING = 4 * BASE;
   const fresh = () => {
     let now = 0;
     const throttle = createSignInThrottle(BASE, () => now);
+    /** One try, ended at once: its wait, or "refused" when it was not checked. */
     const tryAt = (account: string, source: string, right = false) => {
-      const wait = throttle.begin(account, source);
-      throttle.end(account, source, right);
-      return wait;
+      const attempt = throttle.begin(account, source);
+      if (attempt.refused) return 'refused';
+      attempt.end(right);
+      return attempt.wait;
     };
-    return { tryAt, pass: (ms: number) => (now += ms) };
+    const wrong = (n: number, account: (i: number) => string, source: string) => {
+      for (let i = 0; i < n; i++) tryAt(account(i), source);
+    };
+    return { throttle, tryAt, wrong, pass: (ms: number) => (now += ms) };
   };
-  const wrongTries = (tryAt: (a: string, s: string) => number, n: number, a: string, s: string) => {
-    let last = 0;
-    for (let i = 0; i < n; i++) last = tryAt(a, s);
-    return last;
-  };
+  type Fresh = ReturnType<typeof fresh>;
+  const maria = () => 'maria';
+  const many = (i: number) => `conta${i}`;
+
+  it.each<[string, (t: Fresh) => void, string, string, number | 'refused']>([
+    [
+      '12 wrong at maria from the machine: her right password there',
+      (t) => t.wrong(12, maria, 'local'),
+      'maria',
+      'local',
+      CEILING,
+    ],
+    [
+      '16 wrong at maria from the machine: another account there',
+      (t) => t.wrong(16, maria, 'local'),
+      'pedro',
+      'local',
+      0,
+    ],
+    [
+      'wrong at 10 accounts from one source: an 11th from it',
+      (t) => t.wrong(SOURCE_ACCOUNTS, many, 'ataque'),
+      'nova',
+      'ataque',
+      'refused',
+    ],
+    [
+      'wrong at 10 accounts from one source: one of them again',
+      (t) => t.wrong(SOURCE_ACCOUNTS, many, 'ataque'),
+      'conta3',
+      'ataque',
+      0,
+    ],
+    [
+      'wrong at 10 accounts from one source: an 11th from elsewhere',
+      (t) => t.wrong(SOURCE_ACCOUNTS, many, 'ataque'),
+      'nova',
+      'casa',
+      0,
+    ],
+    [
+      'a window of wrong tries at maria from one source: maria from it',
+      (t) => t.wrong(SOURCE_TRIES, maria, 'ataque'),
+      'maria',
+      'ataque',
+      'refused',
+    ],
+    [
+      'a window of wrong tries at maria from one source: maria from elsewhere',
+      (t) => t.wrong(SOURCE_TRIES, maria, 'ataque'),
+      'maria',
+      'casa',
+      CEILING,
+    ],
+    [
+      'a window of wrong tries, then a minute: maria from that source',
+      (t) => {
+        t.wrong(SOURCE_TRIES, maria, 'ataque');
+        t.pass(SOURCE_WINDOW_MS);
+      },
+      'maria',
+      'ataque',
+      CEILING,
+    ],
+    [
+      'wrong at 10 accounts, then a minute: an 11th from that source',
+      (t) => {
+        t.wrong(SOURCE_ACCOUNTS, many, 'ataque');
+        t.pass(SOURCE_WINDOW_MS);
+      },
+      'nova',
+      'ataque',
+      0,
+    ],
+    [
+      '5 wrong at maria, then her right password: maria',
+      (t) => {
+        t.wrong(5, maria, 'local');
+        t.tryAt('maria', 'local', true);
+      },
+      'maria',
+      'local',
+      0,
+    ],
+    [
+      '5 wrong at maria, then 15 minutes: maria',
+      (t) => {
+        t.wrong(5, maria, 'local');
+        t.pass(ACCOUNT_MEMORY_MS);
+      },
+      'maria',
+      'local',
+      0,
+    ],
+  ])('after %s waits %p', (_name, before, account, source, expected) => {
+    const t = fresh();
+    before(t);
+    expect(t.tryAt(account, source, true)).toBe(expected);
+  });
 
   it.each([
-    ['the player, from elsewhere', 'maria', 'casa', 4 * BASE],
-    ['the guesser, at the same account', 'maria', 'ataque', 30_000],
-    ['the guesser, at another account', 'pedro', 'ataque', 30_000],
-    ['another player from elsewhere', 'pedro', 'casa', 0],
-  ])('after 20 wrong tries at "maria" from one address, %s waits %i ms', (_n, a, s, wait) => {
-    const { tryAt } = fresh();
-    wrongTries(tryAt, 20, 'maria', 'ataque');
-    expect(tryAt(a, s)).toBe(wait);
-  });
+    ['at as many accounts', many, SOURCE_ACCOUNTS],
+    ['at one account', maria, SOURCE_TRIES],
+  ])(
+    'checks only a bounded share of 1,000 simultaneous wrong tries %s',
+    (_name, account, checked) => {
+      const { throttle } = fresh();
+      const tries = Array.from({ length: 1000 }, (_, i) => throttle.begin(account(i), 'ataque'));
+      const going = tries.filter((attempt) => !attempt.refused);
+      expect(going).toHaveLength(checked);
+      for (const attempt of going) expect(attempt.refused || attempt.wait <= CEILING).toBe(true);
+    },
+  );
 
-  it('slows one address guessing at many accounts, one try each', () => {
-    const { tryAt } = fresh();
-    const waits = Array.from({ length: 12 }, (_, i) => tryAt(`conta${i}`, 'ataque'));
-    expect(waits.slice(0, 10)).toEqual(Array(10).fill(0));
-    expect(waits.slice(10)).toEqual([BASE, 2 * BASE]);
-  });
-
-  it("clears an account's count on a right password, and a source's only with time", () => {
-    const { tryAt, pass } = fresh();
-    wrongTries(tryAt, 11, 'maria', 'ataque');
-    tryAt('propria', 'ataque', true);
-    expect(tryAt('maria', 'casa')).toBe(4 * BASE);
-    tryAt('maria', 'casa', true);
-    expect(tryAt('maria', 'casa')).toBe(0);
-    expect(tryAt('outra', 'ataque')).toBeGreaterThan(0);
-    pass(SOURCE_MEMORY_MS);
-    expect(tryAt('outra2', 'ataque')).toBe(0);
+  it('keeps a bounded number of counts, and forgets stale ones', () => {
+    const { throttle, tryAt, pass } = fresh();
+    const long = 'x'.repeat(200);
+    for (let i = 0; i < THROTTLE_SOURCES + 500; i++)
+      tryAt(`${long}${i}@x.com`, `10.0.${i >> 8}.${i & 255}`);
+    expect(throttle.held()).toEqual({
+      accounts: THROTTLE_SOURCES + 500,
+      sources: THROTTLE_SOURCES,
+    });
+    for (let i = 0; i < THROTTLE_ACCOUNTS; i++) tryAt(`${long}${i}@y.com`, `f${i}`);
+    expect(throttle.held().accounts).toBe(THROTTLE_ACCOUNTS);
+    pass(ACCOUNT_MEMORY_MS);
+    tryAt('maria', 'casa');
+    expect(throttle.held()).toEqual({ accounts: 1, sources: 1 });
   });
 });
