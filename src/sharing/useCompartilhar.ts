@@ -14,6 +14,7 @@ import { algumaEmAndamento } from '../rounds/aoVivo';
 import { DISTRIBUICOES_PREMIO } from '../rounds/prizes';
 import { CHAVE_EMAIL } from '../session/localStore';
 import { imagemRodada, nomeArquivo, textoCompartilhado, type ImagemRodada } from './imagemRodada';
+import { loadPicture } from './loadPicture';
 import type { PropsFazerImagem } from './picture';
 import type { Quadro } from './quadro';
 
@@ -34,19 +35,6 @@ export const TEXTO_FALHA_IMAGEM = 'Não foi possível fazer a imagem. Tente nova
 export const TITULO_IMAGEM_SALVA = 'Imagem salva';
 export const TEXTO_IMAGEM_E_TEXTO = 'A imagem foi baixada e o texto foi copiado: cole na conversa.';
 export const TEXTO_IMAGEM = 'A imagem foi baixada.';
-
-type Fabrica = typeof import('./picture');
-let fabrica: Promise<Fabrica> | undefined;
-
-/** The picture maker, fetched once, on the first tap (a file of its own on the web). */
-function carregarFabrica(): Promise<Fabrica> {
-  fabrica ??= import('./picture').catch((error: unknown) => {
-    // A failed fetch (the network) may succeed on the next tap.
-    fabrica = undefined;
-    throw error;
-  });
-  return fabrica;
-}
 
 const premioConhecido = (premio: unknown) => DISTRIBUICOES_PREMIO.some((d) => d.premio === premio);
 
@@ -120,7 +108,7 @@ export function useCompartilhar(rodada: RodadaCompartilhada): Compartilhar {
   async function fazer() {
     if (!disponivel) return;
     const [modulo, imagem] = await Promise.all([
-      carregarFabrica(),
+      loadPicture(),
       lerImagem(services, { ...rodada, idCampeonato, rodada: numero }),
     ]);
     if (imagem === 'falha') return terminar([MSG_INSTANTES]);
