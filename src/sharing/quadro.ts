@@ -3,7 +3,9 @@
 // painters draw exactly this list: the canvas on the web, views captured on
 // phones. Every text has a box width and is cut to fit it.
 import { palette } from '../ui/palette';
-import { textoPontos, type ImagemRodada, type LinhaImagem } from './imagemRodada';
+// Types only: on the web the picture maker's file then shares no module with
+// the signed-in screens' file, which would make a third file of the first load.
+import type { ImagemRodada, LinhaImagem } from './imagemRodada';
 
 export const LARGURA = 1080;
 export const ALTURA = 1350;
@@ -124,7 +126,7 @@ export function quadroImagem(imagem: ImagemRodada): Quadro {
       alinhar: 'right',
     }),
     texto(
-      textoPontos(imagem.pontos).replace(/^\S+ /, ''),
+      imagem.pontos === 1 ? 'ponto' : 'pontos',
       LARGURA / 2,
       topoCartao + 172,
       MIOLO / 2 - 48,
