@@ -313,8 +313,15 @@ export default function RankingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 10 },
   heading: { color: palette.accent, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
-  // The share button is no taller than the heading beside it.
-  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  // The share button is no taller than the heading beside it; where both do
+  // not fit on one line (large text, a narrow phone) it goes under the heading.
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    columnGap: 8,
+  },
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
   own: { backgroundColor: palette.teal, marginVertical: 6 },
   card: { backgroundColor: palette.card, marginBottom: CARD_GAP },
