@@ -226,3 +226,17 @@ require(
     'jest/build/jest/setup.js',
   ),
 );
+
+// The share sheet and the capture of a view: native modules. A capture
+// answers a cache file named after its options, so a test can tell what was asked.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('react-native-view-shot', () => ({
+  captureRef: jest.fn(
+    async (_view, options = {}) =>
+      `file:///cache/ViewShot-${options.width}x${options.height}.${options.format ?? 'png'}`,
+  ),
+}));

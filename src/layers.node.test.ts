@@ -16,7 +16,7 @@ interface Layer {
 const LAYERS: readonly Layer[] = [
   { folders: ['app'], peers: false },
   { folders: ['rounds', 'profile', 'football', 'private_rounds', 'session'], peers: false },
-  { folders: ['ads'], peers: false },
+  { folders: ['ads', 'sharing'], peers: false },
   { folders: ['state'], peers: false },
   { folders: ['rules'], peers: false },
   { folders: ['navigation'], peers: false },

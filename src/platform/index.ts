@@ -10,6 +10,7 @@ import { createKeyValueStore } from './keyValueStore';
 import { createOpener } from './opener';
 import { createPushNotifications } from './push';
 import { createReminders } from './reminders';
+import { createPictureShare } from './share';
 import type { Platform } from './types';
 import { createWebAuth } from './webAuth';
 
@@ -24,6 +25,7 @@ export function createPlatform(): Platform {
     push: createPushNotifications(),
     reminders: createReminders(),
     opener: createOpener(),
+    share: createPictureShare(),
     clock: { now: () => new Date() },
     foreground: createForeground(),
     log: { write: (line) => console.warn(line) },

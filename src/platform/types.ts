@@ -124,6 +124,26 @@ export interface Foreground {
   subscribe(listener: (active: boolean) => void): () => void;
 }
 
+/** A finished PNG: a file on phones, bytes held by the page on the web. */
+export type PictureFile = { kind: 'uri'; uri: string } | { kind: 'blob'; blob: Blob };
+
+/**
+ * "shared": handed to the share sheet; "cancelled": the player closed the
+ * browser's sheet; "downloaded": saved as a file instead, with the text on
+ * the clipboard too when "copied".
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded' | 'downloaded-and-copied';
+
+/** The system's share sheet, for a picture the app has made on the device. */
+export interface PictureShare {
+  /**
+   * Offers the picture to the apps that take one. Where files cannot be
+   * shared (most desktop browsers), it is downloaded as `fileName` and `text`
+   * goes to the clipboard. Rejects when neither could be done.
+   */
+  sharePicture(picture: PictureFile, fileName: string, text: string): Promise<ShareOutcome>;
+}
+
 export interface Clock {
   now(): Date;
 }
@@ -146,6 +166,7 @@ export interface Platform {
   push: PushNotifications;
   reminders: Reminders;
   opener: AddressOpener;
+  share: PictureShare;
   clock: Clock;
   foreground: Foreground;
   log: Log;

@@ -111,6 +111,31 @@ describe('"PerfilRankingCampeonato": points per round and season', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  it('draws the chart above the cards, read by screen readers as one description', async () => {
+    await openPoints(
+      ok([
+        { numero_partida: 10, pontuacao: 30, createdAt: '2024-05-01T15:00:00.000Z' },
+        { numero_partida: 11, pontuacao: null, createdAt: '2024-05-08T15:00:00.000Z' },
+        { numero_partida: 12, pontuacao: 60, createdAt: '2024-05-15T15:00:00.000Z' },
+      ]),
+    );
+    const grafico = screen.getByLabelText(
+      'Gráfico de pontos por rodada: 3 rodadas jogadas, média de 30 pontos por rodada, ' +
+        'melhor rodada: 12, com 60 pontos. ' +
+        'rodada 10: 30 pontos; rodada 11: 0 pontos; rodada 12: 60 pontos.',
+    );
+    expect(grafico.props.testID).toBe('grafico-pontos');
+    // A round without points is still a bar; the best is the last one here.
+    const barras = within(grafico).getAllByTestId(/^barra/);
+    expect(barras.map((b) => b.props.testID)).toEqual(['barra', 'barra', 'barra-melhor']);
+    expect(barras[1]).toHaveStyle({ height: 3 });
+    expect(barras[0]).toHaveStyle({ height: 60 });
+    expect(within(grafico).getByText('12 (60 pts)')).toBeTruthy();
+    // The cards keep their texts and order under the chart.
+    expect(screen.getAllByTestId('cartao-pontos')).toHaveLength(3);
+    expect(screen.getByText('Pontos: ', exact)).toBeTruthy();
+  });
+
   it('shows the loading text until the first answer; an empty list clears it and says so in one line', async () => {
     const service = createFakeService(TEST_BASE_URL);
     service.on(pontos('COPA'), ok([]));
@@ -131,6 +156,7 @@ describe('"PerfilRankingCampeonato": points per round and season', () => {
     expect(loadingText()).toBeNull();
     expect(screen.queryAllByTestId('cartao-pontos')).toEqual([]);
     expect(screen.getByText(SEM_RODADAS)).toBeTruthy();
+    expect(screen.queryByTestId('grafico-pontos')).toBeNull();
     expect(app.platform.alerts.shown).toEqual([]);
   });
 

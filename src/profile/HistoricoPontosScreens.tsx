@@ -17,6 +17,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
+import { GraficoPontos } from './GraficoPontos';
 import { usePerfilRanking, usePontosCampeonato, type LinhaPontos } from './useHistoricoPontos';
 
 interface TileCampeonato {
@@ -113,6 +114,7 @@ export function PerfilRankingCampeonatoScreen() {
         // Rows are replaced whole on each load, so their place is their identity.
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => <CartaoPontos linha={item} />}
+        ListHeaderComponent={<GraficoPontos figuras={tela.figuras} />}
         ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_RODADAS} /> : null}
       />
       {tela.loading ? (

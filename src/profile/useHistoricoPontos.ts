@@ -4,7 +4,7 @@
 // championship on each focus and shows one row per total with its season.
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
@@ -15,6 +15,7 @@ import type { RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { buscarPontosCampeonato } from '../service/player';
 import { CHAVE_EMAIL } from '../state/localStore';
+import { figurasPontos, type FigurasPontos } from './graficoPontos';
 
 /**
  * The season of a round total: the year of `createdAt` in the device's time
@@ -65,6 +66,8 @@ export function usePerfilRanking(): { abrir(nomeCampeonato: string): void } {
 
 export interface PontosCampeonato {
   linhas: LinhaPontos[];
+  /** The chart above the list. */
+  figuras: FigurasPontos;
   /** The answer was an empty list (nothing is said before an answer). */
   vazia: boolean;
   loading: boolean;
@@ -74,7 +77,7 @@ export function usePontosCampeonato(): PontosCampeonato {
   const { client, platform } = useServices();
   const route = useRoute<RouteProp<RootStackParamList, 'PerfilRankingCampeonato'>>();
   // Null until the first answer.
-  const [linhas, setLinhas] = useState<LinhaPontos[] | null>(null);
+  const [totais, setTotais] = useState<RankingUsuario[] | null>(null);
 
   const { loading } = useFocusLoad({
     load: ({ clearLoading }) => {
@@ -84,13 +87,15 @@ export function usePontosCampeonato(): PontosCampeonato {
         platform.alerts.show(MSG_INSTANTES);
         return;
       }
-      void buscarPontosCampeonato(client, keyUsuario, palpite).then((totais) => {
-        if (totais.ok) setLinhas(totais.data.map(linhaPontos));
+      void buscarPontosCampeonato(client, keyUsuario, palpite).then((resposta) => {
+        if (resposta.ok) setTotais(resposta.data);
         else platform.alerts.show(MSG_INSTANTES);
         clearLoading();
       });
     },
   });
 
-  return { linhas: linhas ?? [], vazia: linhas?.length === 0, loading };
+  const linhas = useMemo(() => (totais ?? []).map(linhaPontos), [totais]);
+  const figuras = useMemo(() => figurasPontos(totais ?? []), [totais]);
+  return { linhas, figuras, vazia: totais?.length === 0, loading };
 }

@@ -24,6 +24,9 @@ import { rotuloRanking } from '../rules/rotulos';
 import { formatarDataLonga, formatarDataPartida, textoCampo } from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
 import { useRanking } from './useRanking';
+import { BotaoCompartilhar } from '../sharing/BotaoCompartilhar';
+import { premioDaPremiacao } from '../sharing/imagemRodada';
+import { useCompartilhar } from '../sharing/useCompartilhar';
 
 // Every row of the list has the same height, so the list can place rows it
 // has not drawn. At the usual text size a row is 70 high: the place, the name
@@ -218,6 +221,13 @@ export default function RankingScreen() {
   const { height, fontScale } = useWindowDimensions();
   const width = useLarguraColuna();
   const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
+  const compartilhar = useCompartilhar({
+    idCampeonato: route.params.keyIdCampeonato,
+    rodada: route.params.keyRodada,
+    usuario: tela.propria?.id_usuario ?? route.params.keyUsuario,
+    premio: premioDaPremiacao(tela.premiacao),
+    linhas: tela.linhas,
+  });
 
   const renderItem: ListRenderItem<RankingUsuario> = useCallback(
     ({ item, index }) => (
@@ -252,9 +262,12 @@ export default function RankingScreen() {
       </Text>
       <Text style={styles.prize}>{tela.premiacao ?? ''}</Text>
 
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Sua Colocacao
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          Sua Colocacao
+        </Text>
+        <BotaoCompartilhar acao={compartilhar} />
+      </View>
       <View
         style={[layout.styles.row, styles.own]}
         testID="sua-colocacao"
@@ -300,6 +313,15 @@ export default function RankingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background, paddingHorizontal: 10 },
   heading: { color: palette.accent, fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  // The share button is no taller than the heading beside it; where both do
+  // not fit on one line (large text, a narrow phone) it goes under the heading.
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    columnGap: 8,
+  },
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
   own: { backgroundColor: palette.teal, marginVertical: 6 },
   card: { backgroundColor: palette.card, marginBottom: CARD_GAP },

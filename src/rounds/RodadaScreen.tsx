@@ -9,6 +9,8 @@ import { Anuncio, BotaoAtualizar, LinhasAoVivo } from '../ui/PecasAoVivo';
 import { FontAwesome } from '../ui/icons';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
+import { BotaoCompartilhar } from '../sharing/BotaoCompartilhar';
+import { useCompartilhar } from '../sharing/useCompartilhar';
 import { TituloTela } from '../ui/TituloTela';
 import { temPalpite } from '../rules/palpite';
 import { tituloRodada } from '../rules/rotulos';
@@ -27,6 +29,11 @@ export function corCartaoRodada(linha: PartidaUsuario): string {
 
 export default function RodadaScreen() {
   const tela = useRodada();
+  const compartilhar = useCompartilhar({
+    idCampeonato: tela.rodada?.idCampeonato,
+    rodada: tela.rodada?.rodada,
+    usuario: tela.cartoes[0]?.linha.id_usuario,
+  });
 
   return (
     <View style={styles.screen}>
@@ -76,6 +83,7 @@ export default function RodadaScreen() {
           </Pressable>
         </View>
       </View>
+      <BotaoCompartilhar acao={compartilhar} style={styles.compartilhar} />
       <LinhasAoVivo live={tela.live} />
       {tela.seTerminar ? (
         <Text style={styles.seTerminar} testID="se-terminar-assim">
@@ -130,6 +138,7 @@ const styles = StyleSheet.create({
   total: { color: palette.background, fontSize: 24, fontWeight: 'bold' },
   legenda: { color: palette.white, fontSize: 14, paddingTop: 2 },
   lista: { flex: 1 },
+  compartilhar: { justifyContent: 'center', paddingTop: 8 },
   seTerminar: {
     color: palette.green,
     fontSize: 15,

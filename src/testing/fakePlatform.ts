@@ -13,12 +13,15 @@ import type {
   KeyValueStore,
   Log,
   NotificationChannel,
+  PictureFile,
+  PictureShare,
   Platform,
   PushNotifications,
   ReminderPermission,
   ReminderRequest,
   Reminders,
   AddressOpener,
+  ShareOutcome,
   WebAuth,
 } from '../platform/types';
 
@@ -314,6 +317,35 @@ export interface FakeOpener extends AddressOpener {
   opened: string[];
 }
 
+export interface SharedPicture {
+  picture: PictureFile;
+  fileName: string;
+  text: string;
+}
+
+export interface FakePictureShare extends PictureShare {
+  /** Every picture offered, oldest first (a failed offer included). */
+  shared: SharedPicture[];
+  /** What an offer resolves to; 'shared' unless set. */
+  outcome: ShareOutcome;
+  /** Every later offer rejects. */
+  fails: boolean;
+}
+
+function fakePictureShare(): FakePictureShare {
+  const fake: FakePictureShare = {
+    shared: [],
+    outcome: 'shared',
+    fails: false,
+    async sharePicture(picture, fileName, text) {
+      fake.shared.push({ picture, fileName, text });
+      if (fake.fails) throw new Error('share: failed');
+      return fake.outcome;
+    },
+  };
+  return fake;
+}
+
 export interface FakeClock extends Clock {
   set(date: Date | string): void;
 }
@@ -362,6 +394,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   reminders: FakeReminders;
   opener: FakeOpener;
+  share: FakePictureShare;
   clock: FakeClock;
   foreground: FakeForeground;
   log: FakeLog;
@@ -394,6 +427,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         opened.push(url);
       },
     },
+    share: fakePictureShare(),
     clock: fakeClock(),
     foreground: fakeForeground(),
     log: { lines, write: (line) => lines.push(line) },
