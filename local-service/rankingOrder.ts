@@ -273,6 +273,13 @@ const parseRows = (rows: unknown) =>
  */
 export function createRedisOrder(url: string, prefix = 'vantrio:ranking:'): OrdemRanking {
   const redis = new Redis(url, { maxRetriesPerRequest: 2 }) as Redis & RankingCommands;
+  // Commands fail while Redis is away (a read answers 500); say so once per outage.
+  let reported = false;
+  redis.on('error', (err: Error) => {
+    if (!reported) console.error(`rankings' order: Redis at ${url}: ${err.message}`);
+    reported = true;
+  });
+  redis.on('ready', () => (reported = false));
   for (const [name, { numberOfKeys, lua }] of Object.entries(SCRIPTS)) {
     redis.defineCommand(name, { numberOfKeys, lua });
   }
