@@ -6,5 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   // Those that need Chromium run with bench/browser.bench.config.js.
   testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.bench\\.ts$'],
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The scripts' helpers are ES modules (.mjs); Babel makes them loadable here.
+  transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
 };

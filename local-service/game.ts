@@ -42,6 +42,8 @@ function diaLocal(instant: number): [string, string] {
 export interface Answer {
   status: number;
   body: unknown;
+  /** The answer's own tag; without it a ranking is tagged by its bytes. */
+  etag?: string;
 }
 /** Who sent the request: the source address. */
 export interface Caller {

@@ -142,14 +142,15 @@ export function createLiveMatchday(
     }
   });
 
-  /** Brings the matches to the state of the clock's current time. */
-  function advance(): void {
+  /** Brings the matches to the state of the clock's current time; true when they changed. */
+  function advance(): boolean {
     const steps = matches.map((m) => passoAoVivo(clock.now() - start, m.script));
-    if (steps.every((step, i) => step === applied[i])) return;
+    if (steps.every((step, i) => step === applied[i])) return false;
     apply(steps);
     applied = steps;
+    return true;
   }
 
   advance();
-  return { matches, advance };
+  return { round, matches, advance };
 }

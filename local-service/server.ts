@@ -22,6 +22,8 @@ import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
+import { createMemoryOrder, createRedisOrder } from './rankingOrder';
+import { createRankings, rankingReads, rodadaDe, withRankingUpdates } from './rankingReads';
 import { BadPath, createRouter, requestTarget, type Target } from './router';
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
@@ -106,6 +108,10 @@ export interface ServiceOptions {
    * the listening address unless told (never the Host a request names).
    */
   origin?: string;
+  /** Keep the rankings' order in the Redis at this address (redis://host:port), not in this process. */
+  redisUrl?: string;
+  /** Where in that Redis: the prefix of the keys. */
+  redisPrefix?: string;
 }
 
 /**
@@ -122,8 +128,14 @@ export function buildService({
   controls = false,
   appOrigins = DEFAULT_APP_ORIGINS,
   origin,
+  redisUrl,
+  redisPrefix,
 }: ServiceOptions = {}) {
   const db = openDatabase({ dbFile, fresh });
+  const rankings = createRankings(
+    db,
+    redisUrl ? createRedisOrder(redisUrl, redisPrefix) : createMemoryOrder(),
+  );
   const origins = new Set(appOrigins);
   // An answer may be read by the web app's own pages only.
   const allowOrigin = (reply: FastifyReply, origin: string | undefined) => {
@@ -150,9 +162,13 @@ export function buildService({
   const faults = createFaults();
   const requests = createRequestLog();
   const google = createGoogle({ clock, origin: () => ownOrigin });
-  const router = createRouter<Handler>(
-    createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
-  );
+  const router = createRouter<Handler>([
+    ...withRankingUpdates(
+      createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
+      rankings,
+    ),
+    ...rankingReads(rankings),
+  ]);
   // The live matchday of `--live`, and any a test starts on a round of its own (`POST /__live`).
   const matchdays = live ? [createLiveMatchday(db, clock, { kickOffIn: kickOffInMs })] : [];
   if (delayMs) faults.add({ path: '*', delayMs });
@@ -234,12 +250,19 @@ export function buildService({
       body: body === undefined || body === MALFORMED ? null : corpoParaLog(body),
     });
     if (await applyFault(faults, request, reply, rawPath)) return reply;
-    for (const matchday of matchdays) matchday.advance();
+    for (const matchday of matchdays) {
+      // New scores move the points of the whole round.
+      if (matchday.advance()) {
+        const { id_campeonatos, rodada } = matchday.round;
+        await rankings.roundChanged(rodadaDe(id_campeonatos, rodada));
+      }
+    }
     return undefined;
   });
 
   app.addHook('onClose', async () => {
     faults.dispose();
+    await rankings.close();
     db.close();
   });
 
@@ -258,6 +281,7 @@ export function buildService({
       try {
         const matchday = createLiveMatchday(db, clock, { round });
         matchdays.push(matchday);
+        await rankings.roundChanged(rodadaDe(round.id_campeonatos, round.rodada));
         return sendJson(reply, 201, matchday.matches);
       } catch {
         return sendJson(reply, 404, { erro: 'rodada sem partidas bastantes' });
@@ -291,15 +315,14 @@ export function buildService({
         return sendJson(reply, 405, { erro: 'metodo nao permitido', path: rawPath });
       }
       try {
-        const { status, body } = await found.route(found.params, request.body, {
-          address: request.ip,
-        });
+        const result = await found.route(found.params, request.body, { address: request.ip });
+        const { status, body, etag: ownTag } = result;
         const answer = withCrestOrigin(body, ownOrigin);
-        if (status !== 200 || !answerIsTagged(request.method, rawPath)) {
+        if (status !== 200 || (ownTag === undefined && !answerIsTagged(request.method, rawPath))) {
           return sendJson(reply, status, answer);
         }
         const text = JSON.stringify(answer);
-        const etag = etagOf(text);
+        const etag = ownTag ?? etagOf(text);
         reply.header('ETag', etag);
         if (ifNoneMatchHolds(request.headers['if-none-match'], etag)) return reply.code(304).send();
         return reply.code(200).type('application/json; charset=utf-8').send(text);

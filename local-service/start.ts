@@ -1,18 +1,22 @@
 // Starts the local game service:
 //   tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh]
 //                              [--delay MS] [--live] [--kickoff-in MIN] [--controls]
-//                              [--app-origin URL ...]
+//                              [--app-origin URL ...] [--redis URL]
+// VANTRIO_REDIS_URL stands for --redis when the option is not given.
 
 import path from 'node:path';
 
 import { startService, type ServiceOptions } from './server';
 
 const USAGE =
-  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...]';
+  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...] [--redis URL]';
 
 type StartOptions = ServiceOptions & { port: number };
 
-export function parseArgs(argv: readonly string[]): StartOptions {
+export function parseArgs(
+  argv: readonly string[],
+  env: Record<string, string | undefined> = process.env,
+): StartOptions {
   const options: StartOptions = {
     port: 3333,
     dbFile: path.join(__dirname, 'data', 'game.db'),
@@ -20,6 +24,7 @@ export function parseArgs(argv: readonly string[]): StartOptions {
     delayMs: 0,
     live: false,
     controls: false,
+    redisUrl: env.VANTRIO_REDIS_URL || undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -40,7 +45,12 @@ export function parseArgs(argv: readonly string[]): StartOptions {
     else if (arg === '--live') options.live = true;
     else if (arg === '--kickoff-in') options.kickOffInMs = number(value()) * 60 * 1000;
     else if (arg === '--controls') options.controls = true;
-    else if (arg === '--app-origin') {
+    else if (arg === '--redis') {
+      const url = value();
+      if (!/^rediss?:\/\/\S+$/.test(url))
+        throw new Error(`--redis needs an address such as redis://127.0.0.1:6379, not "${url}"`);
+      options.redisUrl = url;
+    } else if (arg === '--app-origin') {
       const origin = value();
       if (!/^https?:\/\/[^/]+$/.test(origin))
         throw new Error(

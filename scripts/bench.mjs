@@ -1,7 +1,8 @@
 // `npm run bench`: the benchmarks of bench/, after installing what is missing
-// (the browser ones find or install their Chromium as the browser tests do).
+// (the browser ones find or install their Chromium as the browser tests do,
+// the ranking's a redis-server, which it starts for itself).
 // The three sets run in order, stopping at the first that fails.
-import { bin, ensureDependencies, run } from './lib/project.mjs';
+import { bin, ensureDependencies, ensureRedisServer, run } from './lib/project.mjs';
 
 const SETS = [
   ['under plain Node', ['-c', 'jest.bench.config.js', '--runInBand']],
@@ -11,6 +12,7 @@ const SETS = [
 
 async function main() {
   await ensureDependencies();
+  await ensureRedisServer();
   for (const [name, args] of SETS) {
     console.log(`\n== Benchmarks ${name} (jest ${args.join(' ')})`);
     const code = await run(bin('jest'), args);

@@ -1,10 +1,12 @@
 // `npm test`: every check of the project in order, stopping at the first
-// that fails. Installs what is missing first (npm packages, a Chromium).
+// that fails. Installs what is missing first (npm packages, a Chromium, a
+// redis-server), and runs a Redis of its own for the ranking's tests.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { bin, ensureChromium, ensureDependencies, run } from './lib/project.mjs';
+import { bin, ensureChromium, ensureDependencies, ensureRedisServer, run } from './lib/project.mjs';
+import { startRedisServer } from './lib/redisServer.mjs';
 
 // Dates are shown in the device's zone; tests run in one west of UTC so that
 // zone mistakes show up. The date tables run again in UTC and in a zone east
@@ -23,11 +25,21 @@ function heading(text) {
 }
 
 async function main() {
-  heading('Setup: npm packages and Chromium');
+  heading('Setup: npm packages, Chromium and Redis');
   await ensureDependencies();
   const chromium = await ensureChromium();
   console.log(`Chromium: ${chromium}`);
+  // The ranking's tests run against both of its stores; this Redis is theirs.
+  const redis = await startRedisServer(await ensureRedisServer());
+  console.log(`Redis: ${redis.url}`);
+  try {
+    await runStages(chromium, redis.url);
+  } finally {
+    await redis.stop();
+  }
+}
 
+async function runStages(chromium, redisUrl) {
   // Each Jest stage also writes its counts, summed up in one closing line.
   const reports = mkdtempSync(path.join(os.tmpdir(), 'vantrio-test-'));
   const counts = (name) => ['--json', `--outputFile=${path.join(reports, `${name}.json`)}`];
@@ -43,7 +55,7 @@ async function main() {
       'Unit and screen tests (jest)',
       bin('jest'),
       ['--maxWorkers=50%', ...counts('unit')],
-      TEST_ZONE,
+      { ...TEST_ZONE, VANTRIO_TEST_REDIS_URL: redisUrl },
     ],
     ...MORE_DATE_ZONES.map((zone) => [
       `Date tables in ${zone} (jest)`,
@@ -74,7 +86,8 @@ async function main() {
       console.error(
         `\nFAILED: ${name} (exit code ${code}, ${seconds} s). Later stages did not run.`,
       );
-      process.exit(code);
+      process.exitCode = code;
+      return;
     }
     console.log(`\nOK: ${name} (${seconds} s)`);
   }

@@ -14,7 +14,8 @@ import { ROOT } from './project.mjs';
  * off `kickOffInMs` after a new matchday is set up (see local-service/live.ts).
  * Resolves to { url, close() }.
  * `controls` turns the test controls on; `appOrigins` names the web app's
- * origins, the only pages that may read its answers.
+ * origins, the only pages that may read its answers. `redisUrl` (VANTRIO_REDIS_URL
+ * unless given) keeps the rankings' order in that Redis instead of in this process.
  */
 export async function startGameService({
   port,
@@ -25,10 +26,21 @@ export async function startGameService({
   kickOffInMs,
   controls = false,
   appOrigins,
+  redisUrl = process.env.VANTRIO_REDIS_URL || undefined,
 }) {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   const server = pathToFileURL(path.join(ROOT, 'local-service', 'server.ts')).href;
   const { tsImport } = await import('tsx/esm/api');
   const { startService } = await tsImport(server, import.meta.url);
-  return startService({ port, dbFile, fresh, host, live, kickOffInMs, controls, appOrigins });
+  return startService({
+    port,
+    dbFile,
+    fresh,
+    host,
+    live,
+    kickOffInMs,
+    controls,
+    appOrigins,
+    redisUrl,
+  });
 }

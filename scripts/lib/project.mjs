@@ -1,10 +1,13 @@
 // What the project's commands share: where the project is, running a
 // command, and putting in place what the commands need (npm packages, a
-// Chromium for the browser tests) without asking anyone anything.
+// Chromium for the browser tests, a redis-server for the ranking's tests)
+// without asking anyone anything.
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { REDIS_HELP } from './redisServer.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -100,4 +103,30 @@ export async function ensureChromium() {
   const chromium = installed === 0 ? findChromium() : null;
   if (!chromium) throw new Error(`Installing Chromium did not succeed. ${CHROMIUM_HELP}`);
   return chromium;
+}
+
+/** `redis-server` on PATH, or null. */
+export function findRedisServer(env = process.env) {
+  return onPath('redis-server', env.PATH);
+}
+
+/**
+ * The redis-server for the ranking's tests, installing Debian's when there is
+ * none and this machine allows it (root with apt-get); otherwise an error that
+ * says what to do.
+ */
+export async function ensureRedisServer() {
+  const found = findRedisServer();
+  if (found) return found;
+  const root = process.getuid?.() === 0;
+  if (!root || !onPath('apt-get')) throw new Error(REDIS_HELP);
+
+  console.log('Installing Redis from Debian (apt-get install redis-server) ...');
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  const updated = await run('apt-get', ['update'], { env });
+  const installed =
+    updated === 0 ? await run('apt-get', ['install', '-y', 'redis-server'], { env }) : updated;
+  const redis = installed === 0 ? findRedisServer() : null;
+  if (!redis) throw new Error(`Installing redis-server did not succeed. ${REDIS_HELP}`);
+  return redis;
 }
