@@ -94,7 +94,7 @@ export default function RoundScreen() {
         renderItem={({ item }) => (
           <CartaoPartida
             partida={item.linha}
-            pontos={textoCampo(item.linha.pontuacao)}
+            pontos={tela.pontos(item)}
             rotuloPontos=" Pts: "
             corFundo={corCartaoRodada(item.linha)}
             recibo={item.estado}

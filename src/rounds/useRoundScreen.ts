@@ -25,6 +25,7 @@ import {
   anuncioAoVivo,
   efeitoProximoGol,
   partidaEmAndamento,
+  pontosDoCartao,
   seTerminarAssim,
   textoEfeitoGol,
   textoSeTerminarAssim,
@@ -155,6 +156,8 @@ export interface RoundScreen {
   /** "Se terminar assim: 2o lugar, R$ 20" while a match is under way, once the ranking was read. */
   seTerminar: string | null;
   aoVivo(linha: PartidaUsuario): CartaoAoVivo | null;
+  /** What follows a card's " Pts: ". */
+  pontos(cartao: CartaoRodada): string;
   live: LiveReload;
   /** The last change of the player's total or place, said politely. */
   anuncio: string | null;
@@ -386,6 +389,8 @@ export function useRoundScreen(): RoundScreen {
     semJogos,
     seTerminar: emAndamento ? seTerminar : null,
     aoVivo: (linha) => cartaoAoVivo(linha, agora),
+    // A prediction whose save failed is not the service's: it earns nothing yet.
+    pontos: (cartao) => pontosDoCartao(linhaDoResumo(cartao), agora),
     live,
     anuncio,
     ...focus,
