@@ -9,6 +9,7 @@ import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes, type AgendaLembretes } from '../rounds/agendaLembretes';
 import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
+import { createFilaRodada, type FilaRodada } from '../rounds/filaRodada';
 import { createRecibos, type Recibos } from '../rounds/recibos';
 import { createRodadasAoVivo, type RodadasAoVivo } from '../rounds/rodadasAoVivo';
 import { createPreferenciaAoVivo, type PreferenciaAoVivo } from '../profile/preferenciaAoVivo';
@@ -29,6 +30,8 @@ export interface AppServices {
   preferenciaAoVivo: PreferenciaAoVivo;
   /** The matches of each round as the round screen last read them, for its ranking. */
   rodadasAoVivo: RodadasAoVivo;
+  /** The one queue of every write to a player's round record and its predictions. */
+  filaRodada: FilaRodada;
 }
 
 export function createAppServices(
@@ -50,6 +53,7 @@ export function createAppServices(
     lembretes: createAgendaLembretes({ ...platform, recibos }),
     preferenciaAoVivo: createPreferenciaAoVivo(platform),
     rodadasAoVivo: createRodadasAoVivo(),
+    filaRodada: createFilaRodada(),
   };
 }
 

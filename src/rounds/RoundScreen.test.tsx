@@ -8,7 +8,6 @@ import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { larguraColuna } from '../ui/coluna';
-import { aguardarGravacoes } from './scoring';
 import { INSERT_KEYS } from '../testing/wire';
 
 // Distinct placements, so that the screen is seen to pick its own.
@@ -141,7 +140,7 @@ async function openRound(
     ],
   });
   await app.flush();
-  await aguardarGravacoes();
+  await app.services.filaRodada.settled();
   await app.flush();
   return app;
 }
@@ -177,7 +176,7 @@ describe('round screen: first opening', () => {
 
     releaseInserts();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
 
     const [countUpdate] = service.sent(COUNT);
@@ -230,7 +229,7 @@ describe('round screen: first opening', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     release();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     expect(screen.queryByText(LOADING, exact)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -240,7 +239,7 @@ describe('round screen: first opening', () => {
     const app = await openRound({ service });
     await app.navigate('InformacaoCampeonato');
     await app.back();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
 
     expect(count(app, INSERT)).toBe(3);
@@ -415,7 +414,7 @@ describe('round screen: coming back', () => {
     const app = await openRound();
     await app.user.press(cards()[0]);
     await app.navigate('BrasileiraoA', RETURN_PARAMS);
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
 
     expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
@@ -475,7 +474,7 @@ describe('round screen: overlapping loads', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
   }
 
@@ -562,7 +561,7 @@ describe('round screen: failures', () => {
     service.on(MATCHES, ok(PARTIDAS));
     fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
     expect(screen.queryByText(LOADING, exact)).toBeNull();
     expect(cards()).toHaveLength(3);
@@ -607,7 +606,7 @@ describe('round screen: requests', () => {
     expect(count(app, ROWS)).toBe(1);
     release();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
     expect(cards()).toHaveLength(3);
   });
@@ -678,7 +677,7 @@ describe('round screen: one card per row', () => {
     service.on(ROWS, ok([row(9, ids[0])]));
     refresh();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
     expect(points()).toEqual(['AGENDADA Pts: 9']);
   });
@@ -689,7 +688,7 @@ describe('round screen: counted once, enrolled once', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
   }
 
@@ -804,7 +803,7 @@ describe('round screen: the save receipt', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
   }
 
@@ -857,7 +856,8 @@ describe('round screen: the save receipt', () => {
     const { app, round } = await typed();
     const releaseSave = round.service.hold(SAVE);
     await app.user.press(screen.getByText('Alterar'));
-    await settle(app);
+    // The round's total write waits behind the held save: only the screen settles.
+    await app.flush();
     // The reload has read the rows from before the save.
     expect(count(app, ROWS)).toBe(3);
     expect(receipt()).toEqual(['recibo-enviando']);

@@ -3,6 +3,7 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import { createFilaRodada } from './filaRodada';
 import { createRecibos } from './recibos';
 import {
   bloqueioPalpite,
@@ -55,7 +56,8 @@ function setup(matchAnswer: Answer = ok({ status_partida: 'SCHEDULED' })) {
   });
   const navegar = jest.fn();
   const recibos = createRecibos();
-  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos };
+  const fila = createFilaRodada();
+  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos, fila };
   const pedido = (changes: Partial<PedidoPalpite> = {}): PedidoPalpite => ({
     linha,
     keyPontuacao: 14,
@@ -458,7 +460,7 @@ describe('salvarPalpite: the two writes', () => {
   });
 });
 
-describe('salvarPalpite: saves of one match are queued', () => {
+describe('salvarPalpite: the writes of one round are queued', () => {
   const OTHER = { ...linha, id_partida_api: 1002 };
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -476,10 +478,10 @@ describe('salvarPalpite: saves of one match are queued', () => {
       order: ['SAVE 1001 1', 'SAVE 1001 2', 'RECORD'],
     },
     {
-      name: 'a save of another match does not wait',
+      name: 'a save of another match of the round waits as well: both stamp one record',
       second: OTHER,
       firstAnswer: ok(null),
-      order: ['SAVE 1001 1', 'SAVE 1002 2', 'RECORD', 'RECORD'],
+      order: ['SAVE 1001 1', 'RECORD', 'SAVE 1002 2', 'RECORD'],
     },
   ])('$name', async ({ second, firstAnswer, order }) => {
     const { platform, service, deps, pedido, recibos } = setup();

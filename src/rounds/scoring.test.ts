@@ -2,12 +2,8 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import type { Alerts } from '../platform/types';
-import {
-  aguardarGravacoes,
-  gravarPontuacaoRodada,
-  pontuacaoPartida,
-  type RodadaDoRegistro,
-} from './scoring';
+import { createFilaRodada } from './filaRodada';
+import { gravarPontuacaoRodada, pontuacaoPartida, type RodadaDoRegistro } from './scoring';
 
 function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
   return {
@@ -153,7 +149,8 @@ function fakeService(faults: Faults = {}) {
   const alerts: Alerts = { show: (title) => shown.push(title) };
   const client = new WebServiceClient({ baseUrl: base, fetch, timeoutMs: 1000 });
   const withRecord = (record: RankingUsuario) => records.push(record);
-  return { deps: { client, alerts }, requests, records, shown, withRecord };
+  const fila = createFilaRodada();
+  return { deps: { client, alerts, fila }, requests, records, shown, withRecord };
 }
 
 const LOOKUP = '/buscaPartidasUsuariosRankingUsuario/7/12/ana@vantrio.com.br';
@@ -185,8 +182,6 @@ const ANA: RodadaDoRegistro = {
 };
 
 describe('gravarPontuacaoRodada', () => {
-  afterEach(() => aguardarGravacoes());
-
   // 37 + 14 + not scorable; the later rows name another player and round,
   // which must not leak into the record.
   const rows = [
@@ -205,7 +200,7 @@ describe('gravarPontuacaoRodada', () => {
   it('gives the total at once and inserts the record when the lookup finds none', async () => {
     const service = fakeService();
     expect(gravarPontuacaoRodada(service.deps, rows, ANA)).toBe(51);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
@@ -228,7 +223,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService();
     service.withRecord(STORED);
     gravarPontuacaoRodada(service.deps, rows, ANA);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
@@ -251,7 +246,7 @@ describe('gravarPontuacaoRodada', () => {
       return resto as PartidaUsuario;
     });
     expect(gravarPontuacaoRodada(service.deps, semChaves, ANA)).toBe(51);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
       'POST /inserePartidasUsuariosRanking/',
@@ -269,7 +264,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService();
     const notPlayed = linha({ gols_time_casa: null, gols_time_fora: null });
     expect(gravarPontuacaoRodada(service.deps, [notPlayed], ANA)).toBe(0);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
     expect(service.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
     expect(service.requests[1].body!.pontuacao).toBe(0);
   });
@@ -288,7 +283,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService(faults);
     if (stored) service.withRecord(STORED);
     expect(gravarPontuacaoRodada(service.deps, rows, ANA)).toBe(51);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
     expect(service.requests.map((r) => r.method)).toEqual(methods);
     expect(service.shown).toEqual([MSG_INSTANTES]);
   });
@@ -297,7 +292,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService();
     gravarPontuacaoRodada(service.deps, rows, ANA);
     gravarPontuacaoRodada(service.deps, [linha({ gols_time_casa_palpite: 0 })], ANA);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,

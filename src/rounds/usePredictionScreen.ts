@@ -25,7 +25,7 @@ export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
 const SEM_PONTOS: PontuacaoPartida = { GC: 0, GF: 0, EP: 0, TV: 0, PC: 0, total: 0 };
 
 export function usePredictionScreen(params: ParamsPalpite) {
-  const { client, localStore, platform, recibos } = useServices();
+  const { client, localStore, platform, recibos, filaRodada } = useServices();
   const { navegar } = useNavegacao();
   const linha = params.palpite;
 
@@ -116,7 +116,14 @@ export function usePredictionScreen(params: ParamsPalpite) {
 
   const alterar = async () => {
     const desfecho = await salvarPalpite(
-      { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos },
+      {
+        client,
+        alerts: platform.alerts,
+        clock: platform.clock,
+        navegar,
+        recibos,
+        fila: filaRodada,
+      },
       {
         linha,
         keyPontuacao: params.keyPontuacao,

@@ -178,8 +178,17 @@ const chaveDaRodada = (c: ContextoRodada) =>
 const SEM_ALERTAS = { show: () => undefined };
 
 export function useRoundScreen(): RoundScreen {
-  const { client, localStore, ads, platform, recibos, inscricoes, lembretes, rodadasAoVivo } =
-    useServices();
+  const {
+    client,
+    localStore,
+    ads,
+    platform,
+    recibos,
+    inscricoes,
+    lembretes,
+    rodadasAoVivo,
+    filaRodada,
+  } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -214,6 +223,7 @@ export function useRoundScreen(): RoundScreen {
     keyValueStore: platform.keyValueStore,
     log: platform.log,
     inscricoes,
+    fila: filaRodada,
   };
   const falhar = () => platform.alerts.show(MSG_INSTANTES);
 
@@ -290,6 +300,7 @@ export function useRoundScreen(): RoundScreen {
 
   function mostrar(c: ContextoRodada, rows: PartidaUsuario[], inicio: number) {
     recibos.conferir(c.email, c.idCampeonato, inicio);
+    filaRodada.registrarLinhas(c, rows);
     setMostradas({
       linhas: rows,
       email: c.email,
@@ -306,14 +317,12 @@ export function useRoundScreen(): RoundScreen {
   function gravar(c: ContextoRodada, rows: PartidaUsuario[], silencioso: boolean): number {
     const chave = chaveDaRodada(c);
     const anterior = gravado.current?.chave === chave ? gravado.current : null;
-    const total = totalRodada(rows);
-    gravarPontuacaoRodada(silencioso ? { ...deps, alerts: SEM_ALERTAS } : deps, rows, c, {
+    return gravarPontuacaoRodada(silencioso ? { ...deps, alerts: SEM_ALERTAS } : deps, rows, c, {
       existe: silencioso && anterior !== null,
-      aoTerminar: (ok) => {
-        if (ok) gravado.current = { chave, total };
+      aoTerminar: (ok, enviado) => {
+        if (ok) gravado.current = { chave, total: enviado };
       },
     });
-    return total;
   }
 
   // The automatic reload: the player's rows only, and now and then the
