@@ -301,6 +301,8 @@ describe('gravarPontuacaoRodada', () => {
       'PUT /alteraPartidasUsuariosRanking/',
     ]);
     expect(service.records).toHaveLength(1);
+    // The rows of the second load were the latest when either write went out.
+    expect(service.requests[1].body!.pontuacao).toBe(3);
     expect(service.requests[3].body!.pontuacao).toBe(3);
   });
 });
