@@ -8,7 +8,11 @@ import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes, type AgendaLembretes } from '../rounds/agendaLembretes';
-import { createRegistroInscricoes, type RegistroInscricoes } from '../rounds/enrolment';
+import {
+  createRegistroInscricoes,
+  esquecerInscricoes,
+  type RegistroInscricoes,
+} from '../rounds/enrolment';
 import { createFilaRodada, type FilaRodada } from '../rounds/filaRodada';
 import { createRecibos, type Recibos } from '../rounds/recibos';
 import { createRodadasAoVivo, type RodadasAoVivo } from '../rounds/rodadasAoVivo';
@@ -32,6 +36,12 @@ export interface AppServices {
   rodadasAoVivo: RodadasAoVivo;
   /** The one queue of every write to a player's round record and its predictions. */
   filaRodada: FilaRodada;
+  /**
+   * Sign-out, once the device store is cleared: everything held in memory
+   * about the player goes back to how a fresh start of the app has it, and
+   * the reminders, scheduled or shown, go.
+   */
+  encerrarSessao(): void;
 }
 
 export function createAppServices(
@@ -39,6 +49,11 @@ export function createAppServices(
   settings: { baseUrl: string; requestTimeoutMs: number } = config,
 ): AppServices {
   const recibos = createRecibos();
+  const inscricoes = createRegistroInscricoes();
+  const lembretes = createAgendaLembretes({ ...platform, recibos });
+  const preferenciaAoVivo = createPreferenciaAoVivo(platform);
+  const rodadasAoVivo = createRodadasAoVivo();
+  const filaRodada = createFilaRodada();
   return {
     platform,
     client: new WebServiceClient({
@@ -49,11 +64,19 @@ export function createAppServices(
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos,
-    inscricoes: createRegistroInscricoes(),
-    lembretes: createAgendaLembretes({ ...platform, recibos }),
-    preferenciaAoVivo: createPreferenciaAoVivo(platform),
-    rodadasAoVivo: createRodadasAoVivo(),
-    filaRodada: createFilaRodada(),
+    inscricoes,
+    lembretes,
+    preferenciaAoVivo,
+    rodadasAoVivo,
+    filaRodada,
+    encerrarSessao() {
+      lembretes.encerrar();
+      recibos.limpar();
+      esquecerInscricoes(inscricoes);
+      preferenciaAoVivo.esquecer();
+      rodadasAoVivo.esquecer();
+      filaRodada.esquecer();
+    },
   };
 }
 
