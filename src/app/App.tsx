@@ -100,10 +100,16 @@ async function pilhaInicial(services: AppServices): Promise<InitialState | undef
   return address === undefined ? undefined : pilhaDoJogador(services, address);
 }
 
-/** The stack of `address` for the player signed in on the device; undefined when none is. */
+/**
+ * The stack of `address` for the player signed in on the device; undefined
+ * when none is. With `paraQuem` (a reminder's player), an address for someone
+ * else opens the "Home" tab instead: a round is never opened, and so never
+ * enrolled in, for a player it was not meant for.
+ */
 async function pilhaDoJogador(
   services: AppServices,
   address: string,
+  paraQuem?: { player: string | undefined },
 ): Promise<InitialState | undefined> {
   const { localStore } = services;
   const [token, email, nome] = await Promise.all([
@@ -113,6 +119,9 @@ async function pilhaDoJogador(
   ]);
   const signedIn = token.ok && !!token.value && token.value !== TOKEN_SEM_SESSAO;
   if (!signedIn || !email.ok || !email.value) return undefined;
+  if (paraQuem && paraQuem.player !== email.value) {
+    return estadoDaPilha([{ name: 'Login' }, { name: 'MenuPrincipal', tab: 'Home' }]);
+  }
   const stack = pilhaDoEndereco(address, {
     email: email.value,
     nomeUsuario: nome.ok ? nome.value : null,
@@ -124,8 +133,8 @@ const SO_LOGIN: InitialState = { index: 0, routes: [{ name: 'Login' }] };
 
 export function AppRoot(props: AppRootProps) {
   useEffect(() => backAction.start(), []);
-  // A tap on a kick-off reminder opens its round's screen for the player
-  // signed in, or "Login" when nobody is.
+  // A tap on a kick-off reminder opens its round's screen for the player it
+  // was for, "Home" for another player, or "Login" when nobody is signed in.
   const [navigationReady] = useState(() => {
     let resolve = () => {};
     const promise = new Promise<void>((r) => (resolve = r));
@@ -134,9 +143,9 @@ export function AppRoot(props: AppRootProps) {
   const { services } = props;
   useEffect(
     () =>
-      services.platform.reminders.onOpen((address) => {
+      services.platform.reminders.onOpen((address, player) => {
         void (async () => {
-          const state = await pilhaDoJogador(services, address);
+          const state = await pilhaDoJogador(services, address, { player });
           await navigationReady.promise;
           navigationContainer.reset(state ?? SO_LOGIN);
         })();

@@ -5,7 +5,8 @@ import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
-import { createRegistroInscricoes } from '../state/inscricoes';
+import { createFilaRodada } from '../state/filaRodada';
+import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
 import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
@@ -17,6 +18,11 @@ export function createAppServices(
   settings: { baseUrl: string; requestTimeoutMs: number } = config,
 ): AppServices {
   const recibos = createRecibos();
+  const inscricoes = createRegistroInscricoes();
+  const lembretes = createAgendaLembretes({ ...platform, recibos });
+  const preferenciaAoVivo = createPreferenciaAoVivo(platform);
+  const rodadasAoVivo = createRodadasAoVivo();
+  const filaRodada = createFilaRodada();
   return {
     platform,
     client: new WebServiceClient({
@@ -27,9 +33,18 @@ export function createAppServices(
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos,
-    inscricoes: createRegistroInscricoes(),
-    lembretes: createAgendaLembretes({ ...platform, recibos }),
-    preferenciaAoVivo: createPreferenciaAoVivo(platform),
-    rodadasAoVivo: createRodadasAoVivo(),
+    inscricoes,
+    lembretes,
+    preferenciaAoVivo,
+    rodadasAoVivo,
+    filaRodada,
+    encerrarSessao() {
+      lembretes.encerrar();
+      recibos.limpar();
+      esquecerInscricoes(inscricoes);
+      preferenciaAoVivo.esquecer();
+      rodadasAoVivo.esquecer();
+      filaRodada.esquecer();
+    },
   };
 }

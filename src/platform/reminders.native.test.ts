@@ -9,6 +9,7 @@ const REMINDER = {
   title: 'Lembrete de palpite',
   body: 'Faltam 2 palpites: Brasileirao A, rodada 12. O primeiro jogo comeca as 13:00.',
   address: '/rodada/1/12/BRASILEIRAO%20A',
+  player: 'ana@vantrio.com.br',
 };
 
 const tapOn = (data: Record<string, unknown>) =>
@@ -34,7 +35,7 @@ describe('the phone reminders', () => {
         content: {
           title: REMINDER.title,
           body: REMINDER.body,
-          data: { kind: 'lembrete', address: REMINDER.address },
+          data: { kind: 'lembrete', address: REMINDER.address, player: REMINDER.player },
         },
         trigger: { type: 'date', date: REMINDER.at, channelId: 'lembretes' },
       });
@@ -60,21 +61,40 @@ describe('the phone reminders', () => {
     ).toBeLessThan(jest.mocked(Notifications.requestPermissionsAsync).mock.invocationCallOrder[0]);
   });
 
-  it('hands over the address of a tapped reminder, the one that opened the app once', () => {
+  it('hands over the address and player of a tapped reminder, the one that opened the app once', () => {
     jest
       .mocked(Notifications.getLastNotificationResponse)
       .mockReturnValueOnce(tapOn({ kind: 'lembrete', address: '/rodada/2/5/PREMIER%20LEAGUE' }));
-    const opened: string[] = [];
-    const stop = createReminders().onOpen((address) => opened.push(address));
+    const opened: [string, string | undefined][] = [];
+    const stop = createReminders().onOpen((address, player) => opened.push([address, player]));
     expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
 
     const listener = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock
       .calls[0][0];
-    listener(tapOn({ kind: 'lembrete', address: REMINDER.address }));
+    listener(tapOn({ kind: 'lembrete', address: REMINDER.address, player: REMINDER.player }));
     // A push notification is not a reminder: nothing opens.
     listener(tapOn({ title: 'outra' }));
-    expect(opened).toEqual(['/rodada/2/5/PREMIER%20LEAGUE', REMINDER.address]);
+    // One scheduled by an older version carries no player.
+    expect(opened).toEqual([
+      ['/rodada/2/5/PREMIER%20LEAGUE', undefined],
+      [REMINDER.address, REMINDER.player],
+    ]);
     stop();
+  });
+
+  it('dismisses the reminders shown, and leaves a push notification in the tray', async () => {
+    const presented = (identifier: string, data: Record<string, unknown>) =>
+      ({ request: { identifier, content: { data } } }) as never;
+    jest
+      .mocked(Notifications.getPresentedNotificationsAsync)
+      .mockResolvedValueOnce([
+        presented('lembrete/1', { kind: 'lembrete', address: '/rodada/1/12/A', player: 'a@b.c' }),
+        presented('push-1', { title: 'promo' }),
+      ]);
+    await createReminders().dismissShown();
+    expect(jest.mocked(Notifications.dismissNotificationAsync).mock.calls).toEqual([
+      ['lembrete/1'],
+    ]);
   });
 
   it('shows a reminder while the app is open, and nothing else', async () => {

@@ -63,7 +63,7 @@ export function createReminders(): Reminders {
           content: {
             title: reminder.title,
             body: reminder.body,
-            data: { kind: KIND, address: reminder.address },
+            data: { kind: KIND, address: reminder.address, player: reminder.player },
           },
           trigger: {
             type: Notifications.SchedulableTriggerInputTypes.DATE,
@@ -78,10 +78,22 @@ export function createReminders(): Reminders {
       await Notifications.cancelAllScheduledNotificationsAsync();
     },
 
+    // Only the reminders: a push notification in the tray is no business of a sign-out.
+    async dismissShown() {
+      const shown = await Notifications.getPresentedNotificationsAsync();
+      for (const notification of shown) {
+        if (isReminder(notification.request.content.data as Data)) {
+          await Notifications.dismissNotificationAsync(notification.request.identifier);
+        }
+      }
+    },
+
     onOpen(listener) {
       const open = (response: Notifications.NotificationResponse | null) => {
         const data = response?.notification.request.content.data as Data;
-        if (response && isReminder(data)) listener(data!.address as string);
+        if (!response || !isReminder(data)) return;
+        const player = typeof data!.player === 'string' ? data!.player : undefined;
+        listener(data!.address as string, player);
       };
       // The tap that started the app came before anyone listened; it is
       // handled once, not again at the next start.

@@ -15,7 +15,9 @@ function permission(): ReminderPermission {
 
 export function createReminders(): Reminders {
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const listeners = new Set<(address: string) => void>();
+  const listeners = new Set<(address: string, player: string) => void>();
+  // Shown and not yet closed: sign-out closes them.
+  const shown = new Set<Notification>();
 
   function show(reminder: ReminderRequest) {
     if (permission() !== 'granted') return;
@@ -23,10 +25,13 @@ export function createReminders(): Reminders {
       body: reminder.body,
       tag: reminder.id,
     });
+    shown.add(notification);
+    notification.onclose = () => void shown.delete(notification);
     notification.onclick = () => {
       window.focus();
       notification.close();
-      listeners.forEach((listener) => listener(reminder.address));
+      shown.delete(notification);
+      listeners.forEach((listener) => listener(reminder.address, reminder.player));
     };
   }
 
@@ -57,6 +62,10 @@ export function createReminders(): Reminders {
       }
     },
     cancelAll: async () => cancel(),
+    async dismissShown() {
+      shown.forEach((notification) => notification.close());
+      shown.clear();
+    },
     onOpen(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);

@@ -85,6 +85,8 @@ export interface ReminderRequest {
   body: string;
   /** The app's address of the screen a tap on it opens. */
   address: string;
+  /** Who it is for (the player's e-mail); carried along, never shown. */
+  player: string;
 }
 
 export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
@@ -102,11 +104,14 @@ export interface Reminders {
   /** Replaces every pending reminder by these. */
   replaceAll(reminders: readonly ReminderRequest[]): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Takes away the reminders already shown (the notification tray, the browser's notifications). */
+  dismissShown(): Promise<void>;
   /**
-   * Calls `listener` with the address of each reminder the player taps (the
-   * one that opened the app included); returns the way to stop listening.
+   * Calls `listener` with the address and the player of each reminder tapped
+   * (the one that opened the app included; no player for one that carries
+   * none); returns the way to stop listening.
    */
-  onOpen(listener: (address: string) => void): () => void;
+  onOpen(listener: (address: string, player: string | undefined) => void): () => void;
 }
 
 /** Hands an address to the app that serves it (store page, browser). */

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import {
@@ -199,6 +199,42 @@ describe('settings: sign-out', () => {
     expect(every(app.platform)).toEqual({});
     expect(app.stackNames()).toEqual(['Login']);
     expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+  });
+
+  it('the next player starts afresh: "Atualizar jogos ao vivo" on, nothing of the previous one held', async () => {
+    const app = await open();
+    const interruptor = () => screen.getByRole('switch', { name: 'Atualizar jogos ao vivo' });
+    const ligado = () => interruptor().props.accessibilityState.checked;
+    fireEvent.press(interruptor());
+    await app.flush();
+    expect(ligado()).toBe(false);
+
+    // What the round screens hold after a round was played and a save failed.
+    const { services } = app;
+    const rodada = { email: EMAIL, idCampeonato: 7, rodada: 12 };
+    const recibo = { email: EMAIL, idCampeonato: 7, idPartidaApi: 1001 };
+    services.recibos.enviar(recibo, '2', '1', new Date())(false);
+    services.rodadasAoVivo.registrar(7, 12, [{ status_partida: 'IN_PLAY', data_partida: null }]);
+    services.filaRodada.registrarLinhas(rodada, [{ id_partida_api: 1001 } as never]);
+    services.inscricoes.concluidas.set(JSON.stringify([EMAIL, '7', '12']), 1);
+
+    await askToLeave(app);
+    app.platform.alerts.press('OK');
+    await app.flush();
+    expect(app.stackNames()).toEqual(['Login']);
+    expect(services.recibos.obter(recibo)).toBeUndefined();
+    expect(services.recibos.ultimoEnvio()).toBeUndefined();
+    expect(services.rodadasAoVivo.partidas(7, 12)).toEqual([]);
+    expect(services.filaRodada.linhas(rodada)).toBeUndefined();
+    expect(services.inscricoes.concluidas.size).toBe(0);
+
+    // Another player signs in on the device and opens the settings.
+    app.platform.credentialStore.entries.set('@token', 'outro-tok');
+    app.platform.keyValueStore.entries.set('@email', 'outra@vantrio.com.br');
+    await app.navigate('MenuPrincipal');
+    await app.user.press(screen.getByTestId('tab-button-Config'));
+    await app.flush();
+    expect(ligado()).toBe(true);
   });
 
   it('deletes the token before it clears the other entries', async () => {

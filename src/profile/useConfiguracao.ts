@@ -3,8 +3,8 @@
 // read one after another, a failed read ending the steps; with an e-mail the
 // player's withdrawal record is requested (its answer is not shown here).
 // Sign-out asks first, then clears the whole store (the token first) and,
-// only once that has completed, cancels the kick-off reminders and returns to
-// "Login".
+// only once that has completed, lets go of everything the app holds about the
+// player (reminders included) and returns to "Login".
 import { useState } from 'react';
 
 import { useServices } from '../state/services';
@@ -30,7 +30,7 @@ export interface ConfiguracaoScreen {
 }
 
 export function useConfiguracao(): ConfiguracaoScreen {
-  const { client, localStore, platform, lembretes } = useServices();
+  const { client, localStore, platform, encerrarSessao } = useServices();
   const { navegar } = useNavegacao();
   const [jogador, setJogador] = useState<DadosJogador>({});
 
@@ -81,7 +81,7 @@ export function useConfiguracao(): ConfiguracaoScreen {
             // player signed in, silently, with every entry in place.
             void localStore.clearAll().then((limpo) => {
               if (!limpo) return;
-              lembretes.encerrar();
+              encerrarSessao();
               navegar('Login');
             });
           },

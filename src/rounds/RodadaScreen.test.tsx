@@ -8,7 +8,6 @@ import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { renderApp } from '../testing/renderApp';
 import { larguraColuna } from '../ui/coluna';
-import { aguardarGravacoes } from './gravarPontuacao';
 import { INSERT_KEYS } from '../testing/wire';
 import { jogador } from '../testing/builders';
 
@@ -131,18 +130,20 @@ async function openRound(
     service?: ReturnType<typeof createFakeService>;
     params?: object;
     platform?: ReturnType<typeof createFakePlatform>;
+    requestTimeoutMs?: number;
   } = {},
 ) {
   const app = await renderApp({
     service: options.service ?? roundService().service,
     platform: options.platform,
+    requestTimeoutMs: options.requestTimeoutMs,
     stack: [
       { name: 'MenuPrincipal' },
       { name: 'BrasileiraoA', params: options.params ?? LIST_PARAMS },
     ],
   });
   await app.flush();
-  await aguardarGravacoes();
+  await app.services.filaRodada.settled();
   await app.flush();
   return app;
 }
@@ -178,7 +179,7 @@ describe('round screen: first opening', () => {
 
     releaseInserts();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
 
     const [countUpdate] = service.sent(COUNT);
@@ -231,7 +232,7 @@ describe('round screen: first opening', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     release();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     expect(screen.queryByText(LOADING, exact)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -241,7 +242,7 @@ describe('round screen: first opening', () => {
     const app = await openRound({ service });
     await app.navigate('InformacaoCampeonato');
     await app.back();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
 
     expect(count(app, INSERT)).toBe(3);
@@ -416,7 +417,7 @@ describe('round screen: coming back', () => {
     const app = await openRound();
     await app.user.press(cards()[0]);
     await app.navigate('BrasileiraoA', RETURN_PARAMS);
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
 
     expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
@@ -476,7 +477,7 @@ describe('round screen: overlapping loads', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
   }
 
@@ -563,7 +564,7 @@ describe('round screen: failures', () => {
     service.on(MATCHES, ok(PARTIDAS));
     fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
     expect(screen.queryByText(LOADING, exact)).toBeNull();
     expect(cards()).toHaveLength(3);
@@ -608,7 +609,7 @@ describe('round screen: requests', () => {
     expect(count(app, ROWS)).toBe(1);
     release();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
     expect(cards()).toHaveLength(3);
   });
@@ -679,7 +680,7 @@ describe('round screen: one card per row', () => {
     service.on(ROWS, ok([row(9, ids[0])]));
     refresh();
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
     expect(points()).toEqual(['AGENDADA Pts: 9']);
   });
@@ -690,7 +691,7 @@ describe('round screen: counted once, enrolled once', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
   }
 
@@ -805,7 +806,7 @@ describe('round screen: the save receipt', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await aguardarGravacoes();
+    await app.services.filaRodada.settled();
     await app.flush();
   }
 
@@ -858,7 +859,8 @@ describe('round screen: the save receipt', () => {
     const { app, round } = await typed();
     const releaseSave = round.service.hold(SAVE);
     await app.user.press(screen.getByText('Alterar'));
-    await settle(app);
+    // The round's total write waits behind the held save: only the screen settles.
+    await app.flush();
     // The reload has read the rows from before the save.
     expect(count(app, ROWS)).toBe(3);
     expect(receipt()).toEqual(['recibo-enviando']);
@@ -891,6 +893,79 @@ describe('round screen: the save receipt', () => {
     expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA', 'BrasileiraoApalpites']);
     expect(screen.getByTestId('palpite-casa').props.value).toBe('2');
     expect(screen.getByTestId('palpite-fora').props.value).toBe('1');
+  });
+
+  // Real time passes in steps, inside act, until the condition holds (or 5 s have gone).
+  async function aguardar(app: Awaited<ReturnType<typeof renderApp>>, condicao: () => boolean) {
+    for (let espera = 0; espera < 5000 && !condicao(); espera += 150) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    }
+    await settle(app);
+    expect(condicao()).toBe(true);
+  }
+
+  it('a save held past the time limit: "Nao salvo" until the service is seen holding the last one typed, sent again quietly', async () => {
+    const round = roundService();
+    const linha = () => round.rows.find((r) => r.id_partida_api === 1001)!;
+    round.service.on(ASK, ok({ status_partida: 'SCHEDULED' }));
+    round.service.on(STORED, () => ok([{ ...linha() }]));
+    // The first save reaches the service only when released, long after the client gave up.
+    let soltarPrimeiro: (() => void) | undefined;
+    round.service.on(SAVE, ({ body }) => {
+      const aplicar = () => {
+        const palpite = body as Record<string, string>;
+        linha().gols_time_casa_palpite = Number(palpite.gols_time_casa_palpite);
+        linha().gols_time_fora_palpite = Number(palpite.gols_time_fora_palpite);
+        return ok(null);
+      };
+      if (soltarPrimeiro) return aplicar();
+      return new Promise<Answer>((resolve) => (soltarPrimeiro = () => resolve(aplicar())));
+    });
+    const platform = createFakePlatform();
+    platform.keyValueStore.entries.set('@email', EMAIL);
+    const app = await openRound({ service: round.service, platform, requestTimeoutMs: 300 });
+    const salvar = async (casa: string, fora: string) => {
+      app.platform.clock.set(new Date(+app.platform.clock.now() + 1000));
+      await app.user.press(cards()[0]);
+      await app.flush();
+      fireEvent.changeText(screen.getByTestId('palpite-casa'), casa);
+      fireEvent.changeText(screen.getByTestId('palpite-fora'), fora);
+      await app.user.press(screen.getByText('Alterar'));
+      await app.flush();
+    };
+    const salvos = () => sentTo(round.service, SAVE).map((r) => r.body);
+    const leituras = () => sentTo(round.service, STORED).length;
+
+    await salvar('1', '0');
+    await salvar('5', '5');
+    // The first timed out, the second went and was answered: still not known to be kept.
+    await aguardar(app, () => salvos().length === 2 && receipt()[0] === 'recibo-falhou');
+    expect(first().getByText('Nao salvo')).toBeTruthy();
+    expect(linha()).toMatchObject({ gols_time_casa_palpite: 5, gols_time_fora_palpite: 5 });
+
+    // A read finds 5x5, and only then does the old save land.
+    const antes = leituras();
+    await aguardar(app, () => leituras() > antes);
+    expect(receipt()).toEqual(['recibo-falhou']);
+    soltarPrimeiro!();
+    expect(linha()).toMatchObject({ gols_time_casa_palpite: 1, gols_time_fora_palpite: 0 });
+
+    await aguardar(app, () => receipt()[0] === 'recibo-salvo');
+    expect(linha()).toMatchObject({ gols_time_casa_palpite: 5, gols_time_fora_palpite: 5 });
+    const ultimo = { gols_time_casa_palpite: '5', gols_time_fora_palpite: '5' };
+    expect(salvos()).toEqual([
+      {
+        gols_time_casa_palpite: '1',
+        gols_time_fora_palpite: '0',
+        id_partida_api: 1001,
+        id_usuario: EMAIL,
+      },
+      { ...ultimo, id_partida_api: 1001, id_usuario: EMAIL },
+      { ...ultimo, id_partida_api: 1001, id_usuario: EMAIL },
+    ]);
+    expect(Object.keys(salvos()[2] as object)).toEqual(Object.keys(salvos()[0] as object));
+    // The read-back and the re-send are quiet: the one alert is the timed-out save's.
+    expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
   });
 
   it('the second tap of a double tap on "Alterar" opens no match from the round below', async () => {

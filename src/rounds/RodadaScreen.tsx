@@ -103,7 +103,7 @@ export default function RodadaScreen() {
         renderItem={({ item }) => (
           <CartaoPartida
             partida={item.linha}
-            pontos={textoCampo(item.linha.pontuacao)}
+            pontos={tela.pontos(item)}
             rotuloPontos=" Pts: "
             corFundo={corCartaoRodada(item.linha)}
             recibo={item.estado}

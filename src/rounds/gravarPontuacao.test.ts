@@ -2,7 +2,8 @@ import type { Alerts } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { aguardarGravacoes, gravarPontuacaoRodada, type RodadaDoRegistro } from './gravarPontuacao';
+import { createFilaRodada } from '../state/filaRodada';
+import { gravarPontuacaoRodada, type RodadaDoRegistro } from './gravarPontuacao';
 import { partidaUsuario } from '../testing/builders';
 
 function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
@@ -78,7 +79,8 @@ function fakeService(faults: Faults = {}) {
   const alerts: Alerts = { show: (title) => shown.push(title) };
   const client = new WebServiceClient({ baseUrl: base, fetch, timeoutMs: 1000 });
   const withRecord = (record: RankingUsuario) => records.push(record);
-  return { deps: { client, alerts }, requests, records, shown, withRecord };
+  const fila = createFilaRodada();
+  return { deps: { client, alerts, fila }, requests, records, shown, withRecord };
 }
 
 const LOOKUP = '/buscaPartidasUsuariosRankingUsuario/7/12/ana@vantrio.com.br';
@@ -110,8 +112,6 @@ const ANA: RodadaDoRegistro = {
 };
 
 describe('gravarPontuacaoRodada', () => {
-  afterEach(() => aguardarGravacoes());
-
   // 37 + 14 + not scorable; the later rows name another player and round,
   // which must not leak into the record.
   const rows = [
@@ -130,7 +130,7 @@ describe('gravarPontuacaoRodada', () => {
   it('gives the total at once and inserts the record when the lookup finds none', async () => {
     const service = fakeService();
     expect(gravarPontuacaoRodada(service.deps, rows, ANA)).toBe(51);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
@@ -153,7 +153,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService();
     service.withRecord(STORED);
     gravarPontuacaoRodada(service.deps, rows, ANA);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
@@ -176,7 +176,7 @@ describe('gravarPontuacaoRodada', () => {
       return resto as PartidaUsuario;
     });
     expect(gravarPontuacaoRodada(service.deps, semChaves, ANA)).toBe(51);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
       'POST /inserePartidasUsuariosRanking/',
@@ -194,7 +194,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService();
     const notPlayed = linha({ gols_time_casa: null, gols_time_fora: null });
     expect(gravarPontuacaoRodada(service.deps, [notPlayed], ANA)).toBe(0);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
     expect(service.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
     expect(service.requests[1].body!.pontuacao).toBe(0);
   });
@@ -213,7 +213,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService(faults);
     if (stored) service.withRecord(STORED);
     expect(gravarPontuacaoRodada(service.deps, rows, ANA)).toBe(51);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
     expect(service.requests.map((r) => r.method)).toEqual(methods);
     expect(service.shown).toEqual([MSG_INSTANTES]);
   });
@@ -222,7 +222,7 @@ describe('gravarPontuacaoRodada', () => {
     const service = fakeService();
     gravarPontuacaoRodada(service.deps, rows, ANA);
     gravarPontuacaoRodada(service.deps, [linha({ gols_time_casa_palpite: 0 })], ANA);
-    await aguardarGravacoes();
+    await service.deps.fila.settled();
 
     expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${LOOKUP}`,
@@ -231,6 +231,8 @@ describe('gravarPontuacaoRodada', () => {
       'PUT /alteraPartidasUsuariosRanking/',
     ]);
     expect(service.records).toHaveLength(1);
+    // The rows of the second load were the latest when either write went out.
+    expect(service.requests[1].body!.pontuacao).toBe(3);
     expect(service.requests[3].body!.pontuacao).toBe(3);
   });
 });

@@ -13,24 +13,17 @@ import {
   type RegistroRankingUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { createWriteQueue } from '../service/writeQueue';
+import type { FilaRodada } from '../state/filaRodada';
 
 export interface DependenciasGravacao {
   client: WebServiceClient;
   alerts: Alerts;
-}
-
-// Writes of one round record (championship, round, player) run one after
-// another: two overlapping loads of the round screen would otherwise both find
-// no record and both insert one.
-const gravacoes = createWriteQueue();
-
-function chaveRegistro(registro: RegistroRankingUsuario): string {
-  return JSON.stringify([
-    String(registro.id_campeonato),
-    String(registro.numero_partida),
-    registro.id_usuario,
-  ]);
+  /**
+   * The app's one queue of round-record writes: two overlapping loads of the
+   * round screen would otherwise both find no record and both insert one, and
+   * a prediction's stamp could land after a newer total.
+   */
+  fila: FilaRodada;
 }
 
 /** Resolves true once the service stored the record. */
@@ -66,8 +59,8 @@ export interface OpcoesGravacao {
    * without the lookup. A live reload relies on it to spend one request.
    */
   existe?: boolean;
-  /** Told once the write has been answered: true when the service stored the total. */
-  aoTerminar?(gravado: boolean): void;
+  /** Told once the write has been answered: whether the service stored it, and the total sent. */
+  aoTerminar?(gravado: boolean, total: number): void;
 }
 
 /** The round the record is for and the player who plays it, as the round screen holds them. */
@@ -96,23 +89,23 @@ export function gravarPontuacaoRodada(
 ): number {
   const total = totalRodada(rows);
   if (rows.length === 0) return total;
+  const alvo = { email: rodada.email, idCampeonato: rodada.idCampeonato, rodada: rodada.rodada };
+  deps.fila.registrarLinhas(alvo, rows);
 
-  const nomeDaLinha: unknown = rows[0].nome_campeonato;
-  const registro: RegistroRankingUsuario = {
-    id_usuario: rodada.email,
-    id_campeonato: rodada.idCampeonato,
-    numero_partida: rodada.rodada,
-    nome_campeonato: typeof nomeDaLinha === 'string' ? nomeDaLinha : rodada.nomeCampeonato,
-    pontuacao: total,
-    nome_usuario: rodada.nomeUsuario,
-  };
-
-  void gravacoes.run(chaveRegistro(registro), async () => {
+  void deps.fila.enfileirar(alvo, async () => {
+    // Rows read while this write waited its turn are newer: their total goes.
+    const atuais = deps.fila.linhas(alvo) ?? rows;
+    const nomeDaLinha: unknown = atuais[0].nome_campeonato;
+    const registro: RegistroRankingUsuario = {
+      id_usuario: rodada.email,
+      id_campeonato: rodada.idCampeonato,
+      numero_partida: rodada.rodada,
+      nome_campeonato: typeof nomeDaLinha === 'string' ? nomeDaLinha : rodada.nomeCampeonato,
+      pontuacao: totalRodada(atuais),
+      nome_usuario: rodada.nomeUsuario,
+    };
     const gravado = await escreverRegistro(deps, registro, opcoes.existe === true);
-    opcoes.aoTerminar?.(gravado);
+    opcoes.aoTerminar?.(gravado, registro.pontuacao);
   });
   return total;
 }
-
-/** Resolves once every queued round-record write has settled (for tests). */
-export const aguardarGravacoes = (): Promise<void> => gravacoes.settled();

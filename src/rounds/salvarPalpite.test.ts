@@ -3,6 +3,7 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import { createFilaRodada } from '../state/filaRodada';
 import { createRecibos } from '../state/recibos';
 import {
   bloqueioPalpite,
@@ -43,7 +44,8 @@ function setup(matchAnswer: Answer = ok({ status_partida: 'SCHEDULED' })) {
   });
   const navegar = jest.fn();
   const recibos = createRecibos();
-  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos };
+  const fila = createFilaRodada();
+  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos, fila };
   const pedido = (changes: Partial<PedidoPalpite> = {}): PedidoPalpite => ({
     linha,
     keyPontuacao: 14,
@@ -446,7 +448,7 @@ describe('salvarPalpite: the two writes', () => {
   });
 });
 
-describe('salvarPalpite: saves of one match are queued', () => {
+describe('salvarPalpite: the writes of one round are queued', () => {
   const OTHER = { ...linha, id_partida_api: 1002 };
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -464,10 +466,10 @@ describe('salvarPalpite: saves of one match are queued', () => {
       order: ['SAVE 1001 1', 'SAVE 1001 2', 'RECORD'],
     },
     {
-      name: 'a save of another match does not wait',
+      name: 'a save of another match of the round waits as well: both stamp one record',
       second: OTHER,
       firstAnswer: ok(null),
-      order: ['SAVE 1001 1', 'SAVE 1002 2', 'RECORD', 'RECORD'],
+      order: ['SAVE 1001 1', 'RECORD', 'SAVE 1002 2', 'RECORD'],
     },
   ])('$name', async ({ second, firstAnswer, order }) => {
     const { platform, service, deps, pedido, recibos } = setup();
@@ -520,5 +522,105 @@ describe('salvarPalpite: saves of one match are queued', () => {
       '1',
       '2',
     ]);
+  });
+});
+
+describe('salvarPalpite: the total of the stamp', () => {
+  it('comes from the latest rows read for the round when it is sent, not from the opening', async () => {
+    const { platform, service, deps, pedido } = setup();
+    platform.clock.set(BEFORE);
+    // Read by the round screen after the entry opened with 14: 2x1 on 2x1 now gives 37.
+    const lida = { ...linha, gols_time_casa: 2, gols_time_fora: 1 };
+    deps.fila.registrarLinhas({ email: EMAIL, idCampeonato: 7, rodada: 12 }, [
+      { ...lida, gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 },
+    ]);
+    const desfecho = await salvarPalpite(deps, pedido({ keyPontuacao: 14 }));
+    if (desfecho.tipo !== 'enviado') throw new Error('not sent');
+    await desfecho.gravacao;
+    expect(service.sent(RECORD)[0].body).toMatchObject({ pontuacao: 37 });
+  });
+});
+
+describe('salvarPalpite: after a save timed out', () => {
+  const STORED = `GET /buscaPartidasUsuariosPalpitesRealizado/${EMAIL}/1001/7`;
+  const chave = { email: EMAIL, idCampeonato: 7, idPartidaApi: 1001 };
+
+  it.each<{ caso: string; velho: 'nunca' | 'antes'; leituraFalha: boolean; reenvios: number }>([
+    {
+      caso: 'the old save never lands: nothing sent again',
+      velho: 'nunca',
+      leituraFalha: false,
+      reenvios: 0,
+    },
+    {
+      caso: 'the old save lands late: the last one typed is sent again',
+      velho: 'antes',
+      leituraFalha: false,
+      reenvios: 1,
+    },
+    { caso: 'a read that fails is made again', velho: 'nunca', leituraFalha: true, reenvios: 0 },
+  ])('$caso', async ({ velho, leituraFalha, reenvios }) => {
+    const { platform, service, deps, pedido, recibos } = setup();
+    platform.clock.set(BEFORE);
+    const client = new WebServiceClient({
+      baseUrl: TEST_BASE_URL,
+      fetch: service.fetch,
+      timeoutMs: 30,
+    });
+    const rapido = { ...deps, client };
+    let guardado: unknown[] = [];
+    let soltar: (() => void) | undefined;
+    service.on(SAVE, ({ body }) => {
+      const b = body as { gols_time_casa_palpite: string; gols_time_fora_palpite: string };
+      const aplicar = () => {
+        guardado = [b.gols_time_casa_palpite, b.gols_time_fora_palpite];
+        return ok(null);
+      };
+      if (soltar) return aplicar();
+      return new Promise<Answer>((resolve) => (soltar = () => resolve(aplicar())));
+    });
+    let leituras = 0;
+    service.on(STORED, () => {
+      leituras += 1;
+      if (leituraFalha && leituras === 1) return { status: 503 };
+      const [casa, fora] = guardado.map(Number);
+      return ok([{ ...linha, gols_time_casa_palpite: casa, gols_time_fora_palpite: fora }]);
+    });
+
+    const primeira = await salvarPalpite(rapido, pedido({ textoCasa: '1', textoFora: '0' }));
+    const segunda = await salvarPalpite(rapido, pedido({ textoCasa: '5', textoFora: '5' }));
+    if (primeira.tipo !== 'enviado' || segunda.tipo !== 'enviado') throw new Error('not sent');
+    await segunda.gravacao;
+    expect(recibos.obter(chave)).toMatchObject({ casa: '5', estado: 'falhou' });
+    if (velho === 'antes') soltar!();
+
+    for (let i = 0; i < 100 && recibos.obter(chave)?.estado !== 'salvo'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(recibos.obter(chave)?.estado).toBe('salvo');
+    expect(guardado).toEqual(['5', '5']);
+    expect(service.sent(SAVE)).toHaveLength(2 + reenvios);
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
+    soltar?.();
+  });
+
+  it('stops once the player signed out: no read, nothing sent', async () => {
+    const { platform, service, deps, pedido, recibos } = setup();
+    platform.clock.set(BEFORE);
+    const client = new WebServiceClient({
+      baseUrl: TEST_BASE_URL,
+      fetch: service.fetch,
+      timeoutMs: 30,
+    });
+    const soltar = service.hold(SAVE);
+    const desfecho = await salvarPalpite({ ...deps, client }, pedido());
+    if (desfecho.tipo !== 'enviado') throw new Error('not sent');
+    await desfecho.gravacao;
+    recibos.limpar();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await deps.fila.settled();
+    expect(service.sent(STORED)).toEqual([]);
+    expect(service.sent(SAVE)).toHaveLength(1);
+    soltar();
   });
 });

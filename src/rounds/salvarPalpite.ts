@@ -2,6 +2,9 @@
 // order, then the save itself and the round record stamped with the time of
 // this prediction. The way back to the round screen does not wait for either
 // write, so their failures are shown as alerts wherever the player is by then.
+// A save that timed out may still reach the service after a later one: once
+// the round's writes are through, the app reads the prediction back and sends
+// the last one typed again when the service holds another, quietly.
 
 import type { ParamsRetornoPalpite } from '../navigation/routes';
 import type { Navegar } from '../navigation/navigate';
@@ -9,14 +12,16 @@ import type { Alerts, Clock } from '../platform/types';
 import type { WebServiceClient } from '../service/client';
 import {
   alterarRankingUsuario,
+  buscarPalpitePartida,
   buscarPartidaPorIdApi,
   salvarPalpite as enviarPalpite,
   type PartidaUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { createWriteQueue } from '../service/writeQueue';
-import type { Recibos } from '../state/recibos';
+import type { FilaRodada, RodadaDaFila } from '../state/filaRodada';
+import type { ChaveRecibo, Recibos } from '../state/recibos';
 import { inicioPartida } from '../rules/inicioPartida';
+import { totalRodada } from '../rules/pontuacao';
 
 export const MSG_NAO_PODE_ALTERAR = 'Palpite nao pode mais ser alterado';
 export const MSG_ADIADA = 'Palpite nao ser Realizado, partida Adiada';
@@ -31,6 +36,8 @@ export interface DependenciasPalpite {
   clock: Clock;
   navegar: Navegar;
   recibos: Recibos;
+  /** The app's one queue of writes to a round record and its predictions. */
+  fila: FilaRodada;
 }
 
 export interface PedidoPalpite {
@@ -111,9 +118,71 @@ const GOLS = /^[0-9]{1,2}$/;
 const preenchido = (texto: string | undefined): texto is string =>
   texto !== undefined && GOLS.test(texto);
 
-// Saves of one player's match run one after another: of two in flight, the
-// service could store the older last while the card shows the newer as saved.
-const salvamentos = createWriteQueue();
+/**
+ * After a save timed out: the checks, each this many client time limits after
+ * the round's writes were through (or after the check before). The receipt is
+ * "Salvo" once every check of a row has found the service holding the last
+ * prediction typed; a check that finds another sends it again and starts the
+ * row anew. A request held longer than the whole row is out of the app's reach.
+ */
+export const ESPERAS_CONFERENCIA = [1, 2] as const;
+/** At most this many quiet re-sends after one time-out. */
+export const REENVIOS_MAXIMOS = 3;
+
+const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Makes sure the service ends with the last prediction typed for this match. */
+async function garantirPalpite(
+  { client, recibos, fila }: DependenciasPalpite,
+  chave: ChaveRecibo,
+  rodada: RodadaDaFila,
+): Promise<void> {
+  let passo = 0;
+  let reenvios = 0;
+  while (passo < ESPERAS_CONFERENCIA.length) {
+    await fila.ociosa(rodada);
+    await esperar(client.timeoutMs * ESPERAS_CONFERENCIA[passo]);
+    let visto: 'o-ultimo' | 'outro' | 'nada' | 'fim' = 'fim';
+    let lido: { casa: string; fora: string } | undefined;
+    // Inside the queue: no save of the round can slip between the read and a re-send.
+    await fila.enfileirar(rodada, async () => {
+      const recibo = recibos.obter(chave);
+      if (!recibo?.emDuvida) return;
+      const lida = await buscarPalpitePartida(
+        client,
+        chave.email,
+        chave.idPartidaApi,
+        chave.idCampeonato,
+      );
+      if (!lida.ok) {
+        visto = 'nada';
+        return;
+      }
+      const [linha] = lida.data;
+      lido = {
+        casa: String(linha?.gols_time_casa_palpite),
+        fora: String(linha?.gols_time_fora_palpite),
+      };
+      if (lido.casa === recibo.casa && lido.fora === recibo.fora) {
+        visto = 'o-ultimo';
+        return;
+      }
+      visto = 'outro';
+      if (reenvios >= REENVIOS_MAXIMOS) return;
+      reenvios += 1;
+      await enviarPalpite(client, {
+        gols_time_casa_palpite: recibo.casa,
+        gols_time_fora_palpite: recibo.fora,
+        id_partida_api: chave.idPartidaApi,
+        id_usuario: chave.email,
+      });
+    });
+    if (visto === 'fim' || (visto === 'outro' && reenvios >= REENVIOS_MAXIMOS)) return;
+    passo = visto === 'o-ultimo' ? passo + 1 : 0;
+    if (passo === ESPERAS_CONFERENCIA.length && lido)
+      recibos.confirmar(chave, lido.casa, lido.fora);
+  }
+}
 
 export async function salvarPalpite(
   deps: DependenciasPalpite,
@@ -145,13 +214,10 @@ export async function salvarPalpite(
 
   const agora = clock.now();
   const momento = agora.toISOString();
+  const chave = { email, idCampeonato: linha.id_campeonatos, idPartidaApi: linha.id_partida_api };
+  const rodada = { email, idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida };
   // The round screen shows the typed prediction from now on, in the sending look.
-  const responder = deps.recibos.enviar(
-    { email, idCampeonato: linha.id_campeonatos, idPartidaApi: linha.id_partida_api },
-    textoCasa,
-    textoFora,
-    agora,
-  );
+  const responder = deps.recibos.enviar(chave, textoCasa, textoFora, agora);
   const gravar = async () => {
     const salvo = await enviarPalpite(client, {
       gols_time_casa_palpite: textoCasa,
@@ -159,7 +225,9 @@ export async function salvarPalpite(
       id_partida_api: linha.id_partida_api,
       id_usuario: email,
     });
-    responder(salvo.ok);
+    const tempoEsgotado = !salvo.ok && salvo.kind === 'timeout';
+    responder(salvo.ok, tempoEsgotado);
+    if (tempoEsgotado) void garantirPalpite(deps, chave, rodada);
     if (!salvo.ok) {
       alerts.show(MSG_INSTANTES);
       return;
@@ -169,6 +237,9 @@ export async function salvarPalpite(
       alerts.show(MSG_INSTANTES);
       return;
     }
+    // The total of the latest rows the round screen read, worked out now: a
+    // load since the entry was opened may have changed it.
+    const linhas = deps.fila.linhas(rodada);
     const registro = await alterarRankingUsuario(client, {
       id_usuario: email,
       id_campeonato: linha.id_campeonatos,
@@ -176,13 +247,13 @@ export async function salvarPalpite(
       nome_campeonato: linha.nome_campeonato,
       // The round screen always passes both; were one missing, JSON leaves the key
       // out and the service keeps the value it holds.
-      pontuacao: pedido.keyPontuacao as number,
+      pontuacao: linhas ? totalRodada(linhas) : (pedido.keyPontuacao as number),
       nome_usuario: pedido.keyNomeUsuario as string,
       ultima_atualizacao: momento,
     });
     if (!registro.ok) alerts.show(MSG_INSTANTES);
   };
-  const gravacao = salvamentos.run(JSON.stringify([email, String(linha.id_partida_api)]), gravar);
+  const gravacao = deps.fila.enfileirar(rodada, gravar);
 
   navegar('BrasileiraoA', parametrosRetorno(linha, email, textoCasa, textoFora));
   return { tipo: 'enviado', gravacao };

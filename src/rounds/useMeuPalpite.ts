@@ -23,7 +23,7 @@ import { pontuacaoPartida, SEM_PONTOS } from '../rules/pontuacao';
 export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
 
 export function useMeuPalpite(params: ParamsPalpite) {
-  const { client, localStore, platform, recibos } = useServices();
+  const { client, localStore, platform, recibos, filaRodada } = useServices();
   const { navegar } = useNavegacao();
   const linha = params.palpite;
 
@@ -114,7 +114,14 @@ export function useMeuPalpite(params: ParamsPalpite) {
 
   const alterar = async () => {
     const desfecho = await salvarPalpite(
-      { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos },
+      {
+        client,
+        alerts: platform.alerts,
+        clock: platform.clock,
+        navegar,
+        recibos,
+        fila: filaRodada,
+      },
       {
         linha,
         keyPontuacao: params.keyPontuacao,

@@ -25,6 +25,7 @@ import {
   anuncioAoVivo,
   efeitoProximoGol,
   partidaEmAndamento,
+  pontosDoCartao,
   seTerminarAssim,
   textoEfeitoGol,
   textoSeTerminarAssim,
@@ -161,6 +162,8 @@ export interface RodadaScreen {
   /** "Se terminar assim: 2o lugar, R$ 20" while a match is under way, once the ranking was read. */
   seTerminar: string | null;
   aoVivo(linha: PartidaUsuario): CartaoAoVivo | null;
+  /** What follows a card's " Pts: ". */
+  pontos(cartao: CartaoRodada): string;
   live: LiveReload;
   /** The last change of the player's total or place, said politely. */
   anuncio: string | null;
@@ -181,8 +184,17 @@ const chaveDaRodada = (c: ContextoRodada) =>
 const SEM_ALERTAS = { show: () => undefined };
 
 export function useRodada(): RodadaScreen {
-  const { client, localStore, ads, platform, recibos, inscricoes, lembretes, rodadasAoVivo } =
-    useServices();
+  const {
+    client,
+    localStore,
+    ads,
+    platform,
+    recibos,
+    inscricoes,
+    lembretes,
+    rodadasAoVivo,
+    filaRodada,
+  } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -217,6 +229,7 @@ export function useRodada(): RodadaScreen {
     keyValueStore: platform.keyValueStore,
     log: platform.log,
     inscricoes,
+    fila: filaRodada,
   };
   const falhar = () => platform.alerts.show(MSG_INSTANTES);
 
@@ -293,6 +306,7 @@ export function useRodada(): RodadaScreen {
 
   function mostrar(c: ContextoRodada, rows: PartidaUsuario[], inicio: number) {
     recibos.conferir(c.email, c.idCampeonato, inicio);
+    filaRodada.registrarLinhas(c, rows);
     setMostradas({
       linhas: rows,
       email: c.email,
@@ -309,14 +323,12 @@ export function useRodada(): RodadaScreen {
   function gravar(c: ContextoRodada, rows: PartidaUsuario[], silencioso: boolean): number {
     const chave = chaveDaRodada(c);
     const anterior = gravado.current?.chave === chave ? gravado.current : null;
-    const total = totalRodada(rows);
-    gravarPontuacaoRodada(silencioso ? { ...deps, alerts: SEM_ALERTAS } : deps, rows, c, {
+    return gravarPontuacaoRodada(silencioso ? { ...deps, alerts: SEM_ALERTAS } : deps, rows, c, {
       existe: silencioso && anterior !== null,
-      aoTerminar: (ok) => {
-        if (ok) gravado.current = { chave, total };
+      aoTerminar: (ok, enviado) => {
+        if (ok) gravado.current = { chave, total: enviado };
       },
     });
-    return total;
   }
 
   // The automatic reload: the player's rows only, and now and then the
@@ -392,6 +404,8 @@ export function useRodada(): RodadaScreen {
     semJogos,
     seTerminar: emAndamento ? seTerminar : null,
     aoVivo: (linha) => cartaoAoVivo(linha, agora),
+    // A prediction whose save failed is not the service's: it earns nothing yet.
+    pontos: (cartao) => pontosDoCartao(linhaDoResumo(cartao), agora),
     live,
     anuncio,
     ...focus,

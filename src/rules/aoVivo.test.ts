@@ -5,6 +5,7 @@ import {
   intervaloRecarga,
   movimentosRanking,
   partidaEmAndamento,
+  pontosDoCartao,
   seTerminarAssim,
   textoEfeitoGol,
   textoSeTerminarAssim,
@@ -29,6 +30,50 @@ describe('partidaEmAndamento', () => {
     ['kick-off passed over three hours ago', 'SCHEDULED', ha(200), false],
   ])('%s', (_caso, status_partida, data_partida, esperado) => {
     expect(partidaEmAndamento({ status_partida, data_partida }, AGORA)).toBe(esperado);
+  });
+});
+
+describe('pontosDoCartao', () => {
+  // 2x1 on the pitch, 2x1 predicted: 37 by the app's rule.
+  const jogo = {
+    gols_time_casa: 2,
+    gols_time_fora: 1,
+    gols_time_casa_palpite: 2,
+    gols_time_fora_palpite: 1,
+  };
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      "in play, the service's points missing: the app's own",
+      { status_partida: 'IN_PLAY', pontuacao: null },
+      '37',
+    ],
+    ['at the interval, the key left out', { status_partida: 'PAUSED' }, '37'],
+    [
+      'in play, the prediction not yet saved counts 0',
+      { status_partida: 'IN_PLAY', pontuacao: null, gols_time_fora_palpite: null },
+      '0',
+    ],
+    [
+      'in play, a one-goal change of the score',
+      { status_partida: 'IN_PLAY', pontuacao: null, gols_time_fora: 2 },
+      '3',
+    ],
+    [
+      "in play with the service's points: the service's",
+      { status_partida: 'IN_PLAY', pontuacao: 14 },
+      '14',
+    ],
+    ['finished without points: nothing', { status_partida: 'FINISHED', pontuacao: null }, ''],
+    [
+      'scheduled ahead: nothing',
+      { status_partida: 'SCHEDULED', data_partida: ha(-30), pontuacao: null },
+      '',
+    ],
+    ['finished with points', { status_partida: 'FINISHED', pontuacao: 37 }, '37'],
+  ])('%s', (_caso, mudancas, esperado) => {
+    expect(pontosDoCartao({ data_partida: ha(40), ...jogo, ...mudancas } as never, AGORA)).toBe(
+      esperado,
+    );
   });
 });
 

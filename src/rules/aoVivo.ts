@@ -4,11 +4,12 @@
 // and how long the screens wait between automatic reloads. Pure: the time is
 // passed in, and so is the random number of the jitter.
 
-import type { RankingUsuario } from '../service/matches';
+import type { PartidaUsuario, RankingUsuario } from '../service/matches';
+import { textoCampo } from '../ui/textos';
 import { inicioPartida } from './inicioPartida';
 import { indiceDoJogador } from './linhaDoJogador';
 import { DISTRIBUICOES_PREMIO } from './premios';
-import { pontuacaoPartida, type PontuacaoPartida } from './pontuacao';
+import { pontuacaoPartida, totalRodada, type PontuacaoPartida } from './pontuacao';
 
 const HORA = 60 * 60_000;
 
@@ -42,6 +43,21 @@ export function algumaEmAndamento(partidas: readonly EstadoPartida[], agora: Dat
 }
 
 type LinhaPontuavel = Parameters<typeof pontuacaoPartida>[0];
+
+/**
+ * The points a card shows after its label: the service's own value when the
+ * row has one; while the match is played and the service has none yet, the
+ * provisional points of the current score by the rule of the round total (a
+ * row without a prediction counts 0 there too).
+ */
+export function pontosDoCartao(
+  linha: LinhaPontuavel & EstadoPartida & Pick<PartidaUsuario, 'pontuacao'>,
+  agora: Date,
+): string {
+  const doServico = textoCampo(linha.pontuacao);
+  if (doServico !== '' || !partidaEmAndamento(linha, agora)) return doServico;
+  return String(totalRodada([linha]));
+}
 
 /** What one more goal of each side would change in the prediction's points. */
 export interface EfeitoGol {

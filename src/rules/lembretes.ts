@@ -63,6 +63,8 @@ export interface Lembrete {
   texto: string;
   /** The round screen's web address: a tap on the reminder opens it. */
   endereco: string;
+  /** The player it is for: a tap opens the round only for them. */
+  email: string;
 }
 
 /** A line of the web's reminders: a round with matches without a prediction starting within the lead. */
@@ -135,6 +137,7 @@ export function lembretesAgendar(
         titulo: TITULO_LEMBRETE,
         texto: `${faltam(quantos)}: ${nomeNaFrase(rodada.nomeCampeonato)}, rodada ${rodada.rodada}. ${jogo} as ${hora}.`,
         endereco,
+        email: rodada.email,
       });
     }
   }

@@ -137,6 +137,11 @@ function plain<T>(
 export class WebServiceClient {
   constructor(private readonly options: WebServiceClientOptions) {}
 
+  /** How long a request may take before it counts as failed. */
+  get timeoutMs(): number {
+    return this.options.timeoutMs;
+  }
+
   /** A read: success carries the parsed JSON answer (null for an empty one). */
   async get<T = unknown>(endpoint: Endpoint): Promise<Result<T>> {
     return plain(await this.request<T>('GET', endpoint));

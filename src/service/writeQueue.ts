@@ -5,6 +5,8 @@
 export interface WriteQueue {
   /** Runs `write` once every write started before it under `key` has settled. */
   run(key: string, write: () => Promise<void>): Promise<void>;
+  /** Resolves once nothing is left under `key`, writes queued meanwhile included. */
+  idle(key: string): Promise<void>;
   /** Resolves once every write started so far has settled (for tests). */
   settled(): Promise<void>;
 }
@@ -21,6 +23,9 @@ export function createWriteQueue(): WriteQueue {
         if (pending.get(key) === current) pending.delete(key);
       });
       return current;
+    },
+    async idle(key) {
+      while (pending.has(key)) await pending.get(key);
     },
     async settled() {
       while (pending.size > 0) await Promise.all([...pending.values()]);

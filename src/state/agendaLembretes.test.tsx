@@ -139,7 +139,7 @@ async function openSettings(app: App) {
 }
 
 describe('reminders on a phone', () => {
-  it('a load schedules one per kick-off; saves take their matches out; sign-out cancels all', async () => {
+  it('a load schedules one per kick-off; saves take their matches out; sign-out cancels and dismisses all', async () => {
     const app = await open();
     expect(pending(app)).toEqual([
       ['2024-05-10T16:00:00.000Z', AS_14],
@@ -148,6 +148,7 @@ describe('reminders on a phone', () => {
     expect(app.platform.reminders.pending[0]).toMatchObject({
       title: 'Lembrete de palpite',
       address: ADDRESS,
+      player: EMAIL,
     });
 
     await predict(app, 0, '2', '1');
@@ -165,11 +166,15 @@ describe('reminders on a phone', () => {
     await app.back();
     await openSettings(app);
     await app.user.press(screen.getByText('Sair'));
+    const antes = app.platform.reminders.calls.length;
     act(() => app.platform.alerts.press('OK'));
     await settle(app);
     expect(app.stackNames()).toEqual(['Login']);
     expect(app.platform.reminders.pending).toEqual([]);
-    expect(app.platform.reminders.calls.at(-1)).toBe('cancelAll');
+    // Those already in the tray go too.
+    expect(app.platform.reminders.calls.slice(antes)).toEqual(
+      expect.arrayContaining(['cancelAll', 'dismissShown']),
+    );
 
     // A round's load answered after the sign-out schedules nothing.
     act(() => app.services.lembretes.rodadaCarregada({ ...ROUND, email: EMAIL }, rows()));
@@ -271,10 +276,17 @@ describe('reminders on a phone', () => {
     expect(screen.getByText(TEXTO_SEM_PERMISSAO)).toBeTruthy();
   });
 
-  it.each([
-    ['signed in: the round for the player', SIGNED_IN, ['Login', 'MenuPrincipal', 'BrasileiraoA']],
-    ['signed out: "Login"', {}, ['Login']],
-  ])('a tap on a reminder opens, %s', async (_, stored, stack) => {
+  it.each<[string, Record<string, string>, string | undefined, string[]]>([
+    [
+      'signed in: the round for its player',
+      SIGNED_IN,
+      EMAIL,
+      ['Login', 'MenuPrincipal', 'BrasileiraoA'],
+    ],
+    ['for another player: "Home"', SIGNED_IN, 'outra@vantrio.com.br', ['Login', 'MenuPrincipal']],
+    ['carrying no player: "Home"', SIGNED_IN, undefined, ['Login', 'MenuPrincipal']],
+    ['signed out: "Login"', {}, EMAIL, ['Login']],
+  ])('a tap on a reminder opens, %s', async (_, stored, player, stack) => {
     const app = await open({
       stack: 'menu',
       setup: (p) => {
@@ -284,13 +296,21 @@ describe('reminders on a phone', () => {
         }
       },
     });
-    act(() => app.platform.reminders.tap(ADDRESS));
+    const leituras = app.service.sent(ROWS).length;
+    act(() => app.platform.reminders.tap(ADDRESS, player));
     await settle(app);
     expect(app.stackNames()).toEqual(stack);
-    if (stack.length > 1) {
+    if (stack.includes('BrasileiraoA')) {
       const { keyPremio: _, ...named } = LIST_PARAMS;
       expect(app.topParams()).toMatchObject(named);
       expect(screen.getAllByTestId('cartao-partida')).toHaveLength(5);
+    } else {
+      // Nobody's round was opened, so nobody was enrolled in it.
+      expect(app.service.sent(ROWS)).toHaveLength(leituras);
+    }
+    if (stack.length === 2) {
+      const menu = app.rootState()!.routes[1].state!;
+      expect(menu.routeNames?.[menu.index!] ?? menu.routes[menu.index!].name).toBe('Home');
     }
   });
 });

@@ -48,7 +48,7 @@ export interface AgendaLembretes {
   lerEscolha(): Promise<EstadoEscolha>;
   /** The player's choice in the settings; answers what was kept. */
   escolher(escolha: EscolhaLembrete): Promise<EstadoEscolha>;
-  /** Sign-out: every reminder cancelled, nothing of the player's rounds kept in memory. */
+  /** Sign-out: every reminder cancelled or dismissed, nothing of the player's rounds kept in memory. */
   encerrar(): void;
   /** The lines of the rounds with matches without a prediction starting within the lead. */
   avisos(agora: Date): AvisoLembrete[];
@@ -162,6 +162,7 @@ export function createAgendaLembretes(deps: {
         title: lembrete.titulo,
         body: lembrete.texto,
         address: lembrete.endereco,
+        player: lembrete.email,
       })),
     );
   }
@@ -181,7 +182,8 @@ export function createAgendaLembretes(deps: {
     const envio = recibos.ultimoEnvio();
     if (envio !== ultimoEnvio) {
       ultimoEnvio = envio;
-      emFila('permission', pedirPermissao);
+      // Receipts cleared at sign-out are no save.
+      if (envio !== undefined) emFila('permission', pedirPermissao);
     }
     emFila('scheduling', recalcular);
   });
@@ -238,6 +240,7 @@ export function createAgendaLembretes(deps: {
       emFila('sign-out', async () => {
         estado = null;
         await reminders.cancelAll();
+        await reminders.dismissShown();
         mudou();
       });
     },

@@ -59,6 +59,12 @@ export function createRegistroInscricoes(): RegistroInscricoes {
   return { emCurso: new Map(), concluidas: new Map() };
 }
 
+/** Sign-out: nothing of the player's enrolments is kept (one under way still runs to its end). */
+export function esquecerInscricoes(registro: RegistroInscricoes): void {
+  registro.emCurso.clear();
+  registro.concluidas.clear();
+}
+
 function chave({ email, idCampeonato, rodada }: AlvoInscricao): string {
   return JSON.stringify([email, String(idCampeonato), String(rodada)]);
 }

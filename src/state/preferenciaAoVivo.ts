@@ -12,6 +12,8 @@ export interface PreferenciaAoVivo {
   /** Changes the choice at once and keeps it on the device (a failed write is logged). */
   definir(ligada: boolean): void;
   subscribe(listener: () => void): () => void;
+  /** Sign-out: back to on, and the entry read again when a screen next asks. */
+  esquecer(): void;
 }
 
 export function createPreferenciaAoVivo(deps: {
@@ -47,6 +49,12 @@ export function createPreferenciaAoVivo(deps: {
       deps.keyValueStore
         .setItem(CHAVE_ATUALIZAR_AO_VIVO, String(valor))
         .catch(() => deps.log.write(`Preferencias: write of ${CHAVE_ATUALIZAR_AO_VIVO} failed`));
+    },
+    esquecer() {
+      ligada = true;
+      lida = false;
+      definida = false;
+      avisar();
     },
     subscribe(listener) {
       ler();

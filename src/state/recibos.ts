@@ -22,6 +22,12 @@ export interface Recibo {
   enviadoEm: number;
   /** Position in the store's sequence when it was answered; undefined while sending. */
   respondidoEm?: number;
+  /**
+   * A save of this match timed out: the service may still apply it, over a
+   * later one. The card cannot say "Salvo" until a read shows the service
+   * holding this prediction.
+   */
+  emDuvida?: boolean;
 }
 
 /** The player and match a receipt belongs to. */
@@ -32,9 +38,25 @@ export interface ChaveRecibo {
 }
 
 export interface Recibos {
-  /** Starts a receipt in the sending look; the returned function settles it. */
-  enviar(chave: ChaveRecibo, casa: string, fora: string, agora: Date): (salvo: boolean) => void;
+  /**
+   * Starts a receipt in the sending look; the returned function settles it
+   * (`tempoEsgotado`: no answer came in time, so the save's fate is unknown).
+   */
+  enviar(
+    chave: ChaveRecibo,
+    casa: string,
+    fora: string,
+    agora: Date,
+  ): (salvo: boolean, tempoEsgotado?: boolean) => void;
   obter(chave: ChaveRecibo): Recibo | undefined;
+  /**
+   * A read made once every write was through shows the service holding this
+   * prediction: when it is the last one typed, its receipt is saved and no
+   * longer in doubt. Answers whether it was the last one typed.
+   */
+  confirmar(chave: ChaveRecibo, casa: string, fora: string): boolean;
+  /** Sign-out: every receipt goes. */
+  limpar(): void;
   /** Taken when a read of the rows starts, handed to `conferir` when they arrive. */
   inicioLeitura(): number;
   /**
@@ -52,12 +74,15 @@ export interface Recibos {
 const texto = (chave: ChaveRecibo) =>
   JSON.stringify([chave.email, String(chave.idCampeonato), String(chave.idPartidaApi)]);
 
+type Guardado = Recibo & { chave: ChaveRecibo; envio: number };
+
 export function createRecibos(): Recibos {
-  const recibos = new Map<string, Recibo & { chave: ChaveRecibo }>();
+  const recibos = new Map<string, Guardado>();
   const listeners = new Set<() => void>();
   // One count orders answers and reads; the other tells the screens that something changed.
   let sequencia = 0;
   let mudancas = 0;
+  let envios = 0;
   let ultimo: number | undefined;
 
   const mudou = () => {
@@ -68,19 +93,62 @@ export function createRecibos(): Recibos {
   return {
     enviar(chave, casa, fora, agora) {
       const id = texto(chave);
-      const recibo = { chave, casa, fora, estado: 'enviando' as EstadoRecibo, enviadoEm: +agora };
+      envios += 1;
+      const envio = envios;
+      // A doubt outlives the save that raised it: only a read can end it.
+      const emDuvida = recibos.get(id)?.emDuvida === true;
+      const recibo: Guardado = {
+        chave,
+        casa,
+        fora,
+        estado: 'enviando',
+        enviadoEm: +agora,
+        envio,
+        ...(emDuvida ? { emDuvida } : {}),
+      };
       recibos.set(id, recibo);
       ultimo = recibo.enviadoEm;
       mudou();
-      return (salvo) => {
-        // A later save of the same match has taken its place.
-        if (recibos.get(id) !== recibo) return;
+      return (salvo, tempoEsgotado = false) => {
+        const atual = recibos.get(id);
+        if (!atual) return;
+        if (atual.envio !== envio) {
+          // A later save has taken its place, but this one may still land over it.
+          if (tempoEsgotado && !atual.emDuvida) {
+            const estado = atual.estado === 'salvo' ? 'falhou' : atual.estado;
+            recibos.set(id, { ...atual, estado, emDuvida: true });
+            mudou();
+          }
+          return;
+        }
+        const duvida = atual.emDuvida === true || tempoEsgotado;
         sequencia += 1;
-        recibos.set(id, { ...recibo, estado: salvo ? 'salvo' : 'falhou', respondidoEm: sequencia });
+        recibos.set(id, {
+          ...atual,
+          estado: salvo && !duvida ? 'salvo' : 'falhou',
+          respondidoEm: sequencia,
+          ...(duvida ? { emDuvida: true } : {}),
+        });
         mudou();
       };
     },
     obter: (chave) => recibos.get(texto(chave)),
+    confirmar(chave, casa, fora) {
+      const id = texto(chave);
+      const atual = recibos.get(id);
+      if (!atual || atual.casa !== casa || atual.fora !== fora) return false;
+      if (atual.estado === 'enviando') return false;
+      sequencia += 1;
+      const { emDuvida: _emDuvida, ...semDuvida } = atual;
+      recibos.set(id, { ...semDuvida, estado: 'salvo', respondidoEm: sequencia });
+      mudou();
+      return true;
+    },
+    limpar() {
+      recibos.clear();
+      ultimo = undefined;
+      mudou();
+    },
     inicioLeitura() {
       sequencia += 1;
       return sequencia;

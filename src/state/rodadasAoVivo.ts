@@ -8,6 +8,8 @@ export interface RodadasAoVivo {
   registrar(idCampeonato: Id, rodada: number, partidas: readonly EstadoPartida[]): void;
   /** The matches last read for the round; none when it was not read in this run of the app. */
   partidas(idCampeonato: Id, rodada: unknown): readonly EstadoPartida[];
+  /** Sign-out: nothing read is kept. */
+  esquecer(): void;
 }
 
 const chave = (idCampeonato: unknown, rodada: unknown) =>
@@ -23,5 +25,6 @@ export function createRodadasAoVivo(): RodadasAoVivo {
       );
     },
     partidas: (idCampeonato, rodada) => rodadas.get(chave(idCampeonato, rodada)) ?? [],
+    esquecer: () => rodadas.clear(),
   };
 }

@@ -11,6 +11,7 @@ import type { RegistroInscricoes } from './inscricoes';
 import type { Recibos } from './recibos';
 import type { RodadasAoVivo } from './rodadasAoVivo';
 import type { PreferenciaAoVivo } from './preferenciaAoVivo';
+import type { FilaRodada } from './filaRodada';
 import type { LocalStore } from './localStore';
 
 /** Advertising as the screens reach it; the ads module implements it. */
@@ -36,6 +37,14 @@ export interface AppServices {
   preferenciaAoVivo: PreferenciaAoVivo;
   /** The matches of each round as the round screen last read them, for its ranking. */
   rodadasAoVivo: RodadasAoVivo;
+  /** The one queue of every write to a player's round record and its predictions. */
+  filaRodada: FilaRodada;
+  /**
+   * Sign-out, once the device store is cleared: everything held in memory
+   * about the player goes back to how a fresh start of the app has it, and
+   * the reminders, scheduled or shown, go.
+   */
+  encerrarSessao(): void;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -273,14 +273,14 @@ export interface FakeReminders extends Reminders {
   requestResult: ReminderPermission;
   /** The reminders pending now, as the last replaceAll left them. */
   pending: ReminderRequest[];
-  /** "getPermission", "requestPermission", "replaceAll", "cancelAll", in call order. */
+  /** "getPermission", "requestPermission", "replaceAll", "cancelAll", "dismissShown", in call order. */
   calls: string[];
-  /** Taps a reminder: its address goes to every listener. */
-  tap(address: string): void;
+  /** Taps a reminder: its address and player go to every listener. */
+  tap(address: string, player?: string): void;
 }
 
 function fakeReminders(): FakeReminders {
-  const listeners = new Set<(address: string) => void>();
+  const listeners = new Set<(address: string, player: string | undefined) => void>();
   const fake: FakeReminders = {
     kind: 'device',
     permission: 'granted',
@@ -304,11 +304,14 @@ function fakeReminders(): FakeReminders {
       fake.calls.push('cancelAll');
       fake.pending = [];
     },
+    dismissShown: async () => {
+      fake.calls.push('dismissShown');
+    },
     onOpen(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    tap: (address) => listeners.forEach((listener) => listener(address)),
+    tap: (address, player) => listeners.forEach((listener) => listener(address, player)),
   };
   return fake;
 }

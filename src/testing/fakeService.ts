@@ -1,6 +1,8 @@
 // A scripted stand-in for the game's web service in unit and screen tests:
 // answers by "METHOD /path" from a table, records every request in order, and
-// can hold an answer back until the test releases it.
+// can hold an answer back until the test releases it. Like a real service, a
+// request the client gave up on (its time limit) is still served once
+// released: the client hears nothing, the handler runs all the same.
 import type { HttpFetch } from '../platform/types';
 
 export interface RecordedRequest {
@@ -47,7 +49,7 @@ export function createFakeService(baseUrl = 'http://service.test'): FakeService 
   const holds = new Map<string, Promise<void>>();
   const requests: RecordedRequest[] = [];
 
-  const fetch: HttpFetch = async (input, init) => {
+  const serve: HttpFetch = async (input, init) => {
     const method = (init?.method ?? 'GET').toUpperCase();
     const path = input.startsWith(baseUrl) ? input.slice(baseUrl.length) : input;
     const body = typeof init?.body === 'string' ? parseBody(init.body) : null;
@@ -77,6 +79,18 @@ export function createFakeService(baseUrl = 'http://service.test'): FakeService 
     return new Response(answer.raw ?? JSON.stringify(answer.body ?? null), {
       status: answer.status,
       headers: answerHeaders,
+    });
+  };
+
+  const fetch: HttpFetch = (input, init) => {
+    const served = serve(input, init);
+    const signal = init?.signal;
+    if (!signal) return served;
+    return new Promise<Response>((resolve, reject) => {
+      const abort = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+      if (signal.aborted) abort();
+      signal.addEventListener('abort', abort, { once: true });
+      served.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
     });
   };
 

@@ -3,7 +3,6 @@
 // the device clock and the timers on together, then lets the app settle.
 import { act } from '@testing-library/react-native';
 
-import { aguardarGravacoes } from '../rounds/gravarPontuacao';
 import type { RenderedApp } from './renderApp';
 
 /** Installs fake timers and removes the jitter (each wait is its whole interval) around every test. */
@@ -20,7 +19,7 @@ export function usarTemporizadoresFalsos(): void {
 
 export async function assentar(app: RenderedApp): Promise<void> {
   await app.flush();
-  await aguardarGravacoes();
+  await app.services.filaRodada.settled();
   await app.flush();
 }
 

@@ -32,6 +32,8 @@ export interface RenderAppOptions {
   service?: FakeService;
   /** The safe area of the phone, from its frame and insets; none when omitted. */
   safeArea?: Metrics;
+  /** The client's time limit per request; 5 s when omitted. */
+  requestTimeoutMs?: number;
 }
 
 export interface RenderedApp {
@@ -88,7 +90,10 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     ],
   ];
   for (const [route, answer] of quiet) if (!service.has(route)) service.on(route, ok(answer));
-  const services = createAppServices(platform, { baseUrl: TEST_BASE_URL, requestTimeoutMs: 5000 });
+  const services = createAppServices(platform, {
+    baseUrl: TEST_BASE_URL,
+    requestTimeoutMs: options.requestTimeoutMs ?? 5000,
+  });
   const user = userEvent.setup();
   render(
     <AppRoot
