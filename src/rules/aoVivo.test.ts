@@ -7,6 +7,7 @@ import {
   partidaEmAndamento,
   pontosDoCartao,
   seTerminarAssim,
+  seTerminarAssimNaJanela,
   textoEfeitoGol,
   textoSeTerminarAssim,
 } from './aoVivo';
@@ -118,6 +119,32 @@ describe('efeitoProximoGol', () => {
     [-30, 'Palmeiras', '-30 se Palmeiras marcar'],
   ])('writes %i for %s as "%s"', (variacao, clube, texto) => {
     expect(textoEfeitoGol(variacao, clube)).toBe(texto);
+  });
+});
+
+describe('seTerminarAssimNaJanela', () => {
+  it.each([
+    ['2nd place of a split of 20', 2, 20, { posicao: 2, premio: 5, temDistribuicao: true }],
+    ['the last paid place of 1000', 22, 1000, { posicao: 22, premio: 10, temDistribuicao: true }],
+    ['one past the paid places', 23, 1000, { posicao: 23, premio: null, temDistribuicao: true }],
+    [
+      'far down a large round',
+      73_412,
+      1000,
+      { posicao: 73_412, premio: null, temDistribuicao: true },
+    ],
+    ['a prize without a split', 1, 150, { posicao: 1, premio: null, temDistribuicao: false }],
+  ])('%s', (_caso, posicao, premio, esperado) => {
+    expect(seTerminarAssimNaJanela({ posicao }, premio)).toEqual(esperado);
+  });
+
+  it('is undefined for a player without a record in the round', () => {
+    expect(seTerminarAssimNaJanela({ posicao: null }, 100)).toBeUndefined();
+  });
+
+  it('agrees with the whole ranking on the place and the amount', () => {
+    const ranking = ['ana', 'bia', 'eu', 'caio'].map((id_usuario) => ({ id_usuario }));
+    expect(seTerminarAssimNaJanela({ posicao: 3 }, 10)).toEqual(seTerminarAssim(ranking, 'eu', 10));
   });
 });
 

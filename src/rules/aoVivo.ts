@@ -5,6 +5,7 @@
 // passed in, and so is the random number of the jitter.
 
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
+import type { JanelaRanking } from '../service/rankingReads';
 import { textoCampo } from '../ui/textos';
 import { inicioPartida } from './inicioPartida';
 import { indiceDoJogador } from './linhaDoJogador';
@@ -106,11 +107,27 @@ export function seTerminarAssim(
   premio: unknown,
 ): SeTerminarAssim | undefined {
   const indice = indiceDoJogador(linhas, usuario);
-  if (indice < 0) return undefined;
+  return indice < 0 ? undefined : terminarNaPosicao(indice + 1, premio);
+}
+
+/**
+ * The same from the player's window of the ranking: the place the service
+ * gives the player, without the rows of everyone else. Undefined when the
+ * player has no record in the round.
+ */
+export function seTerminarAssimNaJanela(
+  janela: Pick<JanelaRanking, 'posicao'>,
+  premio: unknown,
+): SeTerminarAssim | undefined {
+  const { posicao } = janela;
+  return posicao === null ? undefined : terminarNaPosicao(posicao, premio);
+}
+
+function terminarNaPosicao(posicao: number, premio: unknown): SeTerminarAssim {
   const distribuicao = DISTRIBUICOES_PREMIO.find((d) => d.premio === premio);
   return {
-    posicao: indice + 1,
-    premio: distribuicao?.valores[indice] ?? null,
+    posicao,
+    premio: distribuicao?.valores[posicao - 1] ?? null,
     temDistribuicao: distribuicao !== undefined,
   };
 }
