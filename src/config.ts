@@ -43,6 +43,7 @@ const e = {
   rulesSupportEmailAddress: process.env.EXPO_PUBLIC_RULES_SUPPORT_EMAIL_ADDRESS,
   crestHost: process.env.EXPO_PUBLIC_CREST_HOST,
   crestSubstitutes: process.env.EXPO_PUBLIC_CREST_SUBSTITUTES,
+  rankingParcial: process.env.EXPO_PUBLIC_RANKING_PARCIAL,
 };
 
 // Google's published test ad units (they always fill, never pay).
@@ -107,9 +108,22 @@ function crestTable(ids: readonly string[]): CrestTable {
   return Object.freeze(table);
 }
 
+/**
+ * Whether the service serves the ranking a page at a time: "on" and "off"
+ * say so; "auto" (the default, and any other value) learns it from the
+ * service's first answer to such a read.
+ */
+export type ModoRankingParcial = 'on' | 'off' | 'auto';
+
+export function modoRankingParcial(value: string | undefined): ModoRankingParcial {
+  const modo = value?.trim().toLowerCase();
+  return modo === 'on' || modo === 'off' ? modo : 'auto';
+}
+
 export const config = Object.freeze({
   baseUrl: env(e.baseUrl, 'http://127.0.0.1:3333').replace(/\/+$/, ''),
   requestTimeoutMs: envNumber(e.requestTimeoutMs, 20_000),
+  rankingParcial: modoRankingParcial(e.rankingParcial),
 
   // The web build's client ("Web application"); the older single setting
   // still names it. Android carries no id: Google knows its client by the

@@ -1,12 +1,13 @@
 // The app's services, assembled once at the root: the only place that knows
 // which implementation stands behind each part of the services' context.
 import { createAdService } from '../ads/adService';
-import { config } from '../config';
+import { config, type ModoRankingParcial } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
 import { createFilaRodada } from '../state/filaRodada';
 import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
+import { createLeiturasParciais } from '../state/leiturasParciais';
 import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
@@ -15,7 +16,11 @@ import type { AppServices } from '../state/services';
 
 export function createAppServices(
   platform: Platform,
-  settings: { baseUrl: string; requestTimeoutMs: number } = config,
+  settings: {
+    baseUrl: string;
+    requestTimeoutMs: number;
+    rankingParcial?: ModoRankingParcial;
+  } = config,
 ): AppServices {
   const recibos = createRecibos();
   const inscricoes = createRegistroInscricoes();
@@ -38,6 +43,7 @@ export function createAppServices(
     preferenciaAoVivo,
     rodadasAoVivo,
     filaRodada,
+    leiturasParciais: createLeiturasParciais(settings.rankingParcial ?? config.rankingParcial),
     encerrarSessao() {
       lembretes.encerrar();
       recibos.limpar();

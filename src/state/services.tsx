@@ -13,6 +13,7 @@ import type { RodadasAoVivo } from './rodadasAoVivo';
 import type { PreferenciaAoVivo } from './preferenciaAoVivo';
 import type { FilaRodada } from './filaRodada';
 import type { LocalStore } from './localStore';
+import type { LeiturasParciais } from './leiturasParciais';
 
 /** Advertising as the screens reach it; the ads module implements it. */
 export interface AdService {
@@ -39,6 +40,8 @@ export interface AppServices {
   rodadasAoVivo: RodadasAoVivo;
   /** The one queue of every write to a player's round record and its predictions. */
   filaRodada: FilaRodada;
+  /** Whether the service serves the ranking a page at a time, learnt once per run. */
+  leiturasParciais: LeiturasParciais;
   /**
    * Sign-out, once the device store is cleared: everything held in memory
    * about the player goes back to how a fresh start of the app has it, and

@@ -14,7 +14,7 @@ import { createAppServices } from '../app/createAppServices';
 import type { AppServices } from '../state/services';
 import { navegarNaPilha } from '../navigation/navigate';
 import type { RouteName } from '../navigation/routes';
-import { APP_VERSION } from '../config';
+import { APP_VERSION, type ModoRankingParcial } from '../config';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { encodeSegment } from '../service/client';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from './fakeService';
@@ -34,6 +34,12 @@ export interface RenderAppOptions {
   safeArea?: Metrics;
   /** The client's time limit per request; 5 s when omitted. */
   requestTimeoutMs?: number;
+  /**
+   * Whether the ranking is read a page at a time. "off" when omitted: the
+   * fake service answers only the routes a test sets, as a service without
+   * those reads does.
+   */
+  rankingParcial?: ModoRankingParcial;
 }
 
 export interface RenderedApp {
@@ -93,6 +99,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const services = createAppServices(platform, {
     baseUrl: TEST_BASE_URL,
     requestTimeoutMs: options.requestTimeoutMs ?? 5000,
+    rankingParcial: options.rankingParcial ?? 'off',
   });
   const user = userEvent.setup();
   render(
