@@ -337,3 +337,38 @@ describe.each(STORES)('the ranking kept %s', (_store, storeOptions) => {
     });
   });
 });
+
+describe('a service started without the partial reads', () => {
+  it('answers them 404, as a service with only the whole ranking does, and the whole ranking as ever', async () => {
+    const app = buildService({
+      dbFile: ':memory:',
+      fresh: true,
+      controls: true,
+      rankingReads: false,
+    });
+    try {
+      const seeded = await app.inject({
+        method: 'POST',
+        url: '/__seed/round',
+        payload: { participants: 3, matches: 0 },
+        headers: HOST,
+      });
+      const { id_campeonatos, rodada } = seeded.json();
+      const round = `${id_campeonatos}/${rodada}`;
+      const status = async (url: string) =>
+        (await app.inject({ method: 'GET', url, headers: HOST })).statusCode;
+      expect(
+        await Promise.all(
+          [
+            `/buscaRankingResumo/${round}`,
+            `/buscaRankingPagina/${round}/1/10`,
+            `/buscaRankingJanela/${round}/p1@x.com/5`,
+            `/buscaPartidasUsuariosRanking/${round}`,
+          ].map(status),
+        ),
+      ).toEqual([404, 404, 404, 200]);
+    } finally {
+      await app.close();
+    }
+  });
+});

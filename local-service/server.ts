@@ -112,6 +112,11 @@ export interface ServiceOptions {
   redisUrl?: string;
   /** Where in that Redis: the prefix of the keys. */
   redisPrefix?: string;
+  /**
+   * Serve the ranking's summary, pages and windows (on unless told). Off, those
+   * paths answer 404 as on a service with only the whole ranking.
+   */
+  rankingReads?: boolean;
 }
 
 /**
@@ -130,6 +135,7 @@ export function buildService({
   origin,
   redisUrl,
   redisPrefix,
+  rankingReads: partialReads = true,
 }: ServiceOptions = {}) {
   const db = openDatabase({ dbFile, fresh });
   const rankings = createRankings(
@@ -167,7 +173,7 @@ export function buildService({
       createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
       rankings,
     ),
-    ...rankingReads(rankings),
+    ...(partialReads ? rankingReads(rankings) : []),
   ]);
   // The live matchday of `--live`, and any a test starts on a round of its own (`POST /__live`).
   const matchdays = live ? [createLiveMatchday(db, clock, { kickOffIn: kickOffInMs })] : [];

@@ -4,6 +4,7 @@ describe('the command line of the local service', () => {
   it.each([
     [[], { controls: false, live: false }],
     [['--controls'], { controls: true }],
+    [['--sem-ranking-parcial'], { rankingReads: false }],
     [
       ['--app-origin', 'http://127.0.0.1:8421', '--app-origin', 'http://localhost:8421'],
       { appOrigins: ['http://127.0.0.1:8421', 'http://localhost:8421'] },

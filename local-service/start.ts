@@ -1,7 +1,7 @@
 // Starts the local game service:
 //   tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh]
 //                              [--delay MS] [--live] [--kickoff-in MIN] [--controls]
-//                              [--app-origin URL ...] [--redis URL]
+//                              [--app-origin URL ...] [--redis URL] [--sem-ranking-parcial]
 // VANTRIO_REDIS_URL stands for --redis when the option is not given.
 
 import path from 'node:path';
@@ -9,7 +9,7 @@ import path from 'node:path';
 import { startService, type ServiceOptions } from './server';
 
 const USAGE =
-  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...] [--redis URL]';
+  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...] [--redis URL] [--sem-ranking-parcial]';
 
 type StartOptions = ServiceOptions & { port: number };
 
@@ -45,6 +45,7 @@ export function parseArgs(
     else if (arg === '--live') options.live = true;
     else if (arg === '--kickoff-in') options.kickOffInMs = number(value()) * 60 * 1000;
     else if (arg === '--controls') options.controls = true;
+    else if (arg === '--sem-ranking-parcial') options.rankingReads = false;
     else if (arg === '--redis') {
       const url = value();
       if (!/^rediss?:\/\/\S+$/.test(url))
