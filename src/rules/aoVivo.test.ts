@@ -209,6 +209,14 @@ describe('movimentosRanking', () => {
     const movimentos = movimentosRanking(ids('a', 'b', 'a'), ids('n', 'a', 'b'));
     expect(Object.fromEntries(movimentos)).toEqual({ a: 1, b: -1 });
   });
+
+  it('counts only the rows held in both when places are still on their way', () => {
+    const movimentos = movimentosRanking(
+      [{ id_usuario: 'a' }, null, { id_usuario: 'c' }, null],
+      [null, { id_usuario: 'c' }, { id_usuario: 'a' }, { id_usuario: 'x' }],
+    );
+    expect(Object.fromEntries(movimentos)).toEqual({ a: -2, c: 1 });
+  });
 });
 
 describe('intervaloRecarga and its jitter', () => {

@@ -143,15 +143,20 @@ export function textoSeTerminarAssim(se: SeTerminarAssim): string {
  * How many places each participant moved between two rankings: positive up,
  * negative down. Participants in only one of them, or who did not move, are
  * left out. A participant's place is that of their last row, as elsewhere.
+ * A ranking read a page at a time has places without a row yet (null):
+ * only the rows held in both count.
  */
 export function movimentosRanking(
-  anteriores: readonly Pick<RankingUsuario, 'id_usuario'>[],
-  atuais: readonly Pick<RankingUsuario, 'id_usuario'>[],
+  anteriores: readonly (Pick<RankingUsuario, 'id_usuario'> | null)[],
+  atuais: readonly (Pick<RankingUsuario, 'id_usuario'> | null)[],
 ): Map<string, number> {
-  const antes = new Map<string, number>();
-  anteriores.forEach((linha, i) => antes.set(linha.id_usuario, i + 1));
-  const depois = new Map<string, number>();
-  atuais.forEach((linha, i) => depois.set(linha.id_usuario, i + 1));
+  const lugares = (linhas: typeof anteriores) => {
+    const lugar = new Map<string, number>();
+    linhas.forEach((linha, i) => linha && lugar.set(linha.id_usuario, i + 1));
+    return lugar;
+  };
+  const antes = lugares(anteriores);
+  const depois = lugares(atuais);
   const movimentos = new Map<string, number>();
   for (const [usuario, posicao] of depois) {
     const anterior = antes.get(usuario);

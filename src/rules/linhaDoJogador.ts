@@ -1,6 +1,7 @@
 // The player's own row of a round ranking. A player may appear more than once
 // in an answer; their place is that of their last row, in the order received.
 import type { RankingUsuario } from '../service/matches';
+import type { JanelaRanking } from '../service/rankingReads';
 
 /** A participant's row with its place: 1, 2, 3 … in the order received (equal points do not share a place). */
 export type LinhaRanking = RankingUsuario & { posicao: number };
@@ -29,4 +30,18 @@ export function linhaPropria(
 ): LinhaRanking | undefined {
   const index = indiceDoJogador(linhas, usuario);
   return index < 0 ? undefined : { ...linhas[index], posicao: index + 1 };
+}
+
+/**
+ * The player's row from their window of the ranking, with the place the
+ * service gives it; undefined when the player has no record in the round or
+ * the window lacks the row.
+ */
+export function linhaDaJanela(
+  janela: Pick<JanelaRanking, 'posicao' | 'inicio' | 'linhas'>,
+): LinhaRanking | undefined {
+  const { posicao, inicio, linhas } = janela;
+  if (posicao === null || inicio === null) return undefined;
+  const linha = linhas[posicao - inicio];
+  return linha === undefined ? undefined : { ...linha, posicao };
 }
