@@ -33,7 +33,6 @@ function setup(options: { modo?: 'on' | 'auto'; participantes?: number; oferece?
     leituras,
     idCampeonato: 7,
     rodada: 12,
-    email: () => EMAIL,
     raio: RAIO,
   });
   const paths = () => service.requests.map((r) => r.path);
@@ -47,7 +46,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the ranking read a page at a time', () => {
   it('first view: the summary, then the window and the first page; every other place on wait', async () => {
     const { ranking, paths, leituras } = setup();
-    expect(await ranking.carregar()).toBe('ok');
+    expect(await ranking.carregar(EMAIL)).toBe('ok');
     expect(paths()).toEqual([
       '/buscaRankingResumo/7/12',
       `/buscaRankingJanela/7/12/${EMAIL}/${RAIO}`,
@@ -78,7 +77,7 @@ describe('the ranking read a page at a time', () => {
   it('with the reads known to be there, sends the three at once', async () => {
     const { ranking, service, paths } = setup({ modo: 'on' });
     const release = service.hold('GET /buscaRankingResumo/7/12');
-    const carga = ranking.carregar();
+    const carga = ranking.carregar(EMAIL);
     await settle();
     expect(paths()).toHaveLength(3);
     release();
@@ -87,15 +86,15 @@ describe('the ranking read a page at a time', () => {
 
   it('a service without the reads: the one summary read, then none again this run', async () => {
     const { ranking, paths, leituras } = setup({ oferece: false });
-    expect(await ranking.carregar()).toBe('sem-leituras');
-    expect(await ranking.carregar()).toBe('sem-leituras');
+    expect(await ranking.carregar(EMAIL)).toBe('sem-leituras');
+    expect(await ranking.carregar(EMAIL)).toBe('sem-leituras');
     expect(paths()).toEqual(['/buscaRankingResumo/7/12']);
     expect(leituras.oferecidas()).toBe(false);
   });
 
   it('an empty round', async () => {
     const { ranking } = setup({ participantes: 0 });
-    expect(await ranking.carregar()).toBe('vazio');
+    expect(await ranking.carregar(EMAIL)).toBe('vazio');
     expect(ranking.vista().linhas).toEqual([]);
   });
 
@@ -103,11 +102,11 @@ describe('the ranking read a page at a time', () => {
     const { ranking, service, servido, paths } = setup();
     const pagina = 'GET /buscaRankingPagina/7/12/1/50';
     service.on(pagina, { status: 500 });
-    expect(await ranking.carregar()).toBe('falha');
+    expect(await ranking.carregar(EMAIL)).toBe('falha');
     expect(ranking.vista().janela?.posicao).toBe(120);
     servirRankingParcial(service, () => servido, { emails: [EMAIL], raio: RAIO });
     const antes = paths().length;
-    expect(await ranking.carregar()).toBe('ok');
+    expect(await ranking.carregar(EMAIL)).toBe('ok');
     // The summary answers 304 and the window is held: only the page again.
     expect(paths().slice(antes)).toEqual([
       '/buscaRankingResumo/7/12',
@@ -120,10 +119,10 @@ describe('the ranking read a page at a time', () => {
 describe('reloads and scrolling', () => {
   it('an unchanged ranking costs one 304', async () => {
     const { ranking, service } = setup();
-    await ranking.carregar();
+    await ranking.carregar(EMAIL);
     const antes = ranking.vista();
     const desde = service.requests.length;
-    expect(await ranking.carregar()).toBe('ok');
+    expect(await ranking.carregar(EMAIL)).toBe('ok');
     expect(service.requests.slice(desde).map((r) => [r.path, r.headers['if-none-match']])).toEqual([
       ['/buscaRankingResumo/7/12', '"g.1"'],
     ]);
@@ -132,7 +131,7 @@ describe('reloads and scrolling', () => {
 
   it('a moved ranking: the window and the pages on screen again, pages out of sight let go', async () => {
     const { ranking, servido, paths } = setup();
-    await ranking.carregar();
+    await ranking.carregar(EMAIL);
     ranking.verFaixa({ primeira: 95, ultima: 105 });
     await settle();
     expect(paths().slice(-2)).toEqual([
@@ -146,7 +145,7 @@ describe('reloads and scrolling', () => {
     servido.linhas.unshift(eu);
     servido.versao = 'g.2';
     const desde = paths().length;
-    expect(await ranking.carregar()).toBe('ok');
+    expect(await ranking.carregar(EMAIL)).toBe('ok');
     expect(paths().slice(desde)).toEqual([
       '/buscaRankingResumo/7/12',
       `/buscaRankingJanela/7/12/${EMAIL}/${RAIO}`,
@@ -163,7 +162,7 @@ describe('reloads and scrolling', () => {
 
   it('asks a page once while it is on its way, and a page that failed only at the next load', async () => {
     const { ranking, service, paths } = setup();
-    await ranking.carregar();
+    await ranking.carregar(EMAIL);
     const release = service.hold('GET /buscaRankingPagina/7/12/201/50');
     ranking.verFaixa({ primeira: 201, ultima: 210 });
     ranking.verFaixa({ primeira: 202, ultima: 211 });

@@ -48,8 +48,11 @@ export interface RankingParcial {
   /** What is held now; the same object until something changes. */
   vista(): VistaRankingParcial;
   subscribe(ouvir: () => void): () => void;
-  /** The summary, the player's window and the pages on screen (the first, before any). */
-  carregar(): Promise<FimDaCarga>;
+  /**
+   * The summary, the window of `email` (none without one) and the pages on
+   * screen (the first, before any).
+   */
+  carregar(email: string | undefined): Promise<FimDaCarga>;
   /** The places now on screen: their pages not held are asked for. */
   verFaixa(faixa: Faixa): void;
 }
@@ -59,8 +62,6 @@ export interface OpcoesRankingParcial {
   leituras: LeiturasParciais;
   idCampeonato: Id;
   rodada: number;
-  /** The player whose window is read; none, no window. */
-  email: () => string | undefined;
   /** Rows above and below the player in the window. */
   raio: number;
 }
@@ -104,8 +105,7 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
     return lido;
   }
 
-  async function lerJanela(): Promise<Result<unknown>> {
-    const email = opcoes.email();
+  async function lerJanela(email: string | undefined): Promise<Result<unknown>> {
     if (email === undefined || email === '') return NADA;
     const lido = await buscarJanelaRanking(client, idCampeonato, rodada, email, raio, janela);
     if (lido.ok && lido.data.mudou) {
@@ -153,13 +153,17 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
       return () => ouvintes.delete(ouvir);
     },
 
-    async carregar() {
+    async carregar(email) {
       falhadas.clear();
       const sabido = leituras.oferecidas();
       if (sabido === false) return 'sem-leituras';
       if (sabido === true && resumo === undefined) {
         // The first view on a service known to have these reads: all at once.
-        const lidos = await Promise.all([lerResumo(), lerJanela(), ...naTela().map(lerPagina)]);
+        const lidos = await Promise.all([
+          lerResumo(),
+          lerJanela(email),
+          ...naTela().map(lerPagina),
+        ]);
         publicar();
         return fim(lidos);
       }
@@ -172,7 +176,7 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
       const { mudou } = lido.data;
       if (mudou) esquecerForaDaTela();
       const lidos = await Promise.all([
-        mudou || janela === undefined ? lerJanela() : NADA,
+        mudou || janela === undefined ? lerJanela(email) : NADA,
         ...naTela()
           .filter((p) => mudou || !paginas.has(p))
           .map(lerPagina),
