@@ -138,6 +138,7 @@ export function ListaRanking(props: ListaRankingProps) {
   return (
     <FlatList
       ref={lista}
+      testID="lista-ranking"
       style={styles.list}
       data={linhas}
       keyExtractor={keyExtractor}

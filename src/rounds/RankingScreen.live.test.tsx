@@ -8,6 +8,12 @@ import { createFakeService, TEST_BASE_URL, type Answer } from '../testing/fakeSe
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';
 import { renderApp } from '../testing/renderApp';
 import { jogador } from '../testing/builders';
+import {
+  participanteNumero,
+  servirRankingParcial,
+  type RankingServido,
+} from '../testing/rankingParcialFake';
+import { RAIO_JANELA_RANKING } from './useRanking';
 
 const EMAIL = jogador().email;
 const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
@@ -110,5 +116,56 @@ describe('ranking live', () => {
     const { app } = await openRanking(false);
     await passar(app, 300_000);
     expect(enviados(app)).toEqual([]);
+  });
+});
+
+describe('ranking live, read a page at a time', () => {
+  const eu = participanteNumero(40).id_usuario;
+  const RESUMO = 'GET /buscaRankingResumo/7/12';
+  const JANELA = `GET /buscaRankingJanela/7/12/${eu}/${RAIO_JANELA_RANKING}`;
+  const PAGINA = 'GET /buscaRankingPagina/7/12/1/50';
+
+  it('asks the summary; only when the order moved, the window and the pages on screen', async () => {
+    const service = createFakeService(TEST_BASE_URL);
+    const ranking: RankingServido = {
+      versao: 'g.1',
+      linhas: Array.from({ length: 500 }, (_, i) => participanteNumero(i + 1)),
+    };
+    servirRankingParcial(service, () => ranking, { emails: [eu], raio: RAIO_JANELA_RANKING });
+    const release = service.hold(RESUMO);
+    const app = await renderApp({
+      service,
+      rankingParcial: 'on',
+      stack: [
+        {
+          name: 'BrasileiraoARanking',
+          params: { keyIdCampeonato: 7, keyRodada: 12, keyUsuario: eu, keyPremio: 10 },
+        },
+      ],
+    });
+    app.platform.clock.set('2024-05-10T15:00:00.000Z');
+    app.services.rodadasAoVivo.registrar(7, 12, [
+      { status_partida: 'IN_PLAY', data_partida: '2024-05-10T14:30:00.000Z' },
+    ]);
+    act(() => release());
+    await assentar(app);
+    service.requests.length = 0;
+
+    await passar(app, 30_000);
+    expect(enviados(app)).toEqual([RESUMO]);
+    expect(service.requests[0].headers['if-none-match']).toBe('"g.1"');
+
+    // A goal: the player climbs from 40th to 2nd.
+    const [linha] = ranking.linhas.splice(39, 1);
+    ranking.linhas.splice(1, 0, linha);
+    ranking.versao = 'g.2';
+    await passar(app, 30_000);
+    expect(enviados(app).slice(1)).toEqual([RESUMO, JANELA, PAGINA]);
+    expect(within(screen.getByTestId('ranking-2')).getByText('P40')).toBeTruthy();
+    expect(movimento('ranking-2')).toBe(' \u25B238');
+    expect(movimento('sua-colocacao')).toBe(' \u25B238');
+    expect(screen.getByTestId('anuncio-ao-vivo').props.children).toBe('Sua colocacao: 2o lugar');
+    expect(app.service.sent('GET /buscaPartidasUsuariosRanking/')).toEqual([]);
+    expect(app.platform.alerts.shown).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // "BrasileiraoARanking": the prize split of a round, the player's own place and
 // every participant; a tap on a participant opens that participant's predictions.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import { Anuncio, LinhasAoVivo } from '../ui/PecasAoVivo';
@@ -15,7 +15,7 @@ import { rotuloRanking } from '../rules/rotulos';
 import { formatarDataLonga } from '../ui/textos';
 import { useRanking } from './useRanking';
 import { Celulas, movimentoFalado, rowLayout, type RowLayout } from './CartaoRanking';
-import { ListaRanking, MARGEM_LISTA } from './ListaRanking';
+import { ListaRanking, MARGEM_LISTA, type ListaRankingHandle } from './ListaRanking';
 import { BotaoCompartilhar } from '../sharing/BotaoCompartilhar';
 import { premioDaPremiacao } from '../sharing/imagemRodada';
 import { useCompartilhar } from '../sharing/useCompartilhar';
@@ -61,8 +61,10 @@ export default function RankingScreen() {
     rodada: route.params.keyRodada,
     usuario: tela.propria?.id_usuario ?? route.params.keyUsuario,
     premio: premioDaPremiacao(tela.premiacao),
-    linhas: tela.linhas,
+    linhas: tela.inteiro,
   });
+  const lista = useRef<ListaRankingHandle>(null);
+  const { propria } = tela;
 
   return (
     <View style={styles.screen}>
@@ -103,10 +105,25 @@ export default function RankingScreen() {
         />
       </View>
 
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Ranking Geral
-      </Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+          Ranking Geral
+        </Text>
+        {tela.paginado && propria ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Leva a lista até a sua linha"
+            hitSlop={8}
+            testID="ir-para-posicao"
+            onPress={() => lista.current?.irPara(propria.posicao)}
+          >
+            <Text style={styles.link}>Ir para a minha posição</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <ListaRanking
+        ref={lista}
+        aoVerFaixa={tela.paginado ? tela.verFaixa : undefined}
         linhas={tela.linhas}
         layout={layout}
         onPress={abrirPalpites}
@@ -134,6 +151,12 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
+  link: {
+    color: palette.accent,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
   own: { backgroundColor: palette.teal, marginVertical: 6 },
   loadingText: { color: palette.white, fontSize: 16, textAlign: 'center', marginVertical: 10 },
 });

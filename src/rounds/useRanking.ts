@@ -1,7 +1,9 @@
 // The round ranking's logic: the ranking on every focus, numbered in the order
 // received, the prize split, the player's own row, and the tap that opens a
-// participant's predictions.
-import { useCallback, useRef, useState } from 'react';
+// participant's predictions. From a service that serves the ranking a page at
+// a time, the summary, the player's window and the pages on screen stand for
+// the whole ranking; without it, the whole ranking as ever.
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
@@ -18,7 +20,12 @@ import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import { textoCampo } from '../ui/textos';
 import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from '../rules/aoVivo';
-import { linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
+import { linhaDaJanela, linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
+import {
+  createRankingParcial,
+  type FimDaCarga,
+  type VistaRankingParcial,
+} from '../state/rankingParcial';
 import { textoPremiacao } from '../rules/premios';
 
 export type { LinhaRanking };
@@ -27,8 +34,11 @@ export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
 
 const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
 
+/** Rows above and below the player in the window: the neighbours a jump lands among. */
+export const RAIO_JANELA_RANKING = 5;
+
 export function useRanking(params: ParamsRanking) {
-  const { client, localStore, platform, rodadasAoVivo } = useServices();
+  const { client, localStore, platform, rodadasAoVivo, leiturasParciais } = useServices();
   const { navegar } = useNavegacao();
 
   const [linhas, setLinhas] = useState<readonly RankingUsuario[]>([]);
@@ -43,6 +53,21 @@ export function useRanking(params: ParamsRanking) {
   const [anuncio, setAnuncio] = useState<string | null>(null);
   const posicaoPropria = useRef<number | undefined>(undefined);
   const [agora, setAgora] = useState(() => platform.clock.now());
+  const { keyIdCampeonato, keyRodada } = params;
+  const parcial = useMemo(
+    () =>
+      createRankingParcial({
+        client,
+        leituras: leiturasParciais,
+        idCampeonato: keyIdCampeonato,
+        rodada: keyRodada,
+        raio: RAIO_JANELA_RANKING,
+      }),
+    [client, leiturasParciais, keyIdCampeonato, keyRodada],
+  );
+  const vista = useSyncExternalStore(parcial.subscribe, parcial.vista);
+  // The service answered the ranking's summary: the list is read a page at a time.
+  const paginado = vista.resumo !== undefined;
 
   // The round screen always names the player; a stored e-mail stands in when it does not.
   const usuarioDaTela = async (): Promise<string | undefined> => {
@@ -65,8 +90,13 @@ export function useRanking(params: ParamsRanking) {
    * leaves the prize as it is. Resolves true on success.
    */
   async function carregar(silencioso: boolean, clearLoading: () => void): Promise<boolean> {
-    const premio = silencioso ? undefined : premioDaRodada();
     const usuario = await usuarioDaTela();
+    if (leiturasParciais.oferecidas() !== false) {
+      const anterior = parcial.vista();
+      const fim = await parcial.carregar(usuario);
+      if (fim !== 'sem-leituras') return aplicarParcial(fim, anterior, silencioso, clearLoading);
+    }
+    const premio = silencioso ? undefined : premioDaRodada();
     const resposta = await buscarRankingRodadaRevalidado(
       client,
       params.keyIdCampeonato,
@@ -92,17 +122,45 @@ export function useRanking(params: ParamsRanking) {
     );
     guardado.current = resposta.data;
     setLinhas(novas);
-    const encontrada = linhaPropria(novas, usuario);
-    if (encontrada) {
-      const dito = anuncioAoVivo(
-        { posicao: posicaoPropria.current },
-        { posicao: encontrada.posicao },
-      );
-      if (dito !== null) setAnuncio(dito);
-      posicaoPropria.current = encontrada.posicao;
-      setPropria(encontrada);
-    }
+    anunciarPropria(linhaPropria(novas, usuario));
     return true;
+  }
+
+  /** A load of the ranking read a page at a time, shown as the whole one is. */
+  function aplicarParcial(
+    fim: FimDaCarga,
+    anterior: VistaRankingParcial,
+    silencioso: boolean,
+    clearLoading: () => void,
+  ): boolean {
+    clearLoading();
+    setAgora(platform.clock.now());
+    setSemParticipantes(fim === 'vazio');
+    if (fim !== 'ok') {
+      if (!silencioso) platform.alerts.show(MSG_INSTANTES);
+      return false;
+    }
+    const atual = parcial.vista();
+    if (!silencioso) {
+      // The list's prize, else the round's own from the summary.
+      const texto = textoPremiacao(params.keyPremio ?? atual.resumo?.premio);
+      if (texto !== null) setPremiacao(texto);
+    }
+    const moveu = anterior.resumo !== undefined && anterior.resumo.versao !== atual.resumo?.versao;
+    setMovimentos(moveu ? movimentosRanking(anterior.linhas, atual.linhas) : SEM_MOVIMENTOS);
+    anunciarPropria(atual.janela ? linhaDaJanela(atual.janela) : undefined);
+    return true;
+  }
+
+  function anunciarPropria(encontrada: LinhaRanking | undefined) {
+    if (!encontrada) return;
+    const dito = anuncioAoVivo(
+      { posicao: posicaoPropria.current },
+      { posicao: encontrada.posicao },
+    );
+    if (dito !== null) setAnuncio(dito);
+    posicaoPropria.current = encontrada.posicao;
+    setPropria(encontrada);
   }
 
   const { loading } = useFocusLoad({
@@ -147,9 +205,15 @@ export function useRanking(params: ParamsRanking) {
 
   return {
     loading,
-    linhas,
+    /** One entry per place; null while a page is on its way (read a page at a time only). */
+    linhas: paginado ? vista.linhas : linhas,
+    /** The whole ranking, when it is what was read. */
+    inteiro: paginado ? undefined : linhas,
+    /** The rows come a page at a time: the list reports the places on screen. */
+    paginado,
+    verFaixa: parcial.verFaixa,
     /** The list is empty because the round has no participants (not because it failed). */
-    vazia: semParticipantes && linhas.length === 0,
+    vazia: semParticipantes && (paginado ? vista.participantes === 0 : linhas.length === 0),
     propria,
     premiacao,
     movimentos,
