@@ -70,9 +70,10 @@ function liveService(primeira: Partial<PartidaUsuario> = AO_VIVO) {
   return { service, state };
 }
 
-async function openRound(service = liveService().service) {
+async function openRound(service = liveService().service, rankingParcial: 'off' | 'auto' = 'off') {
   const app = await renderApp({
     service,
+    rankingParcial,
     stack: [{ name: 'MenuPrincipal' }, { name: 'BrasileiraoA', params: LIST_PARAMS }],
   });
   app.platform.clock.set(AGORA);
@@ -178,6 +179,60 @@ describe('round screen live: what a reload sends and shows', () => {
     // Back to 30 s.
     expect((await reloadsAfter(30_000))[1]).toBeGreaterThan(0);
     expect(app.platform.alerts.shown).toEqual([]);
+  });
+});
+
+describe('round screen live: "Se terminar assim" from the player\'s window', () => {
+  const JANELA = `GET /buscaRankingJanela/7/12/${EMAIL}/0`;
+  const linhaDoJogador = { ...RANKING_ROWS[1], id_campeonato: 7, numero_partida: 12 };
+
+  it('reads the window of the player alone, revalidated by its tag, and never the whole ranking', async () => {
+    const { service } = liveService();
+    service.on(JANELA, ({ headers }) =>
+      headers['if-none-match'] === '"g.4"'
+        ? { status: 304, headers: { ETag: '"g.4"' } }
+        : {
+            json: {
+              versao: 'g.4',
+              participantes: 3,
+              posicao: 2,
+              inicio: 2,
+              linhas: [linhaDoJogador],
+            },
+            headers: { ETag: '"g.4"' },
+          },
+    );
+    const app = await openRound(service, 'auto');
+    await passar(app, 30_000);
+    expect(sent(app)).toEqual([ROWS, JANELA]);
+    expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
+      'Se terminar assim: 2o lugar, R$ 20',
+    );
+    service.requests.length = 0;
+    await passar(app, 30_000);
+    await passar(app, 30_000);
+    expect(sent(app)).toEqual([ROWS, ROWS, JANELA]);
+    expect(service.requests[2].headers['if-none-match']).toBe('"g.4"');
+    expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
+      'Se terminar assim: 2o lugar, R$ 20',
+    );
+    expect(app.service.sent(RANKING)).toEqual([]);
+  });
+
+  it('a service without windows: the one read answered 404, then the whole ranking as before', async () => {
+    const app = await openRound(liveService().service, 'auto');
+    await passar(app, 30_000);
+    expect(sent(app)).toEqual([ROWS, JANELA]);
+    expect(screen.queryByTestId('se-terminar-assim')).toBeNull();
+    await passar(app, 30_000);
+    expect(sent(app).slice(2)).toEqual([ROWS, RANKING]);
+    expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
+      'Se terminar assim: 2o lugar, R$ 20',
+    );
+    await passar(app, 60_000);
+    expect(app.service.sent(JANELA)).toHaveLength(1);
+    expect(app.platform.alerts.shown).toEqual([]);
+    expect(screen.queryByText(TEXTO_SEM_CONEXAO)).toBeNull();
   });
 });
 

@@ -12,6 +12,11 @@ import { useAgora, useLiveReload, type LiveReload } from '../state/useLiveReload
 import { config } from '../config';
 import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
+  buscarJanelaRanking,
+  type JanelaRanking,
+  type LeituraGuardada,
+} from '../service/rankingReads';
+import {
   buscarPalpitesRodada,
   buscarPartidasRodada,
   type Id,
@@ -27,7 +32,9 @@ import {
   partidaEmAndamento,
   pontosDoCartao,
   seTerminarAssim,
+  seTerminarAssimNaJanela,
   textoEfeitoGol,
+  type SeTerminarAssim,
   textoSeTerminarAssim,
 } from '../rules/aoVivo';
 import {
@@ -194,6 +201,7 @@ export function useRodada(): RodadaScreen {
     lembretes,
     rodadasAoVivo,
     filaRodada,
+    leiturasParciais,
   } = useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
@@ -216,7 +224,14 @@ export function useRodada(): RodadaScreen {
   const gravado = useRef<{ chave: string; total: number } | null>(null);
   // The standing last shown, for the announcement of a change.
   const situacao = useRef<{ total?: number; posicao?: number }>({});
-  const ranking = useRef<{ chave: string; guardado: RankingGuardado; lidoEm: number } | null>(null);
+  // The last read of the player's place: the whole ranking, or the player's
+  // window from a service that has it, each with its tag.
+  const ranking = useRef<{
+    chave: string;
+    lidoEm: number;
+    guardado?: RankingGuardado;
+    janela?: LeituraGuardada<JanelaRanking>;
+  } | null>(null);
   const [seTerminar, setSeTerminar] = useState<string | null>(null);
   const [anuncio, setAnuncio] = useState<string | null>(null);
 
@@ -361,21 +376,54 @@ export function useRodada(): RodadaScreen {
       algumaEmAndamento(rows, new Date(agoraMs)) &&
       (anterior === null || agoraMs - anterior.lidoEm >= LEITURA_RANKING_MS);
     if (leRanking) {
-      const resposta = await buscarRankingRodadaRevalidado(
-        client,
-        c.idCampeonato,
-        c.rodada,
-        anterior?.guardado,
-      );
-      if (!resposta.ok) return false;
-      ranking.current = { chave, guardado: resposta.data, lidoEm: agoraMs };
-      const se = seTerminarAssim(resposta.data.linhas, c.email, c.premio);
-      setSeTerminar(se ? textoSeTerminarAssim(se) : null);
-      situacao.current.posicao = se?.posicao;
+      const se = await lerColocacao(c, chave, anterior, agoraMs);
+      if (se === 'falha') return false;
+      if (se !== 'depois') {
+        setSeTerminar(se ? textoSeTerminarAssim(se) : null);
+        situacao.current.posicao = se?.posicao;
+      }
     }
     const texto = anuncioAoVivo(antes, situacao.current);
     if (texto !== null) setAnuncio(texto);
     return true;
+  }
+
+  /**
+   * The player's place for "Se terminar assim": the player's window (the row
+   * alone) from a service that has it, else the whole ranking. "depois" when
+   * this read found the service without windows: the whole ranking comes at
+   * the next reload, so that a reload still sends at most two requests.
+   */
+  async function lerColocacao(
+    c: ContextoRodada,
+    chave: string,
+    anterior: typeof ranking.current,
+    agoraMs: number,
+  ): Promise<SeTerminarAssim | undefined | 'falha' | 'depois'> {
+    if (leiturasParciais.oferecidas() !== false) {
+      const resposta = await buscarJanelaRanking(
+        client,
+        c.idCampeonato,
+        c.rodada,
+        c.email,
+        0,
+        anterior?.janela,
+      );
+      leiturasParciais.aprender(resposta);
+      if (leiturasParciais.oferecidas() === false) return 'depois';
+      if (!resposta.ok) return 'falha';
+      ranking.current = { chave, janela: resposta.data, lidoEm: agoraMs };
+      return seTerminarAssimNaJanela(resposta.data.dados, c.premio);
+    }
+    const resposta = await buscarRankingRodadaRevalidado(
+      client,
+      c.idCampeonato,
+      c.rodada,
+      anterior?.guardado,
+    );
+    if (!resposta.ok) return 'falha';
+    ranking.current = { chave, guardado: resposta.data, lidoEm: agoraMs };
+    return seTerminarAssim(resposta.data.linhas, c.email, c.premio);
   }
 
   const emAndamento = algumaEmAndamento(mostradas.linhas, agora);
