@@ -34,7 +34,7 @@ import { useRankingScreen } from './useRankingScreen';
 // points share the first line, and the name (up to two lines) and the time go
 // under them. Each text has its own line height and a cap on its lines, so a
 // row's height is known before it is drawn.
-export const TEXTO_SEM_PARTICIPANTES = 'Ninguem nesta rodada ainda';
+export const TEXTO_SEM_PARTICIPANTES = 'Ninguém nesta rodada ainda';
 
 const CARD_HEIGHT = 70;
 const STACKED_HEIGHT = 110;
@@ -132,7 +132,7 @@ export function textoMovimento(movimento: number): string {
 
 function movimentoFalado(movimento: number | undefined): string {
   if (!movimento) return '';
-  const lugares = Math.abs(movimento) === 1 ? '1 posicao' : `${Math.abs(movimento)} posicoes`;
+  const lugares = Math.abs(movimento) === 1 ? '1 posição' : `${Math.abs(movimento)} posições`;
   return movimento > 0 ? `, subiu ${lugares}` : `, caiu ${lugares}`;
 }
 
@@ -264,7 +264,7 @@ export default function RankingScreen() {
           tela.propria
             ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao)) +
               movimentoFalado(movimentos.get(tela.propria.id_usuario))
-            : 'Ainda sem colocacao'
+            : 'Ainda sem colocação'
         }
       >
         <Celulas

@@ -60,7 +60,7 @@ describe('rotuloPartida', () => {
       'no prediction, no points, no date, unknown status',
       { status_partida: 'CANCELLED', data_partida: null },
       '',
-      'Botafogo x Goias, sem horario, sem palpite',
+      'Botafogo x Goias, sem horário, sem palpite',
     ],
     [
       'one side of the prediction only',
@@ -109,29 +109,29 @@ describe('the other cards', () => {
         status: 'ABERTO',
         count: 4,
       }),
-      'BRASILEIRAO A, rodada 12, premio R$ 100, 4 participantes, aberto',
+      'BRASILEIRAO A, rodada 12, prêmio R$ 100,00, 4 participantes, aberto',
     ],
     ['crest', rotuloEscudo('Goias'), 'Escudo Goias'],
     ['crest without a club', rotuloEscudo(undefined), 'Escudo'],
     [
       'ranking row',
       rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 06:01 pm'),
-      'posicao 2, Maria, 14 pontos, atualizado 23/12 06:01 pm',
+      'posição 2, Maria, 14 pontos, atualizado 23/12 06:01 pm',
     ],
     [
       'ranking row without time',
       rotuloRanking({ posicao: 1, nome_usuario: '', pontuacao: 0 }, ''),
-      'posicao 1, sem nome, 0 pontos',
+      'posição 1, sem nome, 0 pontos',
     ],
     [
       'pending withdrawal',
       rotuloSaque({ status: 'PENDENTE', valor: 50, campeonato: 'COPA', mensagem: 'Aguardando' }),
-      'Saque pendente, R$ 50, COPA, Aguardando',
+      'Saque pendente, R$ 50,00, COPA, Aguardando',
     ],
     [
       'failed withdrawal',
       rotuloSaque({ status: 'ERRO', valor: 0, campeonato: '', mensagem: '' }),
-      'Saque com erro, R$ 0',
+      'Saque com erro, R$ 0,00',
     ],
     [
       'withdrawal of an unknown state',
@@ -149,7 +149,7 @@ describe('the other cards', () => {
         gols_time_fora: 2,
         data_partida: null,
       }),
-      'Arsenal x Chelsea, placar 2 x 2, sem horario',
+      'Arsenal x Chelsea, placar 2 x 2, sem horário',
     ],
     [
       'league table row',
@@ -161,7 +161,7 @@ describe('the other cards', () => {
         vitorias: 21,
         saldoGols: -3,
       }),
-      '1o lugar, Palmeiras, 70 pontos, 21 vitorias, saldo de gols -3',
+      '1º lugar, Palmeiras, 70 pontos, 21 vitórias, saldo de gols -3',
     ],
   ])('%s', (_caso, rotulo, esperado) => {
     expect(rotulo).toBe(esperado);

@@ -6,6 +6,7 @@
 import type { Campeonato } from '../service/championships';
 import type { JogoDoDia, LinhaTabela } from '../service/football';
 import type { Partida, PartidaUsuario } from '../service/matches';
+import { textoLugar, textoReais } from '../ui/formato';
 import { formatarDataPartida, statusPartidaLabel, textoCampo } from './presentation';
 
 function preenchido(value: unknown): boolean {
@@ -25,7 +26,7 @@ function pontosFalados(pontos: string): string {
 /** A kick-off as spoken: the short form, or that there is none (not "DEFAULT"). */
 function dataFalada(value: unknown): string {
   const data = formatarDataPartida(value);
-  return data === 'DEFAULT' ? 'sem horario' : data;
+  return data === 'DEFAULT' ? 'sem horário' : data;
 }
 
 /** "2 x 1" when at least one side is known; an unknown side is spoken as "?". */
@@ -79,7 +80,7 @@ export function rotuloCampeonato(campeonato: Campeonato): string {
   return frase([
     textoCampo(campeonato.nome) || 'Campeonato',
     preenchido(campeonato.rodada) ? `rodada ${textoCampo(campeonato.rodada)}` : '',
-    preenchido(campeonato.premio) ? `premio R$ ${textoCampo(campeonato.premio)}` : '',
+    preenchido(campeonato.premio) ? `prêmio ${textoReais(campeonato.premio)}` : '',
     participantes === ''
       ? ''
       : `${participantes} ${participantes === '1' ? 'participante' : 'participantes'}`,
@@ -120,13 +121,13 @@ export function siglaClube(nome: unknown): string {
   return sigla.toUpperCase();
 }
 
-/** A ranking card: "posicao 1, Maria, 37 pontos, atualizado 23/12 06:01 pm". */
+/** A ranking card: "posição 1, Maria, 37 pontos, atualizado 23/12 06:01 pm". */
 export function rotuloRanking(
   linha: { posicao: number; nome_usuario: unknown; pontuacao: unknown },
   hora: string,
 ): string {
   return frase([
-    `posicao ${linha.posicao}`,
+    `posição ${linha.posicao}`,
     textoCampo(linha.nome_usuario) || 'sem nome',
     pontosFalados(textoCampo(linha.pontuacao)),
     hora === '' ? '' : `atualizado ${hora}`,
@@ -153,7 +154,7 @@ export function rotuloSaque(saque: {
   const status = STATUS_SAQUE[saque.status as string];
   return frase([
     `Saque ${status}`,
-    preenchido(saque.valor) ? `R$ ${textoCampo(saque.valor)}` : '',
+    preenchido(saque.valor) ? textoReais(saque.valor) : '',
     textoCampo(saque.campeonato),
     textoCampo(saque.mensagem),
   ]);
@@ -172,10 +173,10 @@ export function rotuloJogoDoDia(jogo: JogoDoDia): string {
 /** A row of a league table, every column with its meaning. */
 export function rotuloLinhaTabela(linha: LinhaTabela): string {
   return frase([
-    preenchido(linha.posicao) ? `${textoCampo(linha.posicao)}o lugar` : '',
+    preenchido(linha.posicao) ? textoLugar(textoCampo(linha.posicao)) : '',
     textoCampo(linha.nomeTime),
     pontosFalados(textoCampo(linha.pontos)),
-    preenchido(linha.vitorias) ? `${textoCampo(linha.vitorias)} vitorias` : '',
+    preenchido(linha.vitorias) ? `${textoCampo(linha.vitorias)} vitórias` : '',
     preenchido(linha.saldoGols) ? `saldo de gols ${textoCampo(linha.saldoGols)}` : '',
   ]);
 }

@@ -5,6 +5,7 @@
 // passed in, and so is the random number of the jitter.
 
 import type { RankingUsuario } from '../service/matches';
+import { textoLugar, textoReais } from '../ui/formato';
 import { DISTRIBUICOES_PREMIO } from './prizes';
 import { pontuacaoPartida, type PontuacaoPartida } from './scoring';
 
@@ -110,11 +111,11 @@ export function seTerminarAssim(
   };
 }
 
-/** "Se terminar assim: 2o lugar, R$ 20", or "…: 7o lugar, fora dos premiados". */
+/** "Se terminar assim: 2º lugar, R$ 20,00", or "…: 7º lugar, fora dos premiados". */
 export function textoSeTerminarAssim(se: SeTerminarAssim): string {
-  const lugar = `Se terminar assim: ${se.posicao}o lugar`;
+  const lugar = `Se terminar assim: ${textoLugar(se.posicao)}`;
   if (!se.temDistribuicao) return lugar;
-  return se.premio === null ? `${lugar}, fora dos premiados` : `${lugar}, R$ ${se.premio}`;
+  return se.premio === null ? `${lugar}, fora dos premiados` : `${lugar}, ${textoReais(se.premio)}`;
 }
 
 /**
@@ -178,7 +179,7 @@ export function anuncioAoVivo(antes: SituacaoAoVivo, depois: SituacaoAoVivo): st
     depois.posicao !== undefined &&
     antes.posicao !== depois.posicao
   ) {
-    partes.push(`Sua colocacao: ${depois.posicao}o lugar`);
+    partes.push(`Sua colocação: ${textoLugar(depois.posicao)}`);
   }
   return partes.length > 0 ? partes.join('. ') : null;
 }

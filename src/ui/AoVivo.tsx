@@ -9,7 +9,7 @@ import { palette } from './palette';
 
 export const TEXTO_AO_VIVO = 'AO VIVO';
 
-/** "Atualizado as 14:32" and, after a failed reload, "Sem conexao; tentando de novo". */
+/** "Atualizado às 14:32" and, after a failed reload, "Sem conexão; tentando de novo". */
 export function LinhasAoVivo(props: { live: Pick<LiveReload, 'atualizado' | 'falha'> }) {
   const { atualizado, falha } = props.live;
   if (!atualizado && !falha) return null;
