@@ -19,6 +19,7 @@ import {
 import { crestImage, withCrestOrigin } from './crests';
 import { openDatabase } from './db';
 import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
+import { checkTimeZone, GAME_TIME_ZONE } from './gameDay';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
@@ -82,6 +83,8 @@ export interface ServiceOptions {
   controls?: boolean;
   /** The origins of the web app, the only pages that may read the answers. */
   appOrigins?: readonly string[];
+  /** The zone whose calendar day the matches of the day follow (America/Sao_Paulo unless told). */
+  timeZone?: string;
 }
 
 /**
@@ -97,7 +100,9 @@ export function buildService({
   signInDelayMs,
   controls = false,
   appOrigins = DEFAULT_APP_ORIGINS,
+  timeZone = GAME_TIME_ZONE,
 }: ServiceOptions = {}) {
+  checkTimeZone(timeZone);
   const db = openDatabase({ dbFile, fresh });
   const origins = new Set(appOrigins);
   // An answer may be read by the web app's own pages only.
@@ -122,7 +127,13 @@ export function buildService({
   const requests = createRequestLog();
   const google = createGoogle({ clock });
   const router = createRouter<Handler>(
-    createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
+    createGame(db, {
+      clock,
+      google: google.tokens,
+      signInDelayMs,
+      sleep: faults.sleep,
+      timeZone,
+    }),
   );
   // The live matchday of `--live`, and any a test starts on a round of its own (`POST /__live`).
   const matchdays = live ? [createLiveMatchday(db, clock, { kickOffIn: kickOffInMs })] : [];
