@@ -405,6 +405,9 @@ describe('paths and answers as the app calls them', () => {
   it('answers the one-value and one-object endpoints as such', async () => {
     const pendente = await get('/buscaSaquePorStatus/jogador@vantrio.com.br/PENDENTE');
     expect(pendente.body).toBe('25');
+    // A sum of no withdrawals.
+    expect((await get('/buscaSaquePorStatus/maria@vantrio.com.br/ERRO')).body).toBe('0');
+    expect((await get('/buscaSaquePorStatus/jogador@vantrio.com.br/OUTRO')).body).toBe('0');
     const partida = (await get('/buscaIdPartidaAPI/410012')).json();
     expect(partida).toMatchObject({
       status_partida: 'IN_PLAY',

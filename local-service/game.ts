@@ -329,8 +329,9 @@ export function createGame(
        ORDER BY CASE status WHEN 'PENDENTE' THEN 0 ELSE 1 END, id`,
     ),
     saquesTodos: db.prepare<[string], Saque>(`${SAQUE_SELECT} WHERE id_usuario = ? ORDER BY id`),
-    saquesTotal: db.prepare<[string, string], { total: number | null }>(
-      'SELECT SUM(valor) AS total FROM saques WHERE id_usuario = ? AND status = ?',
+    // A sum of no withdrawals is 0, not null.
+    saquesTotal: db.prepare<[string, string], { total: number }>(
+      'SELECT COALESCE(SUM(valor), 0) AS total FROM saques WHERE id_usuario = ? AND status = ?',
     ),
     setPix: db.prepare(
       `UPDATE saques SET pix = ?, titular = ? WHERE id_usuario = ? AND status IN ('PENDENTE', 'ERRO')`,
@@ -612,7 +613,7 @@ export function createGame(
   }
 
   function saquePorStatus({ email, status }: Params): Answer {
-    return ok(q.saquesTotal.get(email, status)?.total ?? null);
+    return ok(q.saquesTotal.get(email, status)?.total ?? 0);
   }
 
   const tabela = (liga: string) => () => ok(q.tabela.all(liga));
