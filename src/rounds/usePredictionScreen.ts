@@ -13,6 +13,7 @@ import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../session/localStore';
 import {
   bloqueioPalpite,
+  golsDigitados,
   parametrosRetorno,
   salvarPalpite,
   type MensagemPalpite,
@@ -147,8 +148,8 @@ export function usePredictionScreen(params: ParamsPalpite) {
     mensagem,
     bloqueio,
     ocupado: envio.busy !== null,
-    digitarCasa: setTextoCasa,
-    digitarFora: setTextoFora,
+    digitarCasa: (texto: string) => setTextoCasa(golsDigitados(texto)),
+    digitarFora: (texto: string) => setTextoFora(golsDigitados(texto)),
     alterar: () => envio.run('alterar', alterar),
     voltar,
     fecharMensagem: () => setMensagem(null),
