@@ -21,7 +21,12 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloRanking } from './acessibilidade';
-import { formatarDataLonga, formatarDataPartida, textoCampo } from './presentation';
+import {
+  formatarDataFalada,
+  formatarDataLonga,
+  formatarDataPartida,
+  textoCampo,
+} from './presentation';
 import type { RankingUsuario } from '../service/matches';
 import { useRankingScreen } from './useRankingScreen';
 
@@ -196,7 +201,10 @@ const CartaoRanking = memo(function CartaoRanking(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora) + movimentoFalado(movimento)}
+      accessibilityLabel={
+        rotuloRanking({ ...linha, posicao }, formatarDataFalada(linha.ultima_atualizacao)) +
+        movimentoFalado(movimento)
+      }
       accessibilityHint="Abre os palpites deste jogador"
       testID={`ranking-${posicao}`}
       style={[layout.styles.row, styles.card]}
@@ -262,7 +270,7 @@ export default function RankingScreen() {
         role="group"
         aria-label={
           tela.propria
-            ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao)) +
+            ? rotuloRanking(tela.propria, formatarDataFalada(tela.propria.ultima_atualizacao)) +
               movimentoFalado(movimentos.get(tela.propria.id_usuario))
             : 'Ainda sem colocação'
         }

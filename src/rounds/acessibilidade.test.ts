@@ -42,7 +42,7 @@ describe('rotuloPartida', () => {
       'a predicted scheduled match',
       { gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 },
       '37',
-      'Botafogo x Goias, agendada, 23/12 06:01 pm, palpite 2 x 1, 37 pontos',
+      'Botafogo x Goias, agendada, 23/12 18:01, palpite 2 x 1, 37 pontos',
     ],
     [
       'a finished match says its score after the status',
@@ -54,7 +54,7 @@ describe('rotuloPartida', () => {
         gols_time_fora_palpite: 0,
       },
       '3',
-      'Botafogo x Goias, encerrada, placar 0 x 3, 23/12 06:01 pm, palpite 0 x 0, 3 pontos',
+      'Botafogo x Goias, encerrada, placar 0 x 3, 23/12 18:01, palpite 0 x 0, 3 pontos',
     ],
     [
       'no prediction, no points, no date, unknown status',
@@ -66,13 +66,13 @@ describe('rotuloPartida', () => {
       'one side of the prediction only',
       { gols_time_casa_palpite: 1 },
       '0',
-      'Botafogo x Goias, agendada, 23/12 06:01 pm, palpite 1 x ?, 0 pontos',
+      'Botafogo x Goias, agendada, 23/12 18:01, palpite 1 x ?, 0 pontos',
     ],
     [
       'clubs without names still tell home from away',
       { nome_time_casa: '', nome_time_fora: null as unknown as string },
       '1',
-      'Time da casa x Time visitante, agendada, 23/12 06:01 pm, sem palpite, 1 ponto',
+      'Time da casa x Time visitante, agendada, 23/12 18:01, sem palpite, 1 ponto',
     ],
   ])('%s', (_caso, campos, pontos, esperado) => {
     expect(rotuloPartida(partida(campos), pontos)).toBe(esperado);
@@ -115,8 +115,8 @@ describe('the other cards', () => {
     ['crest without a club', rotuloEscudo(undefined), 'Escudo'],
     [
       'ranking row',
-      rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 06:01 pm'),
-      'posição 2, Maria, 14 pontos, atualizado 23/12 06:01 pm',
+      rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 18:01'),
+      'posição 2, Maria, 14 pontos, atualizado 23/12 18:01',
     ],
     [
       'ranking row without time',

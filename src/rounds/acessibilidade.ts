@@ -7,7 +7,7 @@ import type { Campeonato } from '../service/championships';
 import type { JogoDoDia, LinhaTabela } from '../service/football';
 import type { Partida, PartidaUsuario } from '../service/matches';
 import { textoLugar, textoReais } from '../ui/formato';
-import { formatarDataPartida, statusPartidaLabel, textoCampo } from './presentation';
+import { formatarDataFalada, statusPartidaLabel, textoCampo } from './presentation';
 
 function preenchido(value: unknown): boolean {
   return textoCampo(value) !== '';
@@ -23,10 +23,10 @@ function pontosFalados(pontos: string): string {
   return pontos === '1' ? '1 ponto' : `${pontos} pontos`;
 }
 
-/** A kick-off as spoken: the short form, or that there is none (not "DEFAULT"). */
+/** A kick-off as spoken, on the 24-hour clock, or that there is none (not "DEFAULT"). */
 function dataFalada(value: unknown): string {
-  const data = formatarDataPartida(value);
-  return data === 'DEFAULT' ? 'sem horário' : data;
+  if (value === undefined || value === null || value === '') return 'sem horário';
+  return formatarDataFalada(value);
 }
 
 /** "2 x 1" when at least one side is known; an unknown side is spoken as "?". */
@@ -44,7 +44,7 @@ export function nomeTimeFora(partida: Pick<Partida, 'nome_time_fora'>): string {
 }
 
 /**
- * A match card as a sentence: "Botafogo x Goias, agendada, 23/12 06:01 pm,
+ * A match card as a sentence: "Botafogo x Goias, agendada, 23/12 18:01,
  * palpite 2 x 1, 37 pontos". The real score comes after the status once the
  * match has one; `pontos` is what the card shows after its points label.
  */
@@ -121,7 +121,7 @@ export function siglaClube(nome: unknown): string {
   return sigla.toUpperCase();
 }
 
-/** A ranking card: "posição 1, Maria, 37 pontos, atualizado 23/12 06:01 pm". */
+/** A ranking card: "posição 1, Maria, 37 pontos, atualizado 23/12 18:01". */
 export function rotuloRanking(
   linha: { posicao: number; nome_usuario: unknown; pontuacao: unknown },
   hora: string,
