@@ -114,7 +114,8 @@ describe('withdrawals', () => {
 
   it('shows a sum of no withdrawals as 0', async () => {
     const page = await openApp();
-    await signIn(page, 'maria@vantrio.com.br', 'maria123');
+    // Pedro has no withdrawals at all.
+    await signIn(page, 'pedro@vantrio.com.br', 'pedro123');
     await shown(page.getByText('Saques', { exact: true })).click();
     const badges = shown(page.getByTestId('badge-saque'));
     await waitUntil(

@@ -25,10 +25,21 @@ export async function startGameService({
   kickOffInMs,
   controls = false,
   appOrigins,
+  timeZone,
 }) {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   const server = pathToFileURL(path.join(ROOT, 'local-service', 'server.ts')).href;
   const { tsImport } = await import('tsx/esm/api');
   const { startService } = await tsImport(server, import.meta.url);
-  return startService({ port, dbFile, fresh, host, live, kickOffInMs, controls, appOrigins });
+  return startService({
+    port,
+    dbFile,
+    fresh,
+    host,
+    live,
+    kickOffInMs,
+    controls,
+    appOrigins,
+    timeZone,
+  });
 }
