@@ -11,60 +11,58 @@ import ts from 'typescript';
 const SRC = __dirname;
 
 /** Words that are only ever right with an accent or a cedilla. */
-const SEM_ACENTO = new Set(
-  [
-    'ate',
-    'brasileirao',
-    'codigo',
-    'colocacao',
-    'comeca',
-    'comecam',
-    'comecou',
-    'configuracao',
-    'configuracoes',
-    'conexao',
-    'endereco',
-    'entao',
-    'estarao',
-    'horario',
-    'icone',
-    'informacao',
-    'informacoes',
-    'invalida',
-    'invalido',
-    'ja',
-    'maximo',
-    'minimo',
-    'nao',
-    'ninguem',
-    'notificacao',
-    'notificacoes',
-    'numero',
-    'pagina',
-    'peca',
-    'pecas',
-    'permissao',
-    'permissoes',
-    'posicao',
-    'posicoes',
-    'premio',
-    'proxima',
-    'proximo',
-    'sera',
-    'serie',
-    'substituida',
-    'substituido',
-    'tambem',
-    'ultima',
-    'ultimo',
-    'usuario',
-    'usuarios',
-    'vitoria',
-    'vitorias',
-    'voce',
-    'voces',
-  ].map((palavra) => palavra.normalize('NFC')),
-);
+const SEM_ACENTO = new Set([
+  'ate',
+  'brasileirao',
+  'codigo',
+  'colocacao',
+  'comeca',
+  'comecam',
+  'comecou',
+  'configuracao',
+  'configuracoes',
+  'conexao',
+  'endereco',
+  'entao',
+  'estarao',
+  'horario',
+  'icone',
+  'informacao',
+  'informacoes',
+  'invalida',
+  'invalido',
+  'ja',
+  'maximo',
+  'minimo',
+  'nao',
+  'ninguem',
+  'notificacao',
+  'notificacoes',
+  'numero',
+  'pagina',
+  'peca',
+  'pecas',
+  'permissao',
+  'permissoes',
+  'posicao',
+  'posicoes',
+  'premio',
+  'proxima',
+  'proximo',
+  'sera',
+  'serie',
+  'substituida',
+  'substituido',
+  'tambem',
+  'ultima',
+  'ultimo',
+  'usuario',
+  'usuarios',
+  'vitoria',
+  'vitorias',
+  'voce',
+  'voces',
+]);
 
 /** Forms that are wrong as a phrase: "as 14:32" for "às 14:32", "2o lugar" for "2º lugar". */
 const FORMAS_ERRADAS: readonly (readonly [string, RegExp])[] = [
@@ -126,7 +124,7 @@ function linhaDoLog(no: ts.Node): boolean {
 const NOME_NO_CODIGO = /^[A-Za-z0-9]+([_-][A-Za-z0-9]+)+$/;
 
 /** Texts of one source file; a template's substitutions read as "{}". */
-export function textosDoCodigo(arquivo: string, fonte: string): Texto[] {
+function textosDoCodigo(arquivo: string, fonte: string): Texto[] {
   const tsx = arquivo.endsWith('.tsx');
   const sf = ts.createSourceFile(
     arquivo,
@@ -153,7 +151,7 @@ export function textosDoCodigo(arquivo: string, fonte: string): Texto[] {
 }
 
 /** Why a text is misspelt, or null when it is not. */
-export function erroDeGrafia(texto: string): string | null {
+function erroDeGrafia(texto: string): string | null {
   if (TEXTOS_DO_JOGO.has(texto) || NOME_NO_CODIGO.test(texto)) return null;
   const palavras = texto.normalize('NFC').match(/\p{L}+/gu) ?? [];
   const palavra = palavras.find((p) => SEM_ACENTO.has(p.toLowerCase()));
