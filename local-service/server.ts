@@ -19,6 +19,7 @@ import {
 import { crestImage, withCrestOrigin } from './crests';
 import { openDatabase } from './db';
 import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
+import { checkTimeZone, GAME_TIME_ZONE } from './gameDay';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
@@ -117,6 +118,8 @@ export interface ServiceOptions {
    * paths answer 404 as on a service with only the whole ranking.
    */
   rankingReads?: boolean;
+  /** The zone whose calendar day the matches of the day follow (America/Sao_Paulo unless told). */
+  timeZone?: string;
 }
 
 /**
@@ -136,7 +139,9 @@ export function buildService({
   redisUrl,
   redisPrefix,
   rankingReads: partialReads = true,
+  timeZone = GAME_TIME_ZONE,
 }: ServiceOptions = {}) {
+  checkTimeZone(timeZone);
   const db = openDatabase({ dbFile, fresh });
   const rankings = createRankings(
     db,
@@ -170,7 +175,13 @@ export function buildService({
   const google = createGoogle({ clock, origin: () => ownOrigin });
   const router = createRouter<Handler>([
     ...withRankingUpdates(
-      createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
+      createGame(db, {
+        clock,
+        google: google.tokens,
+        signInDelayMs,
+        sleep: faults.sleep,
+        timeZone,
+      }),
       rankings,
     ),
     ...(partialReads ? rankingReads(rankings) : []),

@@ -16,7 +16,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { palette } from '../ui/palette';
 import { rotuloRanking } from '../rules/rotulos';
-import { formatarDataPartida, textoCampo } from '../ui/textos';
+import { formatarDataFalada, formatarDataPartida, textoCampo } from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
 
 const CARD_HEIGHT = 70;
@@ -88,7 +88,7 @@ export function textoMovimento(movimento: number): string {
 
 export function movimentoFalado(movimento: number | undefined): string {
   if (!movimento) return '';
-  const lugares = Math.abs(movimento) === 1 ? '1 posicao' : `${Math.abs(movimento)} posicoes`;
+  const lugares = Math.abs(movimento) === 1 ? '1 posição' : `${Math.abs(movimento)} posições`;
   return movimento > 0 ? `, subiu ${lugares}` : `, caiu ${lugares}`;
 }
 
@@ -152,7 +152,10 @@ export const CartaoRanking = memo(function CartaoRanking(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora) + movimentoFalado(movimento)}
+      accessibilityLabel={
+        rotuloRanking({ ...linha, posicao }, formatarDataFalada(linha.ultima_atualizacao)) +
+        movimentoFalado(movimento)
+      }
       accessibilityHint="Abre os palpites deste jogador"
       testID={`ranking-${posicao}`}
       style={[layout.styles.row, styles.card]}

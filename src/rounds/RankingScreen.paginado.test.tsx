@@ -145,7 +145,7 @@ describe('a ranking of 10,000 read a page at a time', () => {
   it('a round with nobody in it says so, with the alert', async () => {
     const { app } = await open({ participantes: 0 });
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
-    expect(screen.getByText('Ninguem nesta rodada ainda')).toBeTruthy();
+    expect(screen.getByText('Ninguém nesta rodada ainda')).toBeTruthy();
   });
 });
 

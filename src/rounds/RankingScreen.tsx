@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloRanking } from '../rules/rotulos';
-import { formatarDataLonga } from '../ui/textos';
+import { formatarDataFalada, formatarDataLonga } from '../ui/textos';
 import { useRanking } from './useRanking';
 import { Celulas, movimentoFalado, rowLayout, type RowLayout } from './CartaoRanking';
 import { ListaRanking, MARGEM_LISTA, type ListaRankingHandle } from './ListaRanking';
@@ -20,7 +20,7 @@ import { BotaoCompartilhar } from '../sharing/BotaoCompartilhar';
 import { premioDaPremiacao } from '../sharing/imagemRodada';
 import { useCompartilhar } from '../sharing/useCompartilhar';
 
-export const TEXTO_SEM_PARTICIPANTES = 'Ninguem nesta rodada ainda';
+export const TEXTO_SEM_PARTICIPANTES = 'Ninguém nesta rodada ainda';
 
 /**
  * What always sits above the list at the usual text size, besides the
@@ -91,9 +91,9 @@ export default function RankingScreen() {
         role="group"
         aria-label={
           tela.propria
-            ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao)) +
+            ? rotuloRanking(tela.propria, formatarDataFalada(tela.propria.ultima_atualizacao)) +
               movimentoFalado(movimentos.get(tela.propria.id_usuario))
-            : 'Ainda sem colocacao'
+            : 'Ainda sem colocação'
         }
       >
         <Celulas

@@ -106,9 +106,9 @@ describe('round screen live: what a reload sends and shows', () => {
     // Total unchanged: no write; the ranking for "Se terminar assim".
     expect(sent(app)).toEqual([ROWS, RANKING]);
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
-    expect(screen.getByText('Atualizado as', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Atualizado às', { exact: false })).toBeTruthy();
 
     // A goal: 1x0, the exact score predicted.
     state.rows = [linha(1, { ...AO_VIVO, gols_time_casa: 1, pontuacao: 37 }), linha(2, {})];
@@ -131,7 +131,7 @@ describe('round screen live: what a reload sends and shows', () => {
     expect(sent(app)).toEqual([ROWS, RANKING]);
     expect(service.requests[1].headers['if-none-match']).toBe('"r1"');
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
 
     service.requests.length = 0;
@@ -206,7 +206,7 @@ describe('round screen live: "Se terminar assim" from the player\'s window', () 
     await passar(app, 30_000);
     expect(sent(app)).toEqual([ROWS, JANELA]);
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
     service.requests.length = 0;
     await passar(app, 30_000);
@@ -214,7 +214,7 @@ describe('round screen live: "Se terminar assim" from the player\'s window', () 
     expect(sent(app)).toEqual([ROWS, ROWS, JANELA]);
     expect(service.requests[2].headers['if-none-match']).toBe('"g.4"');
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
     expect(app.service.sent(RANKING)).toEqual([]);
   });
@@ -227,7 +227,7 @@ describe('round screen live: "Se terminar assim" from the player\'s window', () 
     await passar(app, 30_000);
     expect(sent(app).slice(2)).toEqual([ROWS, RANKING]);
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
     await passar(app, 60_000);
     expect(app.service.sent(JANELA)).toHaveLength(1);
