@@ -16,6 +16,7 @@ import { navegarNaPilha } from '../navigation/navigate';
 import type { RouteName } from '../navigation/routes';
 import { APP_VERSION, type ModoRankingParcial } from '../config';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import type { HttpFetch } from '../platform/types';
 import { encodeSegment } from '../service/client';
 import { createFakeService, ok, TEST_BASE_URL, type FakeService } from './fakeService';
 import { flushApp } from './settle';
@@ -30,6 +31,8 @@ export interface RenderAppOptions {
   stack?: StartEntry[];
   platform?: FakePlatform;
   service?: FakeService;
+  /** Another service's fetch in place of the fake's (a real local service's). */
+  fetch?: HttpFetch;
   /** The safe area of the phone, from its frame and insets; none when omitted. */
   safeArea?: Metrics;
   /** The client's time limit per request; 5 s when omitted. */
@@ -84,7 +87,7 @@ export function initialStateOf(stack: StartEntry[]): InitialState {
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const platform = options.platform ?? createFakePlatform();
   const service = options.service ?? createFakeService(TEST_BASE_URL);
-  platform.fetch = service.fetch;
+  platform.fetch = options.fetch ?? service.fetch;
   // The "Perfil" tab checks the version and registers the push token each time
   // the tab menu shows it. Unless the test answers these itself, the service
   // announces this app's version and knows the device, so the tab stays quiet.
