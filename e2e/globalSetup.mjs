@@ -25,7 +25,7 @@ const APP_STAND_IN = `http://${HOST}:65502`;
 const TEXT_FILES = /\.(html|js|json|webmanifest|css|txt)$/;
 
 /** Copies the build into `dir` with the stand-in addresses replaced by `serviceUrl` and `appOrigin`. */
-async function aimedCopy(buildDir, dir, serviceUrl, appOrigin) {
+export async function aimedCopy(buildDir, dir, serviceUrl, appOrigin) {
   await cp(buildDir, dir, { recursive: true });
   let replaced = 0;
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
@@ -84,7 +84,7 @@ export default async function globalSetup(globalConfig) {
     const stateFile = path.join(tempDir, 'state.json');
     await writeFile(stateFile, JSON.stringify({ chromiumPath, workers }, null, 2));
     process.env[STATE_VARIABLE] = stateFile;
-    globalThis.__e2e = { running, tempDir, buildDir };
+    globalThis.__e2e = { running, tempDir, buildDir, build: path.join(ROOT, outputDir) };
   } catch (error) {
     await Promise.allSettled(running.map((part) => part.close()));
     await rm(tempDir, { recursive: true, force: true });

@@ -26,6 +26,8 @@ interface E2eState {
   workers: WorkerAddresses[];
   /** Where the benchmarks serve the bare stack they weigh the app against. */
   bareUrl?: string;
+  /** The benchmarks' service with only the whole ranking, and the app aimed at it. */
+  wholeRankingOnly?: WorkerAddresses;
 }
 
 let state: E2eState | undefined;
@@ -39,9 +41,26 @@ function e2eState(): E2eState {
   return state;
 }
 
+let aimedAtWholeRankingOnly = false;
+
+/**
+ * From now on (until told otherwise) the app opened and the controls called
+ * are the benchmarks' service with only the whole ranking, and the build aimed
+ * at it.
+ */
+export function useWholeRankingOnly(on: boolean): void {
+  if (on && !e2eState().wholeRankingOnly) {
+    throw new Error(
+      'The service with only the whole ranking is started by bench/browser.bench.config.js.',
+    );
+  }
+  aimedAtWholeRankingOnly = on;
+}
+
 /** This worker's addresses: test files that run at the same time never share a service. */
 function worker(): WorkerAddresses {
-  const { workers } = e2eState();
+  const { workers, wholeRankingOnly } = e2eState();
+  if (aimedAtWholeRankingOnly && wholeRankingOnly) return wholeRankingOnly;
   const id = Number(process.env.JEST_WORKER_ID ?? '1');
   const found = workers[id - 1];
   if (!found) throw new Error(`no game service for Jest worker ${id} of ${workers.length}`);

@@ -16,6 +16,7 @@ import { ROOT } from './project.mjs';
  * `controls` turns the test controls on; `appOrigins` names the web app's
  * origins, the only pages that may read its answers. `redisUrl` (VANTRIO_REDIS_URL
  * unless given) keeps the rankings' order in that Redis instead of in this process.
+ * `rankingReads: false` leaves out the ranking's summary, pages and windows.
  */
 export async function startGameService({
   port,
@@ -28,6 +29,7 @@ export async function startGameService({
   appOrigins,
   redisUrl = process.env.VANTRIO_REDIS_URL || undefined,
   timeZone,
+  rankingReads,
 }) {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   const server = pathToFileURL(path.join(ROOT, 'local-service', 'server.ts')).href;
@@ -44,5 +46,6 @@ export async function startGameService({
     appOrigins,
     redisUrl,
     timeZone,
+    rankingReads,
   });
 }
