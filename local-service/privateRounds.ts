@@ -14,7 +14,16 @@ import {
   lerCodigoConvite,
   TAMANHO_CONVITE,
 } from '../src/private_rounds/codigoConvite';
-import type { Partida, PartidaUsuario } from '../src/service/matches';
+import type { Partida } from '../src/service/matches';
+import type {
+  LimitesRodadaPrivada,
+  LinhaRankingRodadaPrivada,
+  MotivoRecusa,
+  PalpiteRodadaPrivada,
+  RodadaPrivada,
+  RodadaPrivadaDoJogador,
+  RodadaPrivadaEncontrada,
+} from '../src/service/privateRounds';
 import type { Clock } from './clock';
 import { MALFORMED, palpiteEncerrado, type Answer, type Caller, type Handler } from './game';
 import { hashPassword, verifyPassword } from './passwords';
@@ -32,7 +41,7 @@ export const LIMITES_RODADA_PRIVADA = {
   membros: 200,
   rodadasPorJogador: 50,
   buscaResultados: 20,
-} as const;
+} as const satisfies LimitesRodadaPrivada;
 
 /** Wrong passwords a source may try at one round before it waits. */
 export const TENTATIVAS_LIVRES = 5;
@@ -84,69 +93,20 @@ CREATE TABLE IF NOT EXISTS rodadas_privadas_palpites (
 );
 `;
 
-// ---- records of the answers ------------------------------------------------
-
-/** A private round as an invite shows it: never its password. */
-export interface RodadaPrivada {
-  id_rodada_privada: number;
-  codigo: string;
-  nome: string;
-  nome_organizador: string;
-  aberta: boolean;
-  membros: number;
-  /** Some match has kicked off: the matches and the members are fixed. */
-  iniciada: boolean;
-  /** Every match has finished. */
-  encerrada: boolean;
-  partidas: Partida[];
-}
-
-/** One of a player's private rounds, with that player's place and points. */
-export interface RodadaPrivadaDoJogador extends Omit<RodadaPrivada, 'partidas'> {
-  e_organizador: boolean;
-  quantidade_partidas: number;
-  /** Kick-off of the round's first match, or null when none has one. */
-  data_inicio: string | null;
-  colocacao: number;
-  pontuacao: number;
-}
-
-/** An open round found by name. */
-export type RodadaPrivadaEncontrada = Omit<RodadaPrivada, 'partidas'> & {
-  quantidade_partidas: number;
-};
-
-/** A member's prediction row: the game's row, with the round and whether it is hidden. */
-export interface PalpiteRodadaPrivada extends PartidaUsuario {
-  id_rodada_privada: number;
-  /** Another member's prediction of a match not yet kicked off: it reads as null. */
-  palpite_oculto: boolean;
-}
-
-export interface LinhaRankingRodadaPrivada {
-  id_rodada_privada: number;
-  colocacao: number;
-  id_usuario: string;
-  nome_usuario: string;
-  pontuacao: number;
-  ultima_atualizacao: string | null;
-  e_organizador: boolean;
-}
-
 // ---- refusals --------------------------------------------------------------
 
 /** A refusal with a word for the app besides the status: `{ erro, motivo }`. */
 class Recusa extends Error {
   constructor(
     readonly status: number,
-    readonly motivo: string,
+    readonly motivo: MotivoRecusa,
     message: string,
   ) {
     super(message);
   }
 }
 
-const recusar = (status: number, motivo: string, erro: string): never => {
+const recusar = (status: number, motivo: MotivoRecusa, erro: string): never => {
   throw new Recusa(status, motivo, erro);
 };
 
@@ -595,7 +555,7 @@ export function createPrivateRounds(
       recusar(400, 'nome_invalido', 'o nome procurado deve ter de 1 a 20 caracteres');
     }
     // Finished rounds are no use to someone looking for one to join.
-    const achadas = q.abertasPorNome
+    const achadas: RodadaPrivadaEncontrada[] = q.abertasPorNome
       .all(procurado, 200)
       .map(resumo)
       .filter((r) => !r.encerrada)
