@@ -135,6 +135,8 @@ describe('creating a round', () => {
       encerrada: false,
     });
     expect(rodada.partidas.map((p: any) => p.id_partida_api)).toEqual(ids(2));
+    // Its matches' crests are full addresses, as in every other answer.
+    expect(rodada.partidas[0].url_imagem_time_casa).toMatch(/^http:\/\/[^/]+\/crests\//);
 
     const minhas = (
       await pedir('GET', `/buscaRodadasPrivadasUsuario/${email('maria')}`, { quem: 'maria' })
