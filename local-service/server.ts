@@ -22,7 +22,9 @@ import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
+import { createPrivateRounds } from './privateRounds';
 import { BadPath, createRouter, rawPathOf } from './router';
+import { createSessions } from './sessions';
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
 
@@ -121,9 +123,13 @@ export function buildService({
   const faults = createFaults();
   const requests = createRequestLog();
   const google = createGoogle({ clock });
-  const router = createRouter<Handler>(
-    createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
-  );
+  const sessions = createSessions(db, clock, google.tokens);
+  const router = createRouter<Handler>([
+    ...sessions.rememberSignIns(
+      createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
+    ),
+    ...createPrivateRounds(db, { clock, sessions }),
+  ]);
   // The live matchday of `--live`, and any a test starts on a round of its own (`POST /__live`).
   const matchdays = live ? [createLiveMatchday(db, clock, { kickOffIn: kickOffInMs })] : [];
   if (delayMs) faults.add({ path: '*', delayMs });
@@ -232,6 +238,7 @@ export function buildService({
       try {
         const { status, body } = await found.route(found.params, request.body, {
           address: request.ip,
+          authorization: request.headers.authorization,
         });
         const answer = withCrestOrigin(body, `http://${request.headers.host}`);
         if (status !== 200 || !answerIsTagged(request.method, rawPath)) {
