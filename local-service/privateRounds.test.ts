@@ -1,6 +1,6 @@
 import type { InjectOptions } from 'fastify';
 
-import { ALFABETO_CONVITE } from '../src/private_rounds/codigoConvite';
+import { ALFABETO_CONVITE } from '../src/rules/codigoConvite';
 import {
   createJoinThrottle,
   ESPERA_TENTATIVAS_MS,

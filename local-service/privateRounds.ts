@@ -13,7 +13,7 @@ import {
   ALFABETO_CONVITE,
   lerCodigoConvite,
   TAMANHO_CONVITE,
-} from '../src/private_rounds/codigoConvite';
+} from '../src/rules/codigoConvite';
 import type { Partida } from '../src/service/matches';
 import type {
   LimitesRodadaPrivada,
