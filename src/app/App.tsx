@@ -38,6 +38,7 @@ import { ROUTE_ORDER, type RootStackParamList } from '../navigation/routes';
 import { StackChangedContext } from './stackChanged';
 import { tituloDaPagina } from './titles';
 import {
+  codigoDoEndereco,
   enderecoDaPilha,
   estadoDaPilha,
   pilhaDoEndereco,
@@ -100,7 +101,10 @@ async function pilhaInicial(services: AppServices): Promise<InitialState | undef
   return address === undefined ? undefined : pilhaDoJogador(services, address);
 }
 
-/** The stack of `address` for the player signed in on the device; undefined when none is. */
+/**
+ * The stack of `address` for the player signed in on the device; undefined
+ * when none is. An invite opened then waits for the sign-in, which opens it.
+ */
 async function pilhaDoJogador(
   services: AppServices,
   address: string,
@@ -112,7 +116,11 @@ async function pilhaDoJogador(
     localStore.read(CHAVE_NOME_USUARIO),
   ]);
   const signedIn = token.ok && !!token.value && token.value !== TOKEN_SEM_SESSAO;
-  if (!signedIn || !email.ok || !email.value) return undefined;
+  if (!signedIn || !email.ok || !email.value) {
+    const codigo = codigoDoEndereco(address);
+    if (codigo !== undefined) services.convitePendente.guardar(codigo);
+    return undefined;
+  }
   const stack = pilhaDoEndereco(address, {
     email: email.value,
     nomeUsuario: nome.ok ? nome.value : null,
@@ -131,18 +139,22 @@ export function AppRoot(props: AppRootProps) {
     const promise = new Promise<void>((r) => (resolve = r));
     return { promise, resolve };
   });
+  // A link of the app opened on a phone (an invite) does the same.
   const { services } = props;
-  useEffect(
-    () =>
-      services.platform.reminders.onOpen((address) => {
-        void (async () => {
-          const state = await pilhaDoJogador(services, address);
-          await navigationReady.promise;
-          navigationContainer.reset(state ?? SO_LOGIN);
-        })();
-      }),
-    [services, navigationReady],
-  );
+  useEffect(() => {
+    const abrir = (address: string) => {
+      void (async () => {
+        const state = await pilhaDoJogador(services, address);
+        await navigationReady.promise;
+        navigationContainer.reset(state ?? SO_LOGIN);
+      })();
+    };
+    const paradas = [
+      services.platform.reminders.onOpen(abrir),
+      services.platform.appLinks.onOpen(abrir),
+    ];
+    return () => paradas.forEach((parar) => parar());
+  }, [services, navigationReady]);
   // Once the first screen is painted, fetch the signed-in screens before they
   // are needed. A failure here is met again when one of them opens.
   useEffect(() => afterFirstPaint(() => void preloadSignedIn().catch(() => {})), []);

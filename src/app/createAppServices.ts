@@ -10,6 +10,7 @@ import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
 import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import { createConvitePendente, createRodadasPrivadas } from '../state/rodadasPrivadas';
 import type { AppServices } from '../state/services';
 
 export function createAppServices(
@@ -17,13 +18,14 @@ export function createAppServices(
   settings: { baseUrl: string; requestTimeoutMs: number } = config,
 ): AppServices {
   const recibos = createRecibos();
+  const client = new WebServiceClient({
+    baseUrl: settings.baseUrl,
+    fetch: platform.fetch,
+    timeoutMs: settings.requestTimeoutMs,
+  });
   return {
     platform,
-    client: new WebServiceClient({
-      baseUrl: settings.baseUrl,
-      fetch: platform.fetch,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
+    client,
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos,
@@ -31,5 +33,7 @@ export function createAppServices(
     lembretes: createAgendaLembretes({ ...platform, recibos }),
     preferenciaAoVivo: createPreferenciaAoVivo(platform),
     rodadasAoVivo: createRodadasAoVivo(),
+    rodadasPrivadas: createRodadasPrivadas(client),
+    convitePendente: createConvitePendente(),
   };
 }

@@ -2,6 +2,8 @@
 // picked for phones or the web by its file suffix.
 import { config } from '../config';
 import { createAlerts } from './alerts';
+import { createAppLinks } from './appLinks';
+import { createClipboard } from './clipboard';
 import { createCredentialStore } from './credentialStore';
 import { createForeground } from './foreground';
 import { createGoogleSdk } from './googleSdk';
@@ -10,6 +12,7 @@ import { createKeyValueStore } from './keyValueStore';
 import { createOpener } from './opener';
 import { createPushNotifications } from './push';
 import { createReminders } from './reminders';
+import { createTextShare } from './textShare';
 import type { Platform } from './types';
 import { createWebAuth } from './webAuth';
 
@@ -24,6 +27,9 @@ export function createPlatform(): Platform {
     push: createPushNotifications(),
     reminders: createReminders(),
     opener: createOpener(),
+    textShare: createTextShare(),
+    clipboard: createClipboard(),
+    appLinks: createAppLinks(),
     clock: { now: () => new Date() },
     foreground: createForeground(),
     log: { write: (line) => console.warn(line) },

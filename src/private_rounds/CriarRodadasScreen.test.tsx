@@ -199,6 +199,8 @@ describe('private round form: "Salvar"', () => {
     await nome(app);
     await app.user.clear(screen.getByPlaceholderText('Nome da Rodada'));
   };
+  const soBrancos: Passo = (app) =>
+    app.user.type(screen.getByPlaceholderText('Nome da Rodada'), '   ');
   const nao: Passo = () => choose('Nao', 2);
   const sim: Passo = () => choose('Sim', 1);
   const soSenha: Passo = async (app) => {
@@ -213,7 +215,8 @@ describe('private round form: "Salvar"', () => {
     ['a choice without a name', [sim, selecao], [MSG_INFORMAR_NOME]],
     ['a name without a choice', [nome, selecao], [MSG_INFORMAR_ABERTA]],
     ['name, choice and a selection: nothing', [nome, sim, selecao], []],
-    ['a name typed and cleared counts as given', [nomeApagado, nao], []],
+    ['a name typed and cleared counts as not given', [nomeApagado, nao], [MSG_INFORMAR_NOME]],
+    ['blanks alone are no name', [soBrancos, sim, selecao], [MSG_INFORMAR_NOME]],
   ])('%s', async (_, passos, esperado) => {
     const app = await open();
     for (const passo of passos) await passo(app);

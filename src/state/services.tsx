@@ -12,6 +12,7 @@ import type { Recibos } from './recibos';
 import type { RodadasAoVivo } from './rodadasAoVivo';
 import type { PreferenciaAoVivo } from './preferenciaAoVivo';
 import type { LocalStore } from './localStore';
+import type { ConvitePendente, RodadasPrivadas } from './rodadasPrivadas';
 
 /** Advertising as the screens reach it; the ads module implements it. */
 export interface AdService {
@@ -36,6 +37,10 @@ export interface AppServices {
   preferenciaAoVivo: PreferenciaAoVivo;
   /** The matches of each round as the round screen last read them, for its ranking. */
   rodadasAoVivo: RodadasAoVivo;
+  /** Whether the service offers private rounds, asked once they are opened. */
+  rodadasPrivadas: RodadasPrivadas;
+  /** An invite opened before the sign-in, for the sign-in to open. */
+  convitePendente: ConvitePendente;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
