@@ -9,11 +9,7 @@
 import type { Database } from 'better-sqlite3';
 import crypto from 'node:crypto';
 
-import {
-  ALFABETO_CONVITE,
-  lerCodigoConvite,
-  TAMANHO_CONVITE,
-} from '../src/rules/codigoConvite';
+import { ALFABETO_CONVITE, lerCodigoConvite, TAMANHO_CONVITE } from '../src/rules/codigoConvite';
 import type { Partida } from '../src/service/matches';
 import type {
   LimitesRodadaPrivada,

@@ -1,6 +1,6 @@
 // A round's invite: its code in large letters, grouped for reading aloud, its
 // link, and the buttons that share or copy it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { codigoConviteAgrupado } from '../rules/codigoConvite';
 import { palette } from '../ui/palette';
@@ -53,7 +53,8 @@ const styles = StyleSheet.create({
     fontSize: 40,
     fontWeight: 'bold',
     letterSpacing: 4,
-    fontFamily: 'monospace',
+    // Each character its own width, so that the groups line up (iOS names its font).
+    fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
     marginVertical: 8,
   },
   link: { color: palette.white, fontSize: 14, textAlign: 'center', marginBottom: 10 },
