@@ -12,6 +12,7 @@ import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
 import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import { createConvitePendente, createRodadasPrivadas } from '../state/rodadasPrivadas';
 import type { AppServices } from '../state/services';
 
 export function createAppServices(
@@ -28,13 +29,15 @@ export function createAppServices(
   const preferenciaAoVivo = createPreferenciaAoVivo(platform);
   const rodadasAoVivo = createRodadasAoVivo();
   const filaRodada = createFilaRodada();
+  const client = new WebServiceClient({
+    baseUrl: settings.baseUrl,
+    fetch: platform.fetch,
+    timeoutMs: settings.requestTimeoutMs,
+  });
+  const convitePendente = createConvitePendente();
   return {
     platform,
-    client: new WebServiceClient({
-      baseUrl: settings.baseUrl,
-      fetch: platform.fetch,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
+    client,
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos,
@@ -44,6 +47,8 @@ export function createAppServices(
     rodadasAoVivo,
     filaRodada,
     leiturasParciais: createLeiturasParciais(settings.rankingParcial ?? config.rankingParcial),
+    rodadasPrivadas: createRodadasPrivadas(client),
+    convitePendente,
     encerrarSessao() {
       lembretes.encerrar();
       recibos.limpar();
@@ -51,6 +56,7 @@ export function createAppServices(
       preferenciaAoVivo.esquecer();
       rodadasAoVivo.esquecer();
       filaRodada.esquecer();
+      convitePendente.retirar();
     },
   };
 }

@@ -33,6 +33,11 @@ const TITULOS: Record<RouteName, string> = {
   JogosdoDia: 'Jogos do dia',
   Rodadas: 'Rodadas privadas',
   'Criar Rodadas': 'Criar rodada',
+  'Minhas Rodadas': 'Minhas rodadas',
+  'Buscar Rodadas': 'Buscar rodadas',
+  'Rodadas Encerradas': 'Rodadas encerradas',
+  Convite: 'Convite',
+  RodadaPrivada: 'Rodada privada',
 };
 
 /** The page title while `route` is the top of the stack; the app's name alone when there is none. */
