@@ -48,6 +48,14 @@ describe('the ranking answer carries a tag and is revalidated', () => {
     expect(maria.ultima_atualizacao).toBe('2020-01-01T00:00:00.000Z');
   });
 
+  it("tags a player's rows of a round the same way", async () => {
+    const rows = '/buscaPartidasUsuariosPalpitesRealizadoTodos/maria@vantrio.com.br/2/5';
+    const first = await get(rows);
+    const etag = first.headers.etag as string;
+    expect([first.statusCode, etag]).toEqual([200, etagOf(first.body)]);
+    expect((await get(rows, { 'if-none-match': etag })).statusCode).toBe(304);
+  });
+
   it('sends the whole answer to a tag it never gave, and tags no other path', async () => {
     expect((await get(RANKING, { 'if-none-match': '"outra"' })).statusCode).toBe(200);
     const other = await get('/buscaCampeonato/ABERTO');

@@ -1,6 +1,8 @@
 // Entity tags for the answers that are worth revalidating: a round's ranking
-// holds every participant (about 270 bytes each), so a client that already
-// holds the current one gets a 304 without a body instead.
+// holds every participant (about 270 bytes each), and a player's rows of a
+// round are read again every 30 s while a match is played and change only
+// with a goal or a status, so a client that already holds the current one
+// gets a 304 without a body instead.
 import { createHash } from 'node:crypto';
 
 /** The paths whose answers carry a tag. */
@@ -8,7 +10,8 @@ export function answerIsTagged(method: string, rawPath: string): boolean {
   return (
     method === 'GET' &&
     (rawPath.startsWith('/buscaPartidasUsuariosRanking/') ||
-      rawPath.startsWith('/buscaRankingRodadaPrivada/'))
+      rawPath.startsWith('/buscaRankingRodadaPrivada/') ||
+      rawPath.startsWith('/buscaPartidasUsuariosPalpitesRealizadoTodos/'))
   );
 }
 
