@@ -5,6 +5,7 @@ import {
   buscarCampeonatoRodada,
   buscarPalpitePartida,
   buscarPalpitesRodada,
+  buscarPalpitesRodadaRevalidado,
   buscarPartidaPorIdApi,
   buscarPartidasRodada,
   buscarRankingUsuario,
@@ -15,6 +16,7 @@ import {
   type Partida,
 } from './matches';
 import { INSERT_KEYS } from '../testing/wire';
+import { createFakeService, TEST_BASE_URL } from '../testing/fakeService';
 
 interface Sent {
   method: string;
@@ -254,5 +256,63 @@ describe('writes', () => {
         body: `{"gols_time_casa_palpite":"0","gols_time_fora_palpite":"10","id_partida_api":9001,"id_usuario":"${EMAIL}"}`,
       },
     ]);
+  });
+});
+
+describe('the round predictions revalidated by their tag', () => {
+  const ROWS = `/buscaPartidasUsuariosPalpitesRealizadoTodos/${EMAIL}/7/12`;
+  const LINHAS = [{ id: 1, id_usuario: EMAIL }];
+
+  function tagging() {
+    const service = createFakeService(TEST_BASE_URL);
+    service.on(`GET ${ROWS}`, ({ headers }) =>
+      headers['if-none-match'] === '"t1"'
+        ? { status: 304, headers: { ETag: '"t1"' } }
+        : { json: LINHAS, headers: { ETag: '"t1"' } },
+    );
+    const client = new WebServiceClient({
+      baseUrl: TEST_BASE_URL,
+      fetch: service.fetch,
+      timeoutMs: 1000,
+    });
+    return { service, client };
+  }
+
+  it('sends the tag of the rows held and keeps them on a 304', async () => {
+    const { service, client } = tagging();
+    const first = await buscarPalpitesRodadaRevalidado(client, EMAIL, 7, 12);
+    if (!first.ok) throw new Error('first read failed');
+    expect(first.data).toEqual({ linhas: LINHAS, etag: '"t1"', mudou: true });
+    const again = await buscarPalpitesRodadaRevalidado(client, EMAIL, 7, 12, first.data);
+    expect(again).toEqual({ ok: true, data: { linhas: LINHAS, etag: '"t1"', mudou: false } });
+    expect(service.requests.map((r) => r.headers['if-none-match'])).toEqual([undefined, '"t1"']);
+  });
+
+  it('asks a service that gives no tag as the plain read does', async () => {
+    const { service, client } = tagging();
+    service.on(`GET ${ROWS}`, { json: LINHAS });
+    const first = await buscarPalpitesRodadaRevalidado(client, EMAIL, 7, 12);
+    const again = await buscarPalpitesRodadaRevalidado(
+      client,
+      EMAIL,
+      7,
+      12,
+      first.ok ? first.data : undefined,
+    );
+    expect(again.ok && again.data).toEqual({ linhas: LINHAS, etag: undefined, mudou: true });
+    expect(service.requests.map((r) => [r.path, r.headers['if-none-match']])).toEqual([
+      [ROWS, undefined],
+      [ROWS, undefined],
+    ]);
+  });
+
+  it.each([
+    ['not a list', { rows: [] }],
+    ['a list of non-objects', [1, 2]],
+  ])('fails on an answer that is %s', async (_caso, answer) => {
+    const { service, client } = tagging();
+    service.on(`GET ${ROWS}`, { json: answer, headers: { ETag: '"t2"' } });
+    const lido = await buscarPalpitesRodadaRevalidado(client, EMAIL, 7, 12);
+    expect(lido).toEqual({ ok: false, kind: 'bad-data' });
   });
 });

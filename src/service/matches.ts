@@ -99,6 +99,38 @@ export async function buscarPalpitesRodada(
   );
 }
 
+/** The player's rows as held by a screen, with the tag the service gave them. */
+export interface PalpitesGuardados {
+  linhas: PartidaUsuario[];
+  etag?: string;
+}
+
+/**
+ * The player's rows of a round, revalidated: with the tag of the rows held, a
+ * service that tags them answers 304 while they are unchanged, and the rows
+ * held are kept (`mudou` false). A service that gives no tag is asked as
+ * `buscarPalpitesRodada` asks, every time.
+ */
+export async function buscarPalpitesRodadaRevalidado(
+  client: WebServiceClient,
+  email: string,
+  idCampeonatos: Id,
+  rodada: number,
+  guardado?: PalpitesGuardados,
+): Promise<Result<PalpitesGuardados & { mudou: boolean }>> {
+  const answer = await client.getRevalidated(
+    path`/buscaPartidasUsuariosPalpitesRealizadoTodos/${email}/${idCampeonatos}/${rodada}`,
+    guardado?.etag,
+  );
+  if (!answer.ok) return answer;
+  if (answer.data.notModified) {
+    return guardado ? { ok: true, data: { ...guardado, mudou: false } } : fail('bad-data');
+  }
+  const linhas = asArrayOfObjects<PartidaUsuario>({ ok: true, data: answer.data.data });
+  if (!linhas.ok) return linhas;
+  return { ok: true, data: { linhas: linhas.data, etag: answer.data.etag, mudou: true } };
+}
+
 /**
  * Enrols the player in one match. The match's keys are copied unchanged,
  * a missing one as null (JSON would drop it otherwise); no prediction is sent.
