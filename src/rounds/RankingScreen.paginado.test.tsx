@@ -142,6 +142,16 @@ describe('a ranking of 10,000 read a page at a time', () => {
     scrollToOffset.mockRestore();
   });
 
+  it("a tap on a row of a page opens that participant's predictions", async () => {
+    const { app } = await open();
+    const palpites = 'GET /buscaPartidasUsuariosPalpitesRealizadoTodos/p2@x.com/7/12';
+    app.service.on(palpites, ok([{ id: 1, id_usuario: 'p2@x.com' }]));
+    await app.user.press(screen.getByTestId('ranking-2'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['BrasileiraoARanking', 'Palpites']);
+    expect(app.topParams()).toMatchObject({ keyNomeUsuario: 'P2', keyPontuacao: 100_000 - 2 });
+  });
+
   it('a round with nobody in it says so, with the alert', async () => {
     const { app } = await open({ participantes: 0 });
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
