@@ -115,13 +115,13 @@ describe('kick-off reminders in the browser', () => {
       },
     ]);
     await lines(page)
-      .getByText(/^Falta 1 palpite; o jogo comeca em 5[5-9] min$/)
+      .getByText(/^Falta 1 palpite; o jogo começa em 5[5-9] min$/)
       .waitFor();
 
     await page.goBack();
     await page.getByTestId('tab-Home-focused').waitFor();
     await lines(page)
-      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo comeca em 5[5-9] min$/)
+      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo começa em 5[5-9] min$/)
       .waitFor();
 
     // A click on the notification opens its round, at the round's address.

@@ -5,12 +5,12 @@ import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
-import { createFilaRodada } from '../state/filaRodada';
 import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
 import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
-import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import { createRelogio } from '../state/relogio';
+import { createRodadas } from '../state/rodadas';
 import type { AppServices } from '../state/services';
 
 export function createAppServices(
@@ -21,30 +21,29 @@ export function createAppServices(
   const inscricoes = createRegistroInscricoes();
   const lembretes = createAgendaLembretes({ ...platform, recibos });
   const preferenciaAoVivo = createPreferenciaAoVivo(platform);
-  const rodadasAoVivo = createRodadasAoVivo();
-  const filaRodada = createFilaRodada();
+  const client = new WebServiceClient({
+    baseUrl: settings.baseUrl,
+    fetch: platform.fetch,
+    timeoutMs: settings.requestTimeoutMs,
+  });
+  const rodadas = createRodadas({ client, clock: platform.clock, alerts: platform.alerts });
   return {
     platform,
-    client: new WebServiceClient({
-      baseUrl: settings.baseUrl,
-      fetch: platform.fetch,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
+    client,
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos,
     inscricoes,
     lembretes,
     preferenciaAoVivo,
-    rodadasAoVivo,
-    filaRodada,
+    rodadas,
+    relogio: createRelogio(platform.clock),
     encerrarSessao() {
       lembretes.encerrar();
       recibos.limpar();
       esquecerInscricoes(inscricoes);
       preferenciaAoVivo.esquecer();
-      rodadasAoVivo.esquecer();
-      filaRodada.esquecer();
+      rodadas.esquecer();
     },
   };
 }

@@ -105,7 +105,7 @@ describe('round screen live: what a reload sends and shows', () => {
     // Total unchanged: no write; the ranking for "Se terminar assim".
     expect(sent(app)).toEqual([ROWS, RANKING]);
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20',
     );
     expect(screen.getByText('Atualizado as', { exact: false })).toBeTruthy();
 
@@ -130,7 +130,7 @@ describe('round screen live: what a reload sends and shows', () => {
     expect(sent(app)).toEqual([ROWS, RANKING]);
     expect(service.requests[1].headers['if-none-match']).toBe('"r1"');
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20',
     );
 
     service.requests.length = 0;
