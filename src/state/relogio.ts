@@ -25,9 +25,11 @@ export function createRelogio(clock: Clock): Relogio {
 
   function atualizar() {
     const lido = clock.now();
-    if (+lido === +agora) return;
-    agora = lido;
-    listeners.forEach((listener) => listener());
+    if (+lido !== +agora) {
+      agora = lido;
+      listeners.forEach((listener) => listener());
+    }
+    // A timer that came before the device's clock reached its instant waits again.
     armar();
   }
 
