@@ -188,7 +188,7 @@ export function useRodada(): RodadaScreen {
 
     const aplicar = (rows: readonly PartidaUsuario[], inicio: number) => {
       mostrar(c, rows, inicio);
-      void rodadas.gravarTotal(c);
+      void rodadas.gravarPontuacaoRodada(c);
       situacao.current = situacaoDe(c, rows);
       clearLoading();
     };
@@ -264,7 +264,7 @@ export function useRodada(): RodadaScreen {
     const antes = situacao.current;
 
     const escreve = rodadas.totalGravado(c) !== totalRodada(rows);
-    if (escreve) void rodadas.gravarTotal(c, { silencioso: true });
+    if (escreve) void rodadas.gravarPontuacaoRodada(c, { silencioso: true });
     const agoraMs = +platform.clock.now();
     const anterior = rodadas.estado(c).ranking;
     // At most two requests a reload: a reload that writes leaves the ranking

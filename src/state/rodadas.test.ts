@@ -142,7 +142,7 @@ const ANA: RegistroJogador = {
 /** The rows a screen just read, then the write of their total. */
 function gravar(service: ReturnType<typeof fakeService>, rows: PartidaUsuario[]) {
   service.rodadas.guardarLinhas(ANA, rows, 0);
-  void service.rodadas.gravarTotal(ANA);
+  void service.rodadas.gravarPontuacaoRodada(ANA);
 }
 
 describe('the total written into the round record', () => {
@@ -373,7 +373,7 @@ describe('the round store', () => {
     const service = fakeService({ '/alteraPartidasUsuariosRanking/': 500 });
     service.withRecord(STORED);
     service.rodadas.guardarLinhas(ANA, [linha()], 0);
-    await service.rodadas.gravarTotal(ANA, { silencioso: true });
+    await service.rodadas.gravarPontuacaoRodada(ANA, { silencioso: true });
     expect(service.shown).toEqual([]);
     expect(service.rodadas.totalGravado(ANA)).toBeUndefined();
   });
@@ -383,7 +383,7 @@ describe('the round store', () => {
     service.ranking.linhas = [participante('ana', 10)];
     service.rodadas.guardarLinhas(ANA, [linha()], 0);
     await service.rodadas.lerRanking(RODADA);
-    await service.rodadas.gravarTotal(ANA);
+    await service.rodadas.gravarPontuacaoRodada(ANA);
     service.rodadas.esquecer();
     expect(service.rodadas.estado(RODADA)).toEqual({
       linhas: new Map(),

@@ -87,7 +87,7 @@ export interface Rodadas {
    * skips the lookup once a write of this run found the record. Nothing is
    * written for a round without rows held, or whose service adds up itself.
    */
-  gravarTotal(jogador: RegistroJogador, opcoes?: { silencioso?: boolean }): Promise<void>;
+  gravarPontuacaoRodada(jogador: RegistroJogador, opcoes?: { silencioso?: boolean }): Promise<void>;
   /** The total the service last stored for the player's round in this run; undefined when none. */
   totalGravado(jogador: JogadorNaRodada): number | undefined;
   /** Resolves once nothing is queued for the player's round. */
@@ -197,7 +197,7 @@ export function createRodadas(deps: {
     emAndamento: (ref, agora) => algumaEmAndamento(estado(ref).partidas?.estados ?? [], agora),
 
     enfileirar: (jogador, escrita) => escritas.run(chaveJogador(jogador), escrita),
-    gravarTotal(jogador, opcoes = {}) {
+    gravarPontuacaoRodada(jogador, opcoes = {}) {
       const { registro } = fonteDaRodada(client, jogador);
       if (!registro || linhas(jogador) === undefined) return Promise.resolve();
       const chave = chaveJogador(jogador);
