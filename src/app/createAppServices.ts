@@ -5,13 +5,13 @@ import { config, type ModoRankingParcial } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
-import { createFilaRodada } from '../state/filaRodada';
 import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
 import { createLeiturasParciais } from '../state/leiturasParciais';
 import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
-import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import { createRelogio } from '../state/relogio';
+import { createRodadas } from '../state/rodadas';
 import { createConvitePendente, createRodadasPrivadas } from '../state/rodadasPrivadas';
 import type { AppServices } from '../state/services';
 
@@ -27,14 +27,19 @@ export function createAppServices(
   const inscricoes = createRegistroInscricoes();
   const lembretes = createAgendaLembretes({ ...platform, recibos });
   const preferenciaAoVivo = createPreferenciaAoVivo(platform);
-  const rodadasAoVivo = createRodadasAoVivo();
-  const filaRodada = createFilaRodada();
   const client = new WebServiceClient({
     baseUrl: settings.baseUrl,
     fetch: platform.fetch,
     timeoutMs: settings.requestTimeoutMs,
   });
   const convitePendente = createConvitePendente();
+  const leiturasParciais = createLeiturasParciais(settings.rankingParcial ?? config.rankingParcial);
+  const rodadas = createRodadas({
+    client,
+    clock: platform.clock,
+    alerts: platform.alerts,
+    leituras: leiturasParciais,
+  });
   return {
     platform,
     client,
@@ -44,9 +49,9 @@ export function createAppServices(
     inscricoes,
     lembretes,
     preferenciaAoVivo,
-    rodadasAoVivo,
-    filaRodada,
-    leiturasParciais: createLeiturasParciais(settings.rankingParcial ?? config.rankingParcial),
+    rodadas,
+    relogio: createRelogio(platform.clock),
+    leiturasParciais,
     rodadasPrivadas: createRodadasPrivadas(client),
     convitePendente,
     encerrarSessao() {
@@ -54,8 +59,7 @@ export function createAppServices(
       recibos.limpar();
       esquecerInscricoes(inscricoes);
       preferenciaAoVivo.esquecer();
-      rodadasAoVivo.esquecer();
-      filaRodada.esquecer();
+      rodadas.esquecer();
       convitePendente.retirar();
     },
   };

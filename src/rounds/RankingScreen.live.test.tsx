@@ -1,22 +1,32 @@
 // The ranking while a match of its round is under way: quiet reloads
-// revalidated by the answer's tag, and the places each row moved.
+// revalidated by the answer's tag, the places each row moved, and a ranking
+// opened on its own (no round screen before it) that learns its round's
+// matches, goes live at the kick-off and stops after the last match.
 import { act, screen, within } from '@testing-library/react-native';
 
 import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
-import type { RankingUsuario } from '../service/matches';
+import type { Partida, RankingUsuario } from '../service/matches';
 import { createFakeService, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';
 import { renderApp } from '../testing/renderApp';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { jogador } from '../testing/builders';
 import {
   participanteNumero,
   servirRankingParcial,
   type RankingServido,
 } from '../testing/rankingParcialFake';
-import { RAIO_JANELA_RANKING } from './useRanking';
+import { RAIO_JANELA } from '../state/rodadas';
 
 const EMAIL = jogador().email;
 const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
+const MATCHES = 'GET /buscaPartidasBrasileiraoA/7/12';
+const AGORA = '2024-05-10T15:00:00.000Z';
+const EM_JOGO = [
+  { status_partida: 'IN_PLAY', data_partida: '2024-05-10T14:30:00.000Z' },
+  { status_partida: 'SCHEDULED', data_partida: '2024-05-12T22:05:00.000Z' },
+];
+const ENCERRADA = [{ status_partida: 'FINISHED', data_partida: '2024-05-10T12:00:00.000Z' }];
 
 const linha = (id_usuario: string, pontuacao: number): RankingUsuario => ({
   id_usuario,
@@ -33,9 +43,10 @@ const DEPOIS = [linha(EMAIL, 37), linha('ana@x.com', 10), linha('bia@x.com', 7)]
 usarTemporizadoresFalsos();
 
 /** A ranking service that tags each version of the ranking and answers 304 to the current tag. */
-function rankingService() {
+function rankingService(partidas: Partial<Partida>[]) {
   const service = createFakeService(TEST_BASE_URL);
-  const state = { versao: 1, linhas: ANTES, falha: null as Answer | null };
+  const state = { versao: 1, linhas: ANTES, falha: null as Answer | null, partidas };
+  service.on(MATCHES, () => ({ json: state.partidas }));
   service.on(RANKING, ({ headers }) => {
     if (state.falha) return state.falha;
     const etag = `"v${state.versao}"`;
@@ -45,10 +56,13 @@ function rankingService() {
   return { service, state };
 }
 
-async function openRanking(emAndamento = true) {
-  const { service, state } = rankingService();
+async function openRanking(partidas: Partial<Partida>[] = EM_JOGO) {
+  const { service, state } = rankingService(partidas);
+  const platform = createFakePlatform();
+  platform.clock.set(AGORA);
   const release = service.hold(RANKING);
   const app = await renderApp({
+    platform,
     service,
     stack: [
       {
@@ -57,14 +71,6 @@ async function openRanking(emAndamento = true) {
       },
     ],
   });
-  app.platform.clock.set('2024-05-10T15:00:00.000Z');
-  // What the round screen read of this round before opening its ranking.
-  if (emAndamento) {
-    app.services.rodadasAoVivo.registrar(7, 12, [
-      { status_partida: 'IN_PLAY', data_partida: '2024-05-10T14:30:00.000Z' },
-      { status_partida: 'SCHEDULED', data_partida: '2024-05-12T22:05:00.000Z' },
-    ]);
-  }
   act(() => release());
   await assentar(app);
   service.requests.length = 0;
@@ -113,16 +119,48 @@ describe('ranking live', () => {
   });
 
   it('asks nothing by itself when the round has nothing under way', async () => {
-    const { app } = await openRanking(false);
+    const { app } = await openRanking(ENCERRADA);
     await passar(app, 300_000);
     expect(enviados(app)).toEqual([]);
+  });
+
+  it('opened before the kick-off, reloads at once when the clock passes it, and stops after the last match', async () => {
+    const inicio = +new Date(AGORA) + 10 * 60_000;
+    const { app, service, state } = await openRanking([
+      { status_partida: 'SCHEDULED', data_partida: new Date(inicio).toISOString() },
+    ]);
+    // Nothing under way: nothing asked while the clock runs towards the kick-off.
+    await passar(app, 9 * 60_000);
+    expect(enviados(app)).toEqual([]);
+
+    // The kick-off passes: the ranking and the matches at once, well before 30 s.
+    state.partidas = [{ status_partida: 'IN_PLAY', data_partida: new Date(inicio).toISOString() }];
+    await passar(app, 60_000 + 1_000);
+    expect(enviados(app)).toEqual([MATCHES, RANKING]);
+
+    // A goal moves the player up, seen at the next reload without a tap.
+    state.versao = 2;
+    state.linhas = DEPOIS;
+    service.requests.length = 0;
+    await passar(app, 30_000);
+    expect(enviados(app)).toEqual([RANKING]);
+    expect(within(screen.getByTestId('ranking-1')).getByText('jogador')).toBeTruthy();
+
+    // The match ends: learnt at the next read of the matches, and then nothing more.
+    state.partidas = [{ status_partida: 'FINISHED', data_partida: new Date(inicio).toISOString() }];
+    await passar(app, 30_000);
+    expect(enviados(app)).toContain(MATCHES);
+    service.requests.length = 0;
+    await passar(app, 300_000);
+    expect(enviados(app)).toEqual([]);
+    expect(app.platform.alerts.shown).toEqual([]);
   });
 });
 
 describe('ranking live, read a page at a time', () => {
   const eu = participanteNumero(40).id_usuario;
   const RESUMO = 'GET /buscaRankingResumo/7/12';
-  const JANELA = `GET /buscaRankingJanela/7/12/${eu}/${RAIO_JANELA_RANKING}`;
+  const JANELA = `GET /buscaRankingJanela/7/12/${eu}/${RAIO_JANELA}`;
   const PAGINA = 'GET /buscaRankingPagina/7/12/1/50';
 
   it('asks the summary; only when the order moved, the window and the pages on screen', async () => {
@@ -131,9 +169,12 @@ describe('ranking live, read a page at a time', () => {
       versao: 'g.1',
       linhas: Array.from({ length: 500 }, (_, i) => participanteNumero(i + 1)),
     };
-    servirRankingParcial(service, () => ranking, { emails: [eu], raio: RAIO_JANELA_RANKING });
-    const release = service.hold(RESUMO);
+    servirRankingParcial(service, () => ranking, { emails: [eu], raio: RAIO_JANELA });
+    service.on(MATCHES, { json: EM_JOGO });
+    const platform = createFakePlatform();
+    platform.clock.set(AGORA);
     const app = await renderApp({
+      platform,
       service,
       rankingParcial: 'on',
       stack: [
@@ -143,11 +184,6 @@ describe('ranking live, read a page at a time', () => {
         },
       ],
     });
-    app.platform.clock.set('2024-05-10T15:00:00.000Z');
-    app.services.rodadasAoVivo.registrar(7, 12, [
-      { status_partida: 'IN_PLAY', data_partida: '2024-05-10T14:30:00.000Z' },
-    ]);
-    act(() => release());
     await assentar(app);
     service.requests.length = 0;
 
@@ -160,7 +196,8 @@ describe('ranking live, read a page at a time', () => {
     ranking.linhas.splice(1, 0, linha);
     ranking.versao = 'g.2';
     await passar(app, 30_000);
-    expect(enviados(app).slice(1)).toEqual([RESUMO, JANELA, PAGINA]);
+    // A minute on: the status of the round's matches read again beside it.
+    expect(enviados(app).slice(1)).toEqual([MATCHES, RESUMO, JANELA, PAGINA]);
     expect(within(screen.getByTestId('ranking-2')).getByText('P40')).toBeTruthy();
     expect(movimento('ranking-2')).toBe(' \u25B238');
     expect(movimento('sua-colocacao')).toBe(' \u25B238');

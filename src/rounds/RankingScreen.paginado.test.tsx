@@ -12,17 +12,19 @@ import {
 } from '../testing/rankingParcialFake';
 import { renderApp } from '../testing/renderApp';
 import { flushApp } from '../testing/settle';
-import { RAIO_JANELA_RANKING } from './useRanking';
+import { RAIO_JANELA } from '../state/rodadas';
 
 const PARTICIPANTES = 10_000;
 // The player is far down a large round.
 const POSICAO = 7_342;
 const EMAIL = participanteNumero(POSICAO).id_usuario;
 const RESUMO = 'GET /buscaRankingResumo/7/12';
-const JANELA = `GET /buscaRankingJanela/7/12/${EMAIL}/${RAIO_JANELA_RANKING}`;
+const JANELA = `GET /buscaRankingJanela/7/12/${EMAIL}/${RAIO_JANELA}`;
 const pagina = (inicio: number) => `GET /buscaRankingPagina/7/12/${inicio}/50`;
 const INTEIRO = 'GET /buscaPartidasUsuariosRanking/7/12';
 const LOOKUP = 'GET /buscaCampeonatoPorIdmaisRodada/7/12';
+// A ranking opened on its own reads the status of its round's matches first.
+const MATCHES = 'GET /buscaPartidasBrasileiraoA/7/12';
 const PARAMS = { keyIdCampeonato: 7, keyRodada: 12, keyUsuario: EMAIL, keyPremio: 10 };
 // A phone at the usual text size: rows of 78 (70 and the gap), in a list 600 high.
 const ITEM = 78;
@@ -48,7 +50,7 @@ function servido(participantes = PARTICIPANTES): RankingServido {
 async function open(options: { params?: object; participantes?: number } = {}) {
   const service = createFakeService(TEST_BASE_URL);
   const ranking = servido(options.participantes);
-  servirRankingParcial(service, () => ranking, { emails: [EMAIL], raio: RAIO_JANELA_RANKING });
+  servirRankingParcial(service, () => ranking, { emails: [EMAIL], raio: RAIO_JANELA });
   const app = await renderApp({
     service,
     rankingParcial: 'auto',
@@ -91,7 +93,7 @@ async function rolar(app: { flush(): Promise<void> }, y: number) {
 describe('a ranking of 10,000 read a page at a time', () => {
   it('first view: the summary, the window and the first page, and the whole length on the list', async () => {
     const { app } = await open();
-    expect(enviados(app)).toEqual([RESUMO, JANELA, pagina(1)]);
+    expect(enviados(app)).toEqual([MATCHES, RESUMO, JANELA, pagina(1)]);
     expect(ownTexts()).toEqual([String(POSICAO), `P${POSICAO}`, String(100_000 - POSICAO)]);
     expect(within(screen.getByTestId('ranking-1')).getByText('P1')).toBeTruthy();
     expect(lista().props.data).toHaveLength(PARTICIPANTES);
@@ -163,11 +165,12 @@ describe('against a service with only the whole ranking', () => {
   const RODADA = [participanteNumero(1), participanteNumero(2), participanteNumero(3)];
 
   it.each([
-    ['with the prize of the list', PARAMS, [RESUMO, INTEIRO]],
-    ['without it', { ...PARAMS, keyPremio: undefined }, [RESUMO, LOOKUP, INTEIRO]],
+    ['with the prize of the list', PARAMS, [MATCHES, RESUMO, INTEIRO]],
+    ['without it', { ...PARAMS, keyPremio: undefined }, [MATCHES, RESUMO, LOOKUP, INTEIRO]],
   ])('asks the summary once in the run, then as ever: %s', async (_caso, params, pedidos) => {
     const service = createFakeService(TEST_BASE_URL);
     service.on(INTEIRO, ok(RODADA));
+    service.on(MATCHES, ok([]));
     service.on(LOOKUP, ok([{ id_campeonatos: 7, rodada: 12, premio: 10 }]));
     const app = await renderApp({
       service,
@@ -187,7 +190,7 @@ describe('against a service with only the whole ranking', () => {
     await app.back();
     expect(enviados(app).slice(pedidos.length)).toEqual([
       'GET /buscaPartidasUsuariosPalpitesRealizadoTodos/p1@x.com/7/12',
-      ...pedidos.slice(1),
+      ...pedidos.filter((p) => p !== MATCHES && p !== RESUMO),
     ]);
   });
 });

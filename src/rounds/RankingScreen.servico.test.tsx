@@ -63,10 +63,12 @@ describe('the ranking screen over the local game service', () => {
     const hoje = await abrirGuardado(false, 'off');
     const auto = await abrirGuardado(false, 'auto');
     expect(hoje.sent).toEqual([
+      `GET /buscaPartidasBrasileiraoA/${hoje.round}`,
       `GET /buscaCampeonatoPorIdmaisRodada/${hoje.round}`,
       `GET /buscaPartidasUsuariosRanking/${hoje.round}`,
     ]);
-    expect(auto.sent).toEqual([`GET /buscaRankingResumo/${auto.round}`, ...hoje.sent]);
+    const [partidas, ...resto] = hoje.sent;
+    expect(auto.sent).toEqual([partidas, `GET /buscaRankingResumo/${auto.round}`, ...resto]);
     expect(auto.tela).toEqual(hoje.tela);
     expect(auto.app.platform.alerts.shown).toEqual([]);
   });
@@ -75,6 +77,7 @@ describe('the ranking screen over the local game service', () => {
     const inteiro = await abrirGuardado(true, 'off');
     const parcial = await abrirGuardado(true, 'on');
     expect(parcial.sent).toEqual([
+      `GET /buscaPartidasBrasileiraoA/${parcial.round}`,
       `GET /buscaRankingResumo/${parcial.round}`,
       `GET /buscaRankingJanela/${parcial.round}/${EMAIL}/5`,
       `GET /buscaRankingPagina/${parcial.round}/1/50`,

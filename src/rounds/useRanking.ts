@@ -1,16 +1,17 @@
 // The round ranking's logic: the ranking on every focus, numbered in the order
 // received, the prize split, the player's own row, and the tap that opens a
-// participant's predictions. From a service that serves the ranking a page at
-// a time, the summary, the player's window and the pages on screen stand for
-// the whole ranking; without it, the whole ranking as ever.
+// participant's predictions. The ranking and the status of the round's matches
+// are the round store's: a ranking opened from anywhere knows whether a match
+// of its round is under way, goes live then, and stops once none is. From a
+// service that serves the ranking a page at a time, the summary, the player's
+// window and the pages on screen stand for the whole ranking; without it, the
+// whole ranking as ever.
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
-import { useFocusLoad } from '../state/useFocusLoad';
-import { useLiveReload } from '../state/useLiveReload';
-import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
+import { useScreenLoad } from '../state/useScreenLoad';
 import {
   buscarCampeonatoRodada,
   buscarPalpitesRodada,
@@ -18,14 +19,11 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
+import type { EstadoRodada, RodadaRef } from '../state/rodadas';
 import { textoCampo } from '../ui/textos';
-import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from '../rules/aoVivo';
+import { anuncioAoVivo, inicioPendente, movimentosRanking } from '../rules/aoVivo';
 import { linhaDaJanela, linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
-import {
-  createRankingParcial,
-  type FimDaCarga,
-  type VistaRankingParcial,
-} from '../state/rankingParcial';
+import type { FimDaCarga, VistaRankingParcial } from '../state/rankingParcial';
 import { textoPremiacao } from '../rules/premios';
 
 export type { LinhaRanking };
@@ -34,40 +32,49 @@ export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
 
 const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
 
-/** Rows above and below the player in the window: the neighbours a jump lands among. */
-export const RAIO_JANELA_RANKING = 5;
+/** A ranking that shows no match reads their status again at most this often while live. */
+export const LEITURA_PARTIDAS_MS = 60_000;
+
+/**
+ * Whether the status held of the round's matches is too old to decide on:
+ * none held, read more than a minute ago, or read before a kick-off that has
+ * passed since.
+ */
+export function partidasVencidas(estado: EstadoRodada, agora: Date): boolean {
+  const { partidas } = estado;
+  if (!partidas) return true;
+  if (+agora - partidas.lidasEm >= LEITURA_PARTIDAS_MS) return true;
+  return inicioPendente(partidas.estados, new Date(partidas.lidasEm), agora) !== null;
+}
 
 export function useRanking(params: ParamsRanking) {
-  const { client, localStore, platform, rodadasAoVivo, leiturasParciais } = useServices();
+  const { client, localStore, platform, rodadas, leiturasParciais } = useServices();
   const { navegar } = useNavegacao();
-
-  const [linhas, setLinhas] = useState<readonly RankingUsuario[]>([]);
-  const [propria, setPropria] = useState<LinhaRanking>();
-  const [premiacao, setPremiacao] = useState<string | null>(null);
-  // The latest answer was an empty ranking: nobody has joined the round yet.
-  const [semParticipantes, setSemParticipantes] = useState(false);
-  // The answer held, with its tag: a reload of an unchanged ranking gets a 304 and keeps it.
-  const guardado = useRef<RankingGuardado | undefined>(undefined);
-  // Places moved since the previous load, by participant.
-  const [movimentos, setMovimentos] = useState<ReadonlyMap<string, number>>(SEM_MOVIMENTOS);
-  const [anuncio, setAnuncio] = useState<string | null>(null);
-  const posicaoPropria = useRef<number | undefined>(undefined);
-  const [agora, setAgora] = useState(() => platform.clock.now());
   const { keyIdCampeonato, keyRodada } = params;
-  const parcial = useMemo(
-    () =>
-      createRankingParcial({
-        client,
-        leituras: leiturasParciais,
-        idCampeonato: keyIdCampeonato,
-        rodada: keyRodada,
-        raio: RAIO_JANELA_RANKING,
-      }),
-    [client, leiturasParciais, keyIdCampeonato, keyRodada],
+  const ref = useMemo<RodadaRef>(
+    () => ({ idCampeonato: keyIdCampeonato, rodada: keyRodada }),
+    [keyIdCampeonato, keyRodada],
   );
+  const estado = useSyncExternalStore(rodadas.subscribe, () => rodadas.estado(ref));
+  const inteiras: readonly RankingUsuario[] = estado.ranking?.linhas ?? [];
+  const parcial = rodadas.parcial(ref);
   const vista = useSyncExternalStore(parcial.subscribe, parcial.vista);
   // The service answered the ranking's summary: the list is read a page at a time.
   const paginado = vista.resumo !== undefined;
+  const linhas: readonly (RankingUsuario | null)[] = paginado ? vista.linhas : inteiras;
+  // Places moved at the last reload that moved the order read a page at a time.
+  const [movimentosParciais, setMovimentosParciais] =
+    useState<ReadonlyMap<string, number>>(SEM_MOVIMENTOS);
+
+  // The player whose row is "Sua Colocacao", once known.
+  const [usuario, setUsuario] = useState<string>();
+  // The own row found by an earlier load stays while the latest ranking has none.
+  const [propriaAnterior, setPropriaAnterior] = useState<LinhaRanking>();
+  const [premiacao, setPremiacao] = useState<string | null>(null);
+  // The latest answer was an empty ranking: nobody has joined the round yet.
+  const [semParticipantes, setSemParticipantes] = useState(false);
+  const [anuncio, setAnuncio] = useState<string | null>(null);
+  const posicaoPropria = useRef<number | undefined>(undefined);
 
   // The round screen always names the player; a stored e-mail stands in when it does not.
   const usuarioDaTela = async (): Promise<string | undefined> => {
@@ -81,48 +88,40 @@ export function useRanking(params: ParamsRanking) {
   // the prize as it was.
   const premioDaRodada = async (): Promise<unknown> => {
     if (params.keyPremio !== undefined) return params.keyPremio;
-    const rodada = await buscarCampeonatoRodada(client, params.keyIdCampeonato, params.keyRodada);
+    const rodada = await buscarCampeonatoRodada(client, keyIdCampeonato, keyRodada);
     return rodada.ok ? rodada.data[0]?.premio : undefined;
   };
 
   /**
    * One load of the ranking; a quiet (automatic) one shows no alert and
-   * leaves the prize as it is. Resolves true on success.
+   * leaves the prize as it is. Resolves true on success. The status of the
+   * round's matches is read beside it when the store's is too old to decide
+   * on; its failure only leaves the status as it was.
    */
   async function carregar(silencioso: boolean, clearLoading: () => void): Promise<boolean> {
-    const usuario = await usuarioDaTela();
+    if (partidasVencidas(rodadas.estado(ref), platform.clock.now())) {
+      void rodadas.lerPartidas(ref);
+    }
+    const jogador = await usuarioDaTela();
+    setUsuario(jogador);
     if (leiturasParciais.oferecidas() !== false) {
       const anterior = parcial.vista();
-      const fim = await parcial.carregar(usuario);
+      const fim = await parcial.carregar(jogador);
       if (fim !== 'sem-leituras') return aplicarParcial(fim, anterior, silencioso, clearLoading);
     }
     const premio = silencioso ? undefined : premioDaRodada();
-    const resposta = await buscarRankingRodadaRevalidado(
-      client,
-      params.keyIdCampeonato,
-      params.keyRodada,
-      guardado.current,
-    );
+    const resposta = await rodadas.lerRanking(ref);
     clearLoading();
-    setAgora(platform.clock.now());
     if (resposta.ok) setSemParticipantes(resposta.data.linhas.length === 0);
     if (!resposta.ok || resposta.data.linhas.length === 0) {
       if (!silencioso) platform.alerts.show(MSG_INSTANTES);
       return false;
     }
-    const { linhas: novas, mudou } = resposta.data;
     if (premio) {
       const texto = textoPremiacao(await premio);
       if (texto !== null) setPremiacao(texto);
     }
-    setMovimentos(
-      mudou && guardado.current
-        ? movimentosRanking(guardado.current.linhas, novas)
-        : SEM_MOVIMENTOS,
-    );
-    guardado.current = resposta.data;
-    setLinhas(novas);
-    anunciarPropria(linhaPropria(novas, usuario));
+    anunciarPropria(linhaPropria(resposta.data.linhas, jogador));
     return true;
   }
 
@@ -134,7 +133,6 @@ export function useRanking(params: ParamsRanking) {
     clearLoading: () => void,
   ): boolean {
     clearLoading();
-    setAgora(platform.clock.now());
     setSemParticipantes(fim === 'vazio');
     if (fim !== 'ok') {
       if (!silencioso) platform.alerts.show(MSG_INSTANTES);
@@ -147,7 +145,8 @@ export function useRanking(params: ParamsRanking) {
       if (texto !== null) setPremiacao(texto);
     }
     const moveu = anterior.resumo !== undefined && anterior.resumo.versao !== atual.resumo?.versao;
-    setMovimentos(moveu ? movimentosRanking(anterior.linhas, atual.linhas) : SEM_MOVIMENTOS);
+    if (moveu) setMovimentosParciais(movimentosRanking(anterior.linhas, atual.linhas));
+    else if (anterior.resumo !== undefined) setMovimentosParciais(SEM_MOVIMENTOS);
     anunciarPropria(atual.janela ? linhaDaJanela(atual.janela) : undefined);
     return true;
   }
@@ -160,36 +159,26 @@ export function useRanking(params: ParamsRanking) {
     );
     if (dito !== null) setAnuncio(dito);
     posicaoPropria.current = encontrada.posicao;
-    setPropria(encontrada);
+    setPropriaAnterior(encontrada);
   }
 
-  const { loading } = useFocusLoad({
-    load: ({ clearLoading }) => {
-      void carregar(false, clearLoading).then((ok) => ok && live.registrar());
-    },
-  });
-
-  // The ranking shows no match: whether one is under way is what the round
-  // screen last read of this round.
-  const live = useLiveReload({
-    emAndamento: algumaEmAndamento(
-      rodadasAoVivo.partidas(params.keyIdCampeonato, params.keyRodada),
-      agora,
-    ),
+  const { loading, live } = useScreenLoad({
+    load: ({ clearLoading }) => carregar(false, clearLoading),
     reload: () => carregar(true, () => undefined),
+    partidas: estado.partidas?.estados ?? [],
   });
 
   // Stable, so that the cards of a long ranking are not drawn again on every change.
   const abrirPalpites = useCallback(
     async (linha: RankingUsuario) => {
-      const usuario = textoCampo(linha.id_usuario);
+      const participante = textoCampo(linha.id_usuario);
       const campeonato = textoCampo(linha.id_campeonato);
       const { numero_partida } = linha;
-      if (usuario === '' || campeonato === '' || typeof numero_partida !== 'number') {
+      if (participante === '' || campeonato === '' || typeof numero_partida !== 'number') {
         platform.alerts.show(MSG_INSTANTES);
         return;
       }
-      const palpites = await buscarPalpitesRodada(client, usuario, campeonato, numero_partida);
+      const palpites = await buscarPalpitesRodada(client, participante, campeonato, numero_partida);
       if (!palpites.ok) {
         platform.alerts.show(MSG_INSTANTES);
         return;
@@ -206,17 +195,19 @@ export function useRanking(params: ParamsRanking) {
   return {
     loading,
     /** One entry per place; null while a page is on its way (read a page at a time only). */
-    linhas: paginado ? vista.linhas : linhas,
+    linhas,
     /** The whole ranking, when it is what was read. */
-    inteiro: paginado ? undefined : linhas,
+    inteiro: paginado ? undefined : inteiras,
     /** The rows come a page at a time: the list reports the places on screen. */
     paginado,
     verFaixa: parcial.verFaixa,
     /** The list is empty because the round has no participants (not because it failed). */
-    vazia: semParticipantes && (paginado ? vista.participantes === 0 : linhas.length === 0),
-    propria,
+    vazia: semParticipantes && linhas.length === 0,
+    propria: paginado
+      ? ((vista.janela && linhaDaJanela(vista.janela)) ?? propriaAnterior)
+      : (linhaPropria(inteiras, usuario) ?? propriaAnterior),
     premiacao,
-    movimentos,
+    movimentos: paginado ? movimentosParciais : (estado.ranking?.movimentos ?? SEM_MOVIMENTOS),
     anuncio,
     live,
     abrirPalpites,

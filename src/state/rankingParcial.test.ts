@@ -34,6 +34,7 @@ function setup(options: { modo?: 'on' | 'auto'; participantes?: number; oferece?
     idCampeonato: 7,
     rodada: 12,
     raio: RAIO,
+    agora: () => 1000,
   });
   const paths = () => service.requests.map((r) => r.path);
   return { service, servido, leituras, ranking, paths };

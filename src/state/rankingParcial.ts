@@ -35,6 +35,8 @@ export interface VistaRankingParcial {
   linhas: readonly (RankingUsuario | null)[];
   resumo?: ResumoRanking;
   janela?: JanelaRanking;
+  /** When the window held was read (ms since the epoch). */
+  janelaLidaEm?: number;
 }
 
 /**
@@ -55,6 +57,11 @@ export interface RankingParcial {
   carregar(email: string | undefined): Promise<FimDaCarga>;
   /** The places now on screen: their pages not held are asked for. */
   verFaixa(faixa: Faixa): void;
+  /**
+   * The player's window alone, for a screen that shows only the place; the
+   * first such read of a run tells whether the service has these reads.
+   */
+  lerJanela(email: string): Promise<FimDaCarga>;
 }
 
 export interface OpcoesRankingParcial {
@@ -64,6 +71,8 @@ export interface OpcoesRankingParcial {
   rodada: number;
   /** Rows above and below the player in the window. */
   raio: number;
+  /** The time now (ms since the epoch), to stamp the window read. */
+  agora: () => number;
 }
 
 const NADA: Result<null> = { ok: true, data: null };
@@ -72,6 +81,7 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
   const { client, leituras, idCampeonato, rodada, raio } = opcoes;
   let resumo: LeituraGuardada<ResumoRanking> | undefined;
   let janela: LeituraGuardada<JanelaRanking> | undefined;
+  let janelaLidaEm: number | undefined;
   let participantes = 0;
   const paginas = new Map<number, LeituraGuardada<PaginaRanking>>();
   const aCaminho = new Set<number>();
@@ -90,6 +100,7 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
       linhas: linhasComEspera(participantes, trechos),
       resumo: resumo?.dados,
       janela: j,
+      janelaLidaEm,
     };
     for (const ouvir of ouvintes) ouvir();
   }
@@ -107,7 +118,9 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
 
   async function lerJanela(email: string | undefined): Promise<Result<unknown>> {
     if (email === undefined || email === '') return NADA;
+    const lidaEm = opcoes.agora();
     const lido = await buscarJanelaRanking(client, idCampeonato, rodada, email, raio, janela);
+    if (lido.ok) janelaLidaEm = lidaEm;
     if (lido.ok && lido.data.mudou) {
       janela = lido.data;
       participantes = lido.data.dados.participantes;
@@ -183,6 +196,17 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
       ]);
       publicar();
       return fim([lido, ...lidos]);
+    },
+
+    async lerJanela(email) {
+      if (leituras.oferecidas() === false) return 'sem-leituras';
+      if (email === '') return 'falha';
+      const lido = await lerJanela(email);
+      leituras.aprender(lido);
+      if (leituras.oferecidas() === false) return 'sem-leituras';
+      if (!lido.ok) return 'falha';
+      publicar();
+      return fim([lido]);
     },
 
     verFaixa(nova) {
