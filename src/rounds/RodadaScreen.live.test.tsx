@@ -183,6 +183,32 @@ describe('round screen live: what a reload sends and shows', () => {
   });
 });
 
+describe('round screen live: rows the service tags', () => {
+  it('sends the tag of the rows shown: unchanged rows cost a 304 and the cards stay', async () => {
+    const { service, state } = liveService();
+    const versao = { tag: '"p1"' };
+    service.on(ROWS, ({ headers }) =>
+      headers['if-none-match'] === versao.tag
+        ? { status: 304, headers: { ETag: versao.tag } }
+        : { json: state.rows, headers: { ETag: versao.tag } },
+    );
+    const app = await openRound(service);
+    await passar(app, 30_000);
+    const lidas = service.requests.filter((r) => `${r.method} ${r.path}` === ROWS);
+    expect(lidas.map((r) => r.headers['if-none-match'])).toEqual(['"p1"']);
+    expect(screen.getAllByTestId('cartao-partida')).toHaveLength(2);
+    expect(total()).toBe('3');
+    // The 304 is a success: no line saying the reload failed.
+    expect(screen.queryByText(TEXTO_SEM_CONEXAO)).toBeNull();
+
+    // A goal: new rows, a new tag.
+    state.rows = [linha(1, { ...AO_VIVO, gols_time_casa: 1, pontuacao: 37 }), linha(2, {})];
+    versao.tag = '"p2"';
+    await passar(app, 30_000);
+    expect(total()).toBe('37');
+  });
+});
+
 describe('round screen live: "Se terminar assim" from the player\'s window', () => {
   const JANELA = `GET /buscaRankingJanela/7/12/${EMAIL}/${RAIO_JANELA}`;
   const linhaDoJogador = { ...RANKING_ROWS[1], id_campeonato: 7, numero_partida: 12 };

@@ -180,3 +180,26 @@ describe('reloads and scrolling', () => {
     expect(service.sent('GET /buscaRankingResumo')).toHaveLength(1);
   });
 });
+
+describe("the player's window alone", () => {
+  it('the first read of a run tells: the window answered, or a service without it', async () => {
+    const con = setup();
+    expect(await con.ranking.lerJanela(EMAIL)).toBe('ok');
+    expect(con.leituras.oferecidas()).toBe(true);
+    expect(con.ranking.vista()).toMatchObject({ janela: { posicao: 120 }, janelaLidaEm: 1000 });
+
+    const sem = setup({ oferece: false });
+    expect(await sem.ranking.lerJanela(EMAIL)).toBe('sem-leituras');
+    expect(await sem.ranking.lerJanela(EMAIL)).toBe('sem-leituras');
+    expect(sem.paths()).toEqual([`/buscaRankingJanela/7/12/${EMAIL}/${RAIO}`]);
+  });
+
+  it('is revalidated by its tag, the window held kept on a 304', async () => {
+    const { ranking, service } = setup();
+    await ranking.lerJanela(EMAIL);
+    const antes = ranking.vista().janela;
+    expect(await ranking.lerJanela(EMAIL)).toBe('ok');
+    expect(service.requests[1].headers['if-none-match']).toBe('"g.1"');
+    expect(ranking.vista().janela).toBe(antes);
+  });
+});

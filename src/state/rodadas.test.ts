@@ -7,6 +7,8 @@ import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createRodadas, type RegistroJogador } from './rodadas';
 import { partidaUsuario } from '../testing/builders';
+import { createFakeService, TEST_BASE_URL } from '../testing/fakeService';
+import { createLeiturasParciais } from './leiturasParciais';
 
 function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
   return partidaUsuario({
@@ -395,5 +397,72 @@ describe('the round store', () => {
       ranking: null,
     });
     expect(service.rodadas.totalGravado(ANA)).toBeUndefined();
+  });
+});
+
+describe("the round store over a service that tags a player's rows", () => {
+  const ANA = { idCampeonato: 7, rodada: 12, email: 'ana@vantrio.com.br' };
+  const ROWS = 'GET /buscaPartidasUsuariosPalpitesRealizadoTodos/ana@vantrio.com.br/7/12';
+
+  function setup() {
+    const service = createFakeService(TEST_BASE_URL);
+    const state = { tag: '"r1"', linhas: [linha()] };
+    service.on(ROWS, ({ headers }) =>
+      headers['if-none-match'] === state.tag
+        ? { status: 304, headers: { ETag: state.tag } }
+        : { json: state.linhas, headers: { ETag: state.tag } },
+    );
+    const client = new WebServiceClient({
+      baseUrl: TEST_BASE_URL,
+      fetch: service.fetch,
+      timeoutMs: 1000,
+    });
+    let agora = 1_000;
+    const rodadas = createRodadas({
+      client,
+      clock: { now: () => new Date(agora) },
+      alerts: { show: () => undefined },
+      leituras: createLeiturasParciais('on'),
+    });
+    return { service, state, rodadas, passar: (ms: number) => (agora += ms) };
+  }
+
+  it('sends the tag of the rows held; a 304 keeps them, read anew; changed rows replace them', async () => {
+    const { service, state, rodadas, passar } = setup();
+    await rodadas.lerLinhas(ANA);
+    passar(30_000);
+    const lidas = await rodadas.lerLinhas(ANA);
+    expect(lidas).toEqual({ ok: true, data: state.linhas });
+    expect(rodadas.estado(ANA).linhas.get(ANA.email)).toMatchObject({
+      lidasEm: 31_000,
+      etag: '"r1"',
+    });
+
+    state.tag = '"r2"';
+    state.linhas = [linha({ gols_time_casa: 3 })];
+    await rodadas.lerLinhas(ANA);
+    expect(rodadas.linhas(ANA)).toEqual(state.linhas);
+    expect(service.requests.map((r) => r.headers['if-none-match'])).toEqual([
+      undefined,
+      '"r1"',
+      '"r1"',
+    ]);
+  });
+
+  it('rows passed on from another screen carry no tag: the next read asks them whole', async () => {
+    const { service, rodadas } = setup();
+    await rodadas.lerLinhas(ANA);
+    rodadas.guardarLinhas(ANA, [linha({ gols_time_fora: 0 })], 5_000);
+    await rodadas.lerLinhas(ANA);
+    expect(service.requests[1].headers['if-none-match']).toBeUndefined();
+  });
+
+  it('holds one ranking read a page at a time per round, and lets it go at sign-out', () => {
+    const { rodadas } = setup();
+    const parcial = rodadas.parcial(ANA);
+    expect(rodadas.parcial({ idCampeonato: '7', rodada: 12 })).toBe(parcial);
+    expect(rodadas.parcial({ idCampeonato: 7, rodada: 13 })).not.toBe(parcial);
+    rodadas.esquecer();
+    expect(rodadas.parcial(ANA)).not.toBe(parcial);
   });
 });
