@@ -203,6 +203,7 @@ describe('ranking live, read a page at a time', () => {
     expect(movimento('sua-colocacao')).toBe(' \u25B238');
     expect(screen.getByTestId('anuncio-ao-vivo').props.children).toBe('Sua colocação: 2º lugar');
     expect(app.service.sent('GET /buscaPartidasUsuariosRanking/')).toEqual([]);
+    expect(screen.getByText('Atualizado às', { exact: false })).toBeTruthy();
     expect(app.platform.alerts.shown).toEqual([]);
   });
 });
