@@ -104,7 +104,7 @@ describe('the live matchday on a ranking opened on its own', () => {
     // The goal (1x0, the exact score predicted): on the service's clock only.
     await control('POST', '/__clock', { avancarMs: 2 * MINUTO });
     await propria.getByText('37', { exact: true }).waitFor({ timeout: 35_000 });
-    await shown(page.getByText(/^Atualizado as \d\d:\d\d$/)).waitFor();
+    await shown(page.getByText(/^Atualizado às \d\d:\d\d$/)).waitFor();
     expect(pageProblems(page)).toEqual([]);
   }, 120_000);
 });

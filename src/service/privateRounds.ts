@@ -17,20 +17,11 @@ import {
 } from './client';
 import type { Id, Partida, PartidaUsuario } from './matches';
 
-export interface LimitesRodadaPrivada {
-  nome: number;
-  senhaMinima: number;
-  senhaMaxima: number;
-  partidas: number;
-  membros: number;
-  rodadasPorJogador: number;
-  buscaResultados: number;
-}
-
-export interface VersaoRodadasPrivadas {
-  versao: number;
-  limites: LimitesRodadaPrivada;
-}
+export {
+  buscarVersaoRodadasPrivadas,
+  type LimitesRodadaPrivada,
+  type VersaoRodadasPrivadas,
+} from './privateRoundsVersion';
 
 /** A private round as its invite shows it; never its password. */
 export interface RodadaPrivada {
@@ -156,15 +147,6 @@ const PALPITE: Shape = {
   id_rodada_privada: 'number',
   palpite_oculto: 'boolean',
 };
-const LIMITES: Shape = {
-  nome: 'number',
-  senhaMinima: 'number',
-  senhaMaxima: 'number',
-  partidas: 'number',
-  membros: 'number',
-  rodadasPorJogador: 'number',
-  buscaResultados: 'number',
-};
 const LINHA_RANKING: Shape = {
   colocacao: 'number',
   id_usuario: 'string',
@@ -206,16 +188,6 @@ const semCredencial = (token: string | null | undefined) => isMissing(token) || 
  * Whether the service offers private rounds, and its limits. A failure with
  * status 404 means that it does not; any other failure leaves it unknown.
  */
-export async function buscarVersaoRodadasPrivadas(
-  client: WebServiceClient,
-): Promise<Result<VersaoRodadasPrivadas>> {
-  const answer = asRecord<VersaoRodadasPrivadas>(await client.get('/buscaRodadasPrivadasVersao'), {
-    versao: 'number',
-  });
-  if (!answer.ok) return answer;
-  return fits(answer.data.limites, LIMITES) ? answer : fail('bad-data');
-}
-
 /** Creates a round; the player is its organiser and first member. The answer carries the code. */
 export async function criarRodadaPrivada(
   client: WebServiceClient,

@@ -14,7 +14,7 @@ import type { RankingGuardado } from '../service/championships';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createWriteQueue } from '../service/writeQueue';
-import { algumaEmAndamento, movimentosRanking, type EstadoPartida } from '../rules/aoVivo';
+import { algumaEmAndamento, movimentosRanking, type EstadoPartida } from '../rules/emAndamento';
 import { totalRodada } from '../rules/pontuacao';
 import {
   chaveRodada,

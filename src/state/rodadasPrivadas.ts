@@ -4,7 +4,10 @@
 // leaves it unknown, so the next opening asks again. Overlapping askings share
 // one request.
 import type { WebServiceClient } from '../service/client';
-import { buscarVersaoRodadasPrivadas, type LimitesRodadaPrivada } from '../service/privateRounds';
+import {
+  buscarVersaoRodadasPrivadas,
+  type LimitesRodadaPrivada,
+} from '../service/privateRoundsVersion';
 
 export type OfertaRodadasPrivadas =
   { oferecidas: true; limites: LimitesRodadaPrivada } | { oferecidas: false };

@@ -21,7 +21,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { comJitter, intervaloRecarga } from '../rules/aoVivo';
+import { comJitter, intervaloRecarga } from '../rules/emAndamento';
 import { useServices } from './services';
 
 export const TEXTO_SEM_CONEXAO = 'Sem conexão; tentando de novo';
