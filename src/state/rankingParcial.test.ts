@@ -118,6 +118,20 @@ describe('the ranking read a page at a time', () => {
 });
 
 describe('reloads and scrolling', () => {
+  it('two loads at once share one set of reads', async () => {
+    const { ranking, servido, paths } = setup();
+    await ranking.carregar(EMAIL);
+    servido.versao = 'g.2';
+    const desde = paths().length;
+    const [a, b] = await Promise.all([ranking.carregar(EMAIL), ranking.carregar(EMAIL)]);
+    expect([a, b]).toEqual(['ok', 'ok']);
+    expect(paths().slice(desde)).toEqual([
+      '/buscaRankingResumo/7/12',
+      `/buscaRankingJanela/7/12/${EMAIL}/${RAIO}`,
+      '/buscaRankingPagina/7/12/1/50',
+    ]);
+  });
+
   it('an unchanged ranking costs one 304', async () => {
     const { ranking, service } = setup();
     await ranking.carregar(EMAIL);

@@ -88,6 +88,7 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
   // A page that failed on a scroll waits for the next load instead of being asked at every frame.
   const falhadas = new Set<number>();
   let faixa: Faixa | undefined;
+  let emCurso: { email: string | undefined; carga: Promise<FimDaCarga> } | null = null;
   const ouvintes = new Set<() => void>();
   let vista: VistaRankingParcial = { participantes: 0, linhas: [] };
 
@@ -159,6 +160,34 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
   const fim = (lidos: Result<unknown>[]): FimDaCarga =>
     !lidos.every((r) => r.ok) ? 'falha' : participantes === 0 ? 'vazio' : 'ok';
 
+  async function carregarAgora(email: string | undefined): Promise<FimDaCarga> {
+    falhadas.clear();
+    const sabido = leituras.oferecidas();
+    if (sabido === false) return 'sem-leituras';
+    if (sabido === true && resumo === undefined) {
+      // The first view on a service known to have these reads: all at once.
+      const lidos = await Promise.all([lerResumo(), lerJanela(email), ...naTela().map(lerPagina)]);
+      publicar();
+      return fim(lidos);
+    }
+    // The summary alone first: it tells whether the service has these
+    // reads at all, and whether anything moved since the last load.
+    const lido = await lerResumo();
+    leituras.aprender(lido);
+    if (leituras.oferecidas() === false) return 'sem-leituras';
+    if (!lido.ok) return 'falha';
+    const { mudou } = lido.data;
+    if (mudou) esquecerForaDaTela();
+    const lidos = await Promise.all([
+      mudou || janela === undefined ? lerJanela(email) : NADA,
+      ...naTela()
+        .filter((p) => mudou || !paginas.has(p))
+        .map(lerPagina),
+    ]);
+    publicar();
+    return fim([lido, ...lidos]);
+  }
+
   return {
     vista: () => vista,
     subscribe(ouvir) {
@@ -166,36 +195,15 @@ export function createRankingParcial(opcoes: OpcoesRankingParcial): RankingParci
       return () => ouvintes.delete(ouvir);
     },
 
-    async carregar(email) {
-      falhadas.clear();
-      const sabido = leituras.oferecidas();
-      if (sabido === false) return 'sem-leituras';
-      if (sabido === true && resumo === undefined) {
-        // The first view on a service known to have these reads: all at once.
-        const lidos = await Promise.all([
-          lerResumo(),
-          lerJanela(email),
-          ...naTela().map(lerPagina),
-        ]);
-        publicar();
-        return fim(lidos);
-      }
-      // The summary alone first: it tells whether the service has these
-      // reads at all, and whether anything moved since the last load.
-      const lido = await lerResumo();
-      leituras.aprender(lido);
-      if (leituras.oferecidas() === false) return 'sem-leituras';
-      if (!lido.ok) return 'falha';
-      const { mudou } = lido.data;
-      if (mudou) esquecerForaDaTela();
-      const lidos = await Promise.all([
-        mudou || janela === undefined ? lerJanela(email) : NADA,
-        ...naTela()
-          .filter((p) => mudou || !paginas.has(p))
-          .map(lerPagina),
-      ]);
-      publicar();
-      return fim([lido, ...lidos]);
+    carregar(email) {
+      // Two loads at once (a reload as a kick-off passes, a focus) ask the
+      // same reads: the second shares the first's answers.
+      if (emCurso && emCurso.email === email) return emCurso.carga;
+      const carga = carregarAgora(email).finally(() => {
+        if (emCurso?.carga === carga) emCurso = null;
+      });
+      emCurso = { email, carga };
+      return carga;
     },
 
     async lerJanela(email) {
