@@ -114,6 +114,7 @@ export default function RankingScreen() {
             accessibilityRole="button"
             accessibilityHint="Leva a lista até a sua linha"
             hitSlop={8}
+            style={styles.alvo}
             testID="ir-para-posicao"
             onPress={() => lista.current?.irPara(propria.posicao)}
           >
@@ -151,6 +152,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
+  // A target of 44 by 44 at least, as the share button is.
+  alvo: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   link: {
     color: palette.accent,
     fontSize: 16,
