@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 
 import MainTabs from './MainTabs';
+import { telaSobDemanda } from './lazyScreen';
+import { comparacaoCarregada, loadComparacao } from './loadComparacao';
 import type { RouteName } from '../navigation/routes';
 import { TAB_SCREENS } from './tabScreens';
 import MeuPalpiteScreen from '../rounds/MeuPalpiteScreen';
@@ -56,4 +58,6 @@ export const SIGNED_IN_SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   JogosdoDia: TAB_SCREENS.Jogos,
   Rodadas: RodadasScreen,
   'Criar Rodadas': CriarRodadasScreen,
+  // Loaded when first opened: few players compare, and not on every visit.
+  Comparar: telaSobDemanda(loadComparacao, comparacaoCarregada, (m) => m.default),
 };

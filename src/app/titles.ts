@@ -33,6 +33,7 @@ const TITULOS: Record<RouteName, string> = {
   JogosdoDia: 'Jogos do dia',
   Rodadas: 'Rodadas privadas',
   'Criar Rodadas': 'Criar rodada',
+  Comparar: 'Comparação de palpites',
 };
 
 /** The page title while `route` is the top of the stack; the app's name alone when there is none. */

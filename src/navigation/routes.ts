@@ -52,6 +52,16 @@ export type RootStackParamList = {
   Encerrados: undefined;
   Sacar: undefined;
   Palpites: { keyDados: PartidaUsuario[]; keyNomeUsuario: string; keyPontuacao: number };
+  /** Two players side by side for one round: the player and a participant of its ranking. */
+  Comparar: {
+    keyIdCampeonato: Id;
+    keyRodada: number;
+    /** The player; the stored e-mail stands in when absent. */
+    keyUsuario: string | undefined;
+    /** The other participant's `id_usuario` and `nome_usuario`, from the ranking row. */
+    keyAdversario: string;
+    keyNomeAdversario: string;
+  };
   'Saques Solicitados': { keyUsuario: string | undefined };
   Tabelas: undefined;
   TabelaBrasileiro: undefined;
@@ -94,6 +104,7 @@ export const ROUTE_ORDER: readonly RouteName[] = [
   'JogosdoDia',
   'Rodadas',
   'Criar Rodadas',
+  'Comparar',
 ];
 
 export type TabParamList = {
