@@ -308,8 +308,17 @@ export const SCREENS: [string, Reach][] = [
     async (page) => {
       await signIn(page);
       await openRanking(page);
-      await shown(page.getByRole('button', { name: /Maria/ })).click();
+      await shown(page.getByRole('button', { name: /^posicao \d+, Maria/ })).click();
       await shown(page.getByTestId('cartao-partida')).first().waitFor();
+    },
+  ],
+  [
+    'Comparar',
+    async (page) => {
+      await signIn(page);
+      await openRanking(page);
+      await shown(page.getByRole('button', { name: 'Comparar com Maria' })).click();
+      await shown(page.getByTestId('linha-comparacao')).first().waitFor();
     },
   ],
 ];
