@@ -40,7 +40,8 @@ export function BotaoCompartilhar(props: { acao: Compartilhar; style?: StyleProp
 
 const styles = StyleSheet.create({
   linha: { flexDirection: 'row', justifyContent: 'flex-end' },
-  botao: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  // A target of at least 44 by 44, for a finger as for a mouse.
+  botao: { flexDirection: 'row', alignItems: 'center', columnGap: 6, minHeight: 44, minWidth: 44 },
   texto: {
     color: palette.accent,
     fontSize: 16,
