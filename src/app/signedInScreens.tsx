@@ -3,13 +3,12 @@
 import type { ComponentType } from 'react';
 
 import MainTabs from './MainTabs';
-import { telaSobDemanda } from './lazyScreen';
-import { comparacaoCarregada, loadComparacao } from './loadComparacao';
 import type { RouteName } from '../navigation/routes';
 import { TAB_SCREENS } from './tabScreens';
 import MeuPalpiteScreen from '../rounds/MeuPalpiteScreen';
 import RankingScreen from '../rounds/RankingScreen';
 import PalpitesJogadorScreen from '../rounds/PalpitesJogadorScreen';
+import ComparacaoScreen from '../rounds/ComparacaoScreen';
 import RegulamentoScreen from '../rounds/RegulamentoScreen';
 import { EmAndamentoScreen, EncerradosScreen } from '../rounds/ListaCampeonatos';
 import RodadaScreen from '../rounds/RodadaScreen';
@@ -58,6 +57,5 @@ export const SIGNED_IN_SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   JogosdoDia: TAB_SCREENS.Jogos,
   Rodadas: RodadasScreen,
   'Criar Rodadas': CriarRodadasScreen,
-  // Loaded when first opened: few players compare, and not on every visit.
-  Comparar: telaSobDemanda(loadComparacao, comparacaoCarregada, (m) => m.default),
+  Comparar: ComparacaoScreen,
 };
