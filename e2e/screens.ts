@@ -308,7 +308,7 @@ export const SCREENS: [string, Reach][] = [
     async (page) => {
       await signIn(page);
       await openRanking(page);
-      await shown(page.getByRole('button', { name: /^posicao \d+, Maria/ })).click();
+      await shown(page.getByRole('button', { name: /Maria/ })).click();
       await shown(page.getByTestId('cartao-partida')).first().waitFor();
     },
   ],
@@ -317,6 +317,7 @@ export const SCREENS: [string, Reach][] = [
     async (page) => {
       await signIn(page);
       await openRanking(page);
+      await shown(page.getByRole('button', { name: /Maria/ })).click();
       await shown(page.getByRole('button', { name: 'Comparar com Maria' })).click();
       await shown(page.getByTestId('linha-comparacao')).first().waitFor();
     },

@@ -52,14 +52,10 @@ export type RootStackParamList = {
   Encerrados: undefined;
   Sacar: undefined;
   Palpites: { keyDados: PartidaUsuario[]; keyNomeUsuario: string; keyPontuacao: number };
-  /** Two players side by side for one round: the player and a participant of its ranking. */
+  /** The player and another participant side by side for one round. */
   Comparar: {
-    keyIdCampeonato: Id;
-    keyRodada: number;
-    /** The player; the stored e-mail stands in when absent. */
-    keyUsuario: string | undefined;
-    /** The other participant's `id_usuario` and `nome_usuario`, from the ranking row. */
-    keyAdversario: string;
+    /** The participant's rows for the round, as their predictions screen last received them. */
+    keyDados: PartidaUsuario[];
     keyNomeAdversario: string;
   };
   'Saques Solicitados': { keyUsuario: string | undefined };

@@ -54,8 +54,10 @@ function rodada(id_usuario: string, palpites: [[number, number] | null, [number,
   ];
 }
 
+/** The ranking, then a tap on Maria's row, then "Comparar". */
 async function abrirPeloRanking(meus: Answer, dela: Answer) {
   const platform = createFakePlatform();
+  platform.keyValueStore.entries.set('@email', EMAIL);
   platform.clock.set('2024-05-10T17:00:00.000Z');
   const service = createFakeService(TEST_BASE_URL);
   service.on(RANKING, ok([participante(MARIA, 'Maria', 41), participante(EMAIL, 'Jogador', 37)]));
@@ -71,7 +73,9 @@ async function abrirPeloRanking(meus: Answer, dela: Answer) {
       },
     ],
   });
-  await app.user.press(screen.getByTestId('comparar-1'));
+  await app.user.press(screen.getByTestId('ranking-1'));
+  await app.flush();
+  await app.user.press(screen.getByTestId('botao-comparar'));
   await app.flush();
   return app;
 }
@@ -89,25 +93,21 @@ const linhas = () =>
   }));
 
 describe('"Comparar" from the ranking', () => {
-  it("is offered on every row but the player's own, named for a screen reader", async () => {
-    const platform = createFakePlatform();
-    const service = createFakeService(TEST_BASE_URL);
-    service.on(RANKING, ok([participante(MARIA, 'Maria', 41), participante(EMAIL, 'Jogador', 37)]));
-    await renderApp({
-      platform,
-      service,
-      stack: [
-        {
-          name: 'BrasileiraoARanking',
-          params: { keyIdCampeonato: 7, keyRodada: 12, keyUsuario: EMAIL },
-        },
-      ],
-    });
-    expect(screen.getByTestId('comparar-1').props.accessibilityLabel).toBe('Comparar com Maria');
-    expect(screen.queryByTestId('comparar-2')).toBeNull();
+  it("is offered on another player's predictions, not on the player's own", async () => {
+    const app = await abrirPeloRanking(
+      ok(rodada(EMAIL, [null, null])),
+      ok(rodada(MARIA, [null, null])),
+    );
+    await app.back();
+    await app.back();
+    expect(app.stackNames()).toEqual(['BrasileiraoARanking']);
+    await app.user.press(screen.getByTestId('ranking-2'));
+    await app.flush();
+    expect(app.stackNames()).toEqual(['BrasileiraoARanking', 'Palpites']);
+    expect(screen.queryByTestId('botao-comparar')).toBeNull();
   });
 
-  it("reads the other player's rows once, by the read that opens their predictions, and shows both side by side", async () => {
+  it("takes the other player's rows from the read that opened their predictions, and shows both side by side", async () => {
     const app = await abrirPeloRanking(
       ok(
         rodada(EMAIL, [
@@ -117,8 +117,10 @@ describe('"Comparar" from the ranking', () => {
       ),
       ok(rodada(MARIA, [[1, 1], null])),
     );
-    expect(app.stackNames()).toEqual(['BrasileiraoARanking', 'Comparar']);
+    expect(app.stackNames()).toEqual(['BrasileiraoARanking', 'Palpites', 'Comparar']);
+    // One read of each player's rows: the ranking's tap read hers, the head-to-head the player's.
     expect(app.service.sent(DELA)).toHaveLength(1);
+    expect(app.service.sent(MEUS)).toHaveLength(1);
     expect(linhas()).toEqual([
       {
         partida: 'Flamengo 2 x 1 Palmeiras',
@@ -144,10 +146,11 @@ describe('"Comparar" from the ranking', () => {
     expect(screen.getByTestId('lideranca').props.children).toBe('Maria lidera por 14 pontos');
   });
 
-  it('shows the alert and no lines when a read fails', async () => {
-    const app = await abrirPeloRanking(ok(rodada(EMAIL, [[2, 1], null])), { status: 500 });
+  it("shows the alert and the other player's side alone when the player's rows cannot be read", async () => {
+    const app = await abrirPeloRanking({ status: 500 }, ok(rodada(MARIA, [[2, 1], null])));
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
-    expect(screen.queryAllByTestId('linha-comparacao')).toEqual([]);
+    expect(linhas()[0].meu).toEqual(['Você', 'sem palpite']);
+    expect(screen.getByTestId('lideranca').props.children).toBe('Maria lidera por 37 pontos');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
@@ -193,6 +196,7 @@ describe('"Comparar" while a match is under way', () => {
     };
     service.on(MEUS, () => state.meus);
     service.on(DELA, () => state.dela);
+    platform.keyValueStore.entries.set('@email', EMAIL);
     const app = await renderApp({
       platform,
       service,
@@ -200,13 +204,7 @@ describe('"Comparar" while a match is under way', () => {
         { name: 'MenuPrincipal' },
         {
           name: 'Comparar',
-          params: {
-            keyIdCampeonato: 7,
-            keyRodada: 12,
-            keyUsuario: EMAIL,
-            keyAdversario: MARIA,
-            keyNomeAdversario: 'Maria',
-          },
+          params: { keyDados: (state.dela as { json: unknown }).json, keyNomeAdversario: 'Maria' },
         },
       ],
     });
@@ -239,7 +237,7 @@ describe('"Comparar" while a match is under way', () => {
       ),
     );
     await passar(app, 30_000);
-    expect(enviados(app)).toEqual([MEUS, DELA]);
+    expect(enviados(app)).toEqual([DELA, MEUS]);
     expect(linhas()[1].meu).toEqual(['Você', '1 x 0', '37 pontos']);
     expect(screen.getByTestId('lideranca').props.children).toBe('Você lidera por 68 pontos');
 

@@ -43,10 +43,6 @@ const CARD_HEIGHT = 70;
 const STACKED_HEIGHT = 110;
 const CARD_GAP = 8;
 const SIDE_BY_SIDE_WIDTH = 320;
-// Beside every row but the player's own, the "Comparar" button; its room,
-// gap included, at the usual text size.
-const COMPARE_WIDTH = 66;
-const COMPARE_GAP = 4;
 
 // The row's texts at the usual text size; phones scale their sizes and line heights.
 const texts = {
@@ -69,8 +65,7 @@ export interface RowLayout {
 
 export function rowLayout(windowWidth: number, fontScale: number): RowLayout {
   const scale = Math.max(1, fontScale);
-  // The card has the width less the "Comparar" button, which grows with the text.
-  const stacked = windowWidth / scale - COMPARE_WIDTH - COMPARE_GAP < SIDE_BY_SIDE_WIDTH;
+  const stacked = windowWidth / scale < SIDE_BY_SIDE_WIDTH;
   const height = Math.round((stacked ? STACKED_HEIGHT : CARD_HEIGHT) * scale);
   return {
     stacked,
@@ -130,23 +125,6 @@ function rowStyles(stacked: boolean, scale: number, height: number) {
     points: stacked
       ? { ...texts.points, position: 'absolute', top: padding, right: 12 }
       : { ...texts.points, minWidth: 60 * scale, textAlign: 'right' },
-    compare: {
-      width: COMPARE_WIDTH * scale,
-      marginLeft: COMPARE_GAP * scale,
-      marginBottom: CARD_GAP,
-      minHeight: height,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: palette.accent,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    compareText: {
-      color: palette.accent,
-      fontSize: 12 * scale,
-      lineHeight: 16 * scale,
-      fontWeight: 'bold',
-    },
   });
 }
 
@@ -213,49 +191,22 @@ const CartaoRanking = memo(function CartaoRanking(props: {
   linha: RankingUsuario;
   posicao: number;
   onPress: (linha: RankingUsuario) => void;
-  /** Absent on the player's own row. */
-  onComparar: ((linha: RankingUsuario) => void) | undefined;
   layout: RowLayout;
   movimento?: number;
 }) {
-  const { linha, posicao, onPress, onComparar, layout, movimento } = props;
+  const { linha, posicao, onPress, layout, movimento } = props;
   const hora = horaCurta(linha.ultima_atualizacao);
-  const estilos = layout.styles;
   return (
-    <View style={styles.linha}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora) + movimentoFalado(movimento)}
-        accessibilityHint="Abre os palpites deste jogador"
-        testID={`ranking-${posicao}`}
-        style={[estilos.row, styles.card]}
-        onPress={() => onPress(linha)}
-      >
-        <Celulas
-          linha={linha}
-          posicao={posicao}
-          hora={hora}
-          layout={layout}
-          movimento={movimento}
-        />
-      </Pressable>
-      {onComparar ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Comparar com ${textoCampo(linha.nome_usuario) || 'este jogador'}`}
-          testID={`comparar-${posicao}`}
-          style={estilos.compare}
-          onPress={() => onComparar(linha)}
-        >
-          <Text style={estilos.compareText} numberOfLines={1}>
-            Comparar
-          </Text>
-        </Pressable>
-      ) : (
-        // The player's own row keeps the room, so that the points stay in one column.
-        <View style={estilos.compare} testID="sem-comparar" />
-      )}
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora) + movimentoFalado(movimento)}
+      accessibilityHint="Abre os palpites deste jogador"
+      testID={`ranking-${posicao}`}
+      style={[layout.styles.row, styles.card]}
+      onPress={() => onPress(linha)}
+    >
+      <Celulas linha={linha} posicao={posicao} hora={hora} layout={layout} movimento={movimento} />
+    </Pressable>
   );
 });
 
@@ -266,8 +217,7 @@ const keyExtractor = (_linha: RankingUsuario, index: number) => String(index);
 export default function RankingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoARanking'>>();
   const tela = useRanking(route.params);
-  const { abrirPalpites, abrirComparacao, movimentos } = tela;
-  const propriaId = tela.propria?.id_usuario;
+  const { abrirPalpites, movimentos } = tela;
   const { height, fontScale } = useWindowDimensions();
   const width = useLarguraColuna();
   const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
@@ -285,12 +235,11 @@ export default function RankingScreen() {
         linha={item}
         posicao={index + 1}
         onPress={abrirPalpites}
-        onComparar={item.id_usuario === propriaId ? undefined : abrirComparacao}
         layout={layout}
         movimento={movimentos.get(item.id_usuario)}
       />
     ),
-    [abrirPalpites, abrirComparacao, propriaId, layout, movimentos],
+    [abrirPalpites, layout, movimentos],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<RankingUsuario> | null | undefined, index: number) => ({
@@ -375,8 +324,7 @@ const styles = StyleSheet.create({
   },
   prize: { color: palette.white, fontSize: 15, marginVertical: 6 },
   own: { backgroundColor: palette.teal, marginVertical: 6 },
-  linha: { flexDirection: 'row' },
-  card: { flex: 1, backgroundColor: palette.card, marginBottom: CARD_GAP },
+  card: { backgroundColor: palette.card, marginBottom: CARD_GAP },
   movimento: { fontSize: 14 },
   list: { flex: 1, marginTop: 6 },
   loadingText: { color: palette.white, fontSize: 16, textAlign: 'center', marginVertical: 10 },

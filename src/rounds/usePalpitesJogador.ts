@@ -2,10 +2,12 @@
 // every focus, and while a match of the round is under way a quiet reload of
 // the participant's rows, so that scores and points follow the match.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
+import { CHAVE_EMAIL } from '../state/localStore';
 import { useAgora, useLiveReload } from '../state/useLiveReload';
 import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
 import { textoCampo } from '../ui/textos';
@@ -32,8 +34,11 @@ export function cartoesPalpites(rows: unknown): CartaoPalpite[] {
 }
 
 export function usePalpitesJogador(params: RootStackParamList['Palpites'] | undefined) {
-  const { client } = useServices();
+  const { client, localStore } = useServices();
+  const { navegar } = useNavegacao();
   const [cartoes, setCartoes] = useState<CartaoPalpite[]>([]);
+  // The player signed in, so that their own predictions offer no comparison.
+  const [email, setEmail] = useState<string | null>(null);
   const [nome, setNome] = useState<unknown>();
   const [pontos, setPontos] = useState<unknown>();
   const agora = useAgora();
@@ -59,6 +64,12 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
     },
   });
 
+  useEffect(() => {
+    void localStore.read(CHAVE_EMAIL).then((lido) => {
+      if (lido.ok) setEmail(lido.value);
+    });
+  }, [localStore]);
+
   const { registrar } = live;
   useFocusEffect(
     useCallback(() => {
@@ -70,10 +81,21 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
     }, [params, registrar]),
   );
 
+  const participante = textoCampo(cartoes[0]?.partida.id_usuario);
+  const podeComparar = email !== null && participante !== '' && participante !== email;
+
   return {
     cartoes,
     nome,
     pontos,
     live,
+    /** Opens the head-to-head with the rows shown; absent on the player's own predictions. */
+    comparar: podeComparar
+      ? () =>
+          navegar('Comparar', {
+            keyDados: cartoes.map((cartao) => cartao.partida),
+            keyNomeAdversario: textoCampo(nome),
+          })
+      : undefined,
   };
 }

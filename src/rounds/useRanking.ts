@@ -145,28 +145,6 @@ export function useRanking(params: ParamsRanking) {
     [client, platform, navegar],
   );
 
-  // The head-to-head reads the participant's rows itself, named by the row's own values.
-  const propriaId = propria?.id_usuario;
-  const abrirComparacao = useCallback(
-    (linha: RankingUsuario) => {
-      const adversario = textoCampo(linha.id_usuario);
-      const campeonato = textoCampo(linha.id_campeonato);
-      const { numero_partida } = linha;
-      if (adversario === '' || campeonato === '' || typeof numero_partida !== 'number') {
-        platform.alerts.show(MSG_INSTANTES);
-        return;
-      }
-      navegar('Comparar', {
-        keyIdCampeonato: linha.id_campeonato,
-        keyRodada: numero_partida,
-        keyUsuario: propriaId ?? params.keyUsuario,
-        keyAdversario: adversario,
-        keyNomeAdversario: textoCampo(linha.nome_usuario),
-      });
-    },
-    [platform, navegar, propriaId, params.keyUsuario],
-  );
-
   return {
     loading,
     linhas,
@@ -178,6 +156,5 @@ export function useRanking(params: ParamsRanking) {
     anuncio,
     live,
     abrirPalpites,
-    abrirComparacao,
   };
 }
