@@ -166,7 +166,7 @@ describe('page structure and reading', () => {
     expect((await first.boundingBox())?.height).toBe(100);
     const name = (await first.getAttribute('aria-label')) ?? '';
     expect(name).toMatch(
-      /^Flamengo x Palmeiras, agendada, \d\d\/\d\d \d\d:\d\d [ap]m, (sem palpite|palpite \d+ x \d+)/,
+      /^Flamengo x Palmeiras, agendada, \d\d\/\d\d \d\d:\d\d, (sem palpite|palpite \d+ x \d+)/,
     );
     // The service's crests fail to load here, so each card shows the initials instead.
     await first.getByTestId('escudo-casa-sigla').waitFor();

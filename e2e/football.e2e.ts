@@ -76,14 +76,14 @@ describe('football information', () => {
     expect(await header.textContent()).toBe('PosTimePtsVSG');
 
     const rows = shown(page.getByTestId('linha-tabela'));
-    const last = rows.filter({ hasText: 'America Mineiro' });
+    const last = rows.filter({ hasText: 'América Mineiro' });
     await scrollUntilShown(page, 'linha-tabela', last);
     await waitForCount(rows, 20);
     const contents = await texts(rows);
     // A crest that cannot load shows the club's initials before the position.
     // Points as the menu's tile shows them, then wins and goal difference.
     expect(contents[0]).toMatch(/^(?:FLA)?1Flamengo712130$/);
-    expect(contents[19]).toMatch(/^(?:AM)?20America Mineiro308-27$/);
+    expect(contents[19]).toMatch(/^(?:AM)?20América Mineiro308-27$/);
 
     await page.goBack();
     await titleIs(page, 'Tabelas');

@@ -73,7 +73,7 @@ describe('the live matchday on the round screen', () => {
     // The score and, under it, the prediction.
     expect(await card.getByText(/^1\s+X\s+0$/).count()).toBe(2);
     await shown(page.getByTestId('total-rodada')).getByText('37', { exact: true }).waitFor();
-    await shown(page.getByText(/^Atualizado as \d\d:\d\d$/)).waitFor();
+    await shown(page.getByText(/^Atualizado às \d\d:\d\d$/)).waitFor();
     expect(pageProblems(page)).toEqual([]);
   }, 90_000);
 });

@@ -87,7 +87,7 @@ describe('kick-off reminders in the browser', () => {
     await signIn(page);
 
     await page.getByTestId('tab-button-Config').click();
-    await shown(page.getByText('Notificacoes do navegador permitidas', { exact: true })).waitFor();
+    await shown(page.getByText('Notificações do navegador permitidas', { exact: true })).waitFor();
     await expect(
       shown(page.getByRole('radio', { name: '1 h antes' })).getAttribute('aria-checked'),
     ).resolves.toBe('true');
@@ -111,17 +111,17 @@ describe('kick-off reminders in the browser', () => {
     expect(await madeOn(page)).toEqual([
       {
         title: 'Lembrete de palpite',
-        body: `Falta 1 palpite: Copa, rodada 1. O jogo comeca as ${hora}.`,
+        body: `Falta 1 palpite: Copa, rodada 1. O jogo começa às ${hora}.`,
       },
     ]);
     await lines(page)
-      .getByText(/^Falta 1 palpite; o jogo comeca em 5[5-9] min$/)
+      .getByText(/^Falta 1 palpite; o jogo começa em 5[5-9] min$/)
       .waitFor();
 
     await page.goBack();
     await page.getByTestId('tab-Home-focused').waitFor();
     await lines(page)
-      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo comeca em 5[5-9] min$/)
+      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo começa em 5[5-9] min$/)
       .waitFor();
 
     // A click on the notification opens its round, at the round's address.

@@ -175,10 +175,10 @@ export const SCREENS: [string, Reach][] = [
   ],
   ...(
     [
-      ['TabelaBrasileiro', 'Tabela do Brasileirao Serie A'],
+      ['TabelaBrasileiro', 'Tabela do Brasileirão Série A'],
       ['TabelaIngles', 'Tabela da Premier League'],
       ['TabelaEspanhol', 'Tabela da La Liga'],
-      ['TabelaItaliano', 'Tabela da Serie A italiana'],
+      ['TabelaItaliano', 'Tabela da Série A italiana'],
     ] as const
   ).map(([route, title]): [string, Reach] => [
     route,
@@ -292,7 +292,7 @@ export const SCREENS: [string, Reach][] = [
   [
     'BrasileiraoA, after a failed save',
     (page) =>
-      receiptAfterSave(page, 793, { status: 500 }, 'Nao salvo', () =>
+      receiptAfterSave(page, 793, { status: 500 }, 'Não salvo', () =>
         shown(page.getByRole('alert')).getByText('OK', { exact: true }).click(),
       ),
   ],

@@ -102,7 +102,7 @@ describe('"Compartilhar" in the browser', () => {
       imagemRodada({ linhas, usuario: PLAYER.email, premio: 200, aoVivo: false })!,
     );
     const placeText = layout.elementos.find(
-      (e): e is TextoQuadro => e.tipo === 'texto' && e.id === 'posicao',
+      (e): e is TextoQuadro => e.tipo === 'texto' && e.id === 'lugar',
     )!;
     const region = {
       x: placeText.x,

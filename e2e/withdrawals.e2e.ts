@@ -111,4 +111,17 @@ describe('withdrawals', () => {
     );
     expect(pageProblems(page)).toEqual([]);
   });
+
+  it('shows a sum of no withdrawals as 0', async () => {
+    const page = await openApp();
+    // Pedro has no withdrawals at all.
+    await signIn(page, 'pedro@vantrio.com.br', 'pedro123');
+    await shown(page.getByText('Saques', { exact: true })).click();
+    const badges = shown(page.getByTestId('badge-saque'));
+    await waitUntil(
+      async () => (await texts(badges)).join('|') === 'R$  0|R$  0|R$  0',
+      'three amounts of 0',
+    );
+    expect(pageProblems(page)).toEqual([]);
+  });
 });

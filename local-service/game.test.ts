@@ -406,6 +406,9 @@ describe('paths and answers as the app calls them', () => {
   it('answers the one-value and one-object endpoints as such', async () => {
     const pendente = await get('/buscaSaquePorStatus/jogador@vantrio.com.br/PENDENTE');
     expect(pendente.body).toBe('25');
+    // A sum of no withdrawals.
+    expect((await get('/buscaSaquePorStatus/maria@vantrio.com.br/ERRO')).body).toBe('0');
+    expect((await get('/buscaSaquePorStatus/jogador@vantrio.com.br/OUTRO')).body).toBe('0');
     const partida = (await get('/buscaIdPartidaAPI/410012')).json();
     expect(partida).toMatchObject({
       status_partida: 'IN_PLAY',
@@ -571,7 +574,7 @@ describe('withdrawals by e-mail', () => {
     ['with the Kelvin sign', 'jogador@vantrio.com.\u212Ar', false],
   ])("are the account's, written %s: %p", async (_name, email, theirs) => {
     const [abertos, todos, realizado] = await reads(encodeURIComponent(email));
-    expect([abertos.length, todos.length, realizado]).toEqual(theirs ? [2, 4, 45] : [0, 0, null]);
+    expect([abertos.length, todos.length, realizado]).toEqual(theirs ? [2, 4, 45] : [0, 0, 0]);
     const pix = await send('PUT', '/alteraSaque', {
       id_usuario: email,
       pix: 'chave',

@@ -12,6 +12,7 @@ import type { Saque } from '../src/service/player';
 import type { Usuario } from '../src/service/users';
 import { emailValido } from '../src/rules/emailValido';
 import type { Clock } from './clock';
+import { diaDoJogo, GAME_TIME_ZONE } from './gameDay';
 import { createSignInThrottle, hashPassword, randomToken, verifyPassword } from './passwords';
 import type { Params, Route } from './router';
 import { pontuacaoPartida, totalRodada } from './scoring';
@@ -28,15 +29,6 @@ export class Refusal extends Error {
   ) {
     super(message);
   }
-}
-
-/** The start and the end of the day of `instant` in the service's time zone, as ISO instants. */
-function diaLocal(instant: number): [string, string] {
-  const start = new Date(instant);
-  start.setHours(0, 0, 0, 0);
-  const end = new Date(start);
-  end.setDate(end.getDate() + 1);
-  return [start.toISOString(), end.toISOString()];
 }
 
 export interface Answer {
@@ -228,6 +220,8 @@ export interface GameOptions {
   signInDelayMs?: number;
   /** Waits without holding up other requests; a test may pass its own. */
   sleep?: (ms: number) => Promise<void>;
+  /** The zone of the game's day (the matches of the day); São Paulo's unless told. */
+  timeZone?: string;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -245,7 +239,7 @@ export function palpiteEncerrado(
 
 export function createGame(
   db: Database,
-  { clock, google, signInDelayMs = 500, sleep = realSleep }: GameOptions,
+  { clock, google, signInDelayMs = 500, sleep = realSleep, timeZone = GAME_TIME_ZONE }: GameOptions,
 ): Route<Handler>[] {
   const q = {
     // Addresses are ASCII and compared in lower case: one account whatever the case.
@@ -340,8 +334,9 @@ export function createGame(
        ORDER BY CASE status WHEN 'PENDENTE' THEN 0 ELSE 1 END, id`,
     ),
     saquesTodos: db.prepare<[string], Saque>(`${SAQUE_SELECT} WHERE id_usuario = ? ORDER BY id`),
-    saquesTotal: db.prepare<[string, string], { total: number | null }>(
-      'SELECT SUM(valor) AS total FROM saques WHERE id_usuario = ? AND status = ?',
+    // A sum of no withdrawals is 0, not null.
+    saquesTotal: db.prepare<[string, string], { total: number }>(
+      'SELECT COALESCE(SUM(valor), 0) AS total FROM saques WHERE id_usuario = ? AND status = ?',
     ),
     setPix: db.prepare(
       `UPDATE saques SET pix = ?, titular = ? WHERE id_usuario = ? AND status IN ('PENDENTE', 'ERRO')`,
@@ -637,13 +632,13 @@ export function createGame(
   }
 
   function saquePorStatus({ email, status }: Params): Answer {
-    return ok(q.saquesTotal.get(emailDoJogador(email), status)?.total ?? null);
+    return ok(q.saquesTotal.get(emailDoJogador(email), status)?.total ?? 0);
   }
 
   const tabela = (liga: string) => () => ok(q.tabela.all(liga));
 
-  /** The matches of the day are the rounds' own, kicking off on the clock's current day. */
-  const jogosDoDia = () => ok(q.jogosDoDia.all(...diaLocal(clock.now())));
+  /** The matches of the day are the rounds' own, kicking off on the game's current day. */
+  const jogosDoDia = () => ok(q.jogosDoDia.all(...diaDoJogo(clock.now(), timeZone)));
 
   return [
     ['GET', '/', () => ok({ ok: true })],

@@ -6,7 +6,7 @@ import { passoAoVivo, LIVE_SCRIPTS } from './live';
 import { buildService, type GameService } from './server';
 
 const MINUTE = 60 * 1000;
-// Flamengo x Palmeiras and Corinthians x Sao Paulo, the first two matches of the open Brasileirao round.
+// Flamengo x Palmeiras and Corinthians x São Paulo, the first two matches of the open Brasileirao round.
 const FIRST = 410001;
 const SECOND = 410002;
 
@@ -282,8 +282,10 @@ describe('the matches of the day', () => {
   afterAll(() => app.close());
 
   const get = async (url: string) => (await app.inject({ url })).json();
-  const sameLocalDay = (iso: string, instant: number) =>
-    new Date(iso).toDateString() === new Date(instant).toDateString();
+  // The game's day is São Paulo's, whatever the zone the tests run in.
+  const dayInBrazil = (instant: string | number) =>
+    new Date(instant).toLocaleDateString('en-CA', { timeZone: 'America/Sao_Paulo' });
+  const sameLocalDay = (iso: string, instant: number) => dayInBrazil(iso) === dayInBrazil(instant);
 
   /** Every match of every round, as the round screens read them. */
   async function matchesOfTheRounds(): Promise<any[]> {

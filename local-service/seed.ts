@@ -219,7 +219,7 @@ const RODADAS: RodadaSeed[] = [
   },
   {
     id_campeonatos: 6,
-    nome: 'SERIE A ITALIA',
+    nome: 'SÉRIE A ITÁLIA',
     rodada: 2,
     premio: 10,
     status: 'ABERTO',

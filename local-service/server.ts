@@ -19,6 +19,7 @@ import {
 import { crestImage, withCrestOrigin } from './crests';
 import { openDatabase } from './db';
 import { answerIsTagged, etagOf, ifNoneMatchHolds } from './etag';
+import { checkTimeZone, GAME_TIME_ZONE } from './gameDay';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
@@ -112,6 +113,8 @@ export interface ServiceOptions {
   redisUrl?: string;
   /** Where in that Redis: the prefix of the keys. */
   redisPrefix?: string;
+  /** The zone whose calendar day the matches of the day follow (America/Sao_Paulo unless told). */
+  timeZone?: string;
 }
 
 /**
@@ -130,7 +133,9 @@ export function buildService({
   origin,
   redisUrl,
   redisPrefix,
+  timeZone = GAME_TIME_ZONE,
 }: ServiceOptions = {}) {
+  checkTimeZone(timeZone);
   const db = openDatabase({ dbFile, fresh });
   const rankings = createRankings(
     db,
@@ -164,7 +169,13 @@ export function buildService({
   const google = createGoogle({ clock, origin: () => ownOrigin });
   const router = createRouter<Handler>([
     ...withRankingUpdates(
-      createGame(db, { clock, google: google.tokens, signInDelayMs, sleep: faults.sleep }),
+      createGame(db, {
+        clock,
+        google: google.tokens,
+        signInDelayMs,
+        sleep: faults.sleep,
+        timeZone,
+      }),
       rankings,
     ),
     ...rankingReads(rankings),

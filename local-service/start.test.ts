@@ -8,6 +8,7 @@ describe('the command line of the local service', () => {
       ['--app-origin', 'http://127.0.0.1:8421', '--app-origin', 'http://localhost:8421'],
       { appOrigins: ['http://127.0.0.1:8421', 'http://localhost:8421'] },
     ],
+    [['--time-zone', 'Europe/Lisbon'], { timeZone: 'Europe/Lisbon' }],
   ])('%j', (argv, expected) => {
     expect(parseArgs(argv)).toMatchObject(expected);
   });
@@ -30,6 +31,7 @@ describe('the command line of the local service', () => {
     [['--app-origin', '*'], /needs an origin/],
     [['--app-origin', 'http://127.0.0.1:8421/'], /needs an origin/],
     [['--redis', '127.0.0.1:6379'], /needs an address/],
+    [['--time-zone', 'Mars/Olympus'], /needs a time zone/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(message);
   });

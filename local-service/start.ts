@@ -1,15 +1,16 @@
 // Starts the local game service:
 //   tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh]
 //                              [--delay MS] [--live] [--kickoff-in MIN] [--controls]
-//                              [--app-origin URL ...] [--redis URL]
+//                              [--app-origin URL ...] [--redis URL] [--time-zone ZONE]
 // VANTRIO_REDIS_URL stands for --redis when the option is not given.
 
 import path from 'node:path';
 
+import { checkTimeZone } from './gameDay';
 import { startService, type ServiceOptions } from './server';
 
 const USAGE =
-  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...] [--redis URL]';
+  'usage: tsx local-service/start.ts [--port 3333] [--db local-service/data/game.db] [--fresh] [--delay MS] [--live] [--kickoff-in MIN] [--controls] [--app-origin URL ...] [--redis URL] [--time-zone ZONE]';
 
 type StartOptions = ServiceOptions & { port: number };
 
@@ -57,6 +58,13 @@ export function parseArgs(
           `--app-origin needs an origin such as http://127.0.0.1:8081, not "${origin}"`,
         );
       options.appOrigins = [...(options.appOrigins ?? []), origin];
+    } else if (arg === '--time-zone') {
+      const zone = value();
+      try {
+        options.timeZone = checkTimeZone(zone);
+      } catch {
+        throw new Error(`--time-zone needs a time zone such as America/Sao_Paulo, not "${zone}"`);
+      }
     } else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);

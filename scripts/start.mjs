@@ -2,14 +2,15 @@
 // the web app built against it and served, both on 127.0.0.1. Ctrl-C stops both.
 //
 //   npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]
-//                [--kickoff-in 3] [--check] [--controls]
+//                [--kickoff-in 3] [--check] [--controls] [--time-zone ZONE]
 //
 // The ports may also come from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT (a flag
 // wins over the variable; 0 takes a free port). `--fresh` starts the service's
 // database anew; `--still` leaves every match as seeded instead of playing two
 // matches live; `--kickoff-in` sets the minutes until a new live matchday's
 // first kick-off; `--check` stops as soon as the app and the service answer;
-// `--controls` turns the service's test controls on (off for players).
+// `--controls` turns the service's test controls on (off for players);
+// `--time-zone` names the zone of the game's day (São Paulo's unless told).
 //
 // Everything imported here is Node's own or the project's plain modules, so
 // the packages can be installed before anything needs them.
@@ -61,6 +62,7 @@ async function main() {
     kickOffInMs: kickOffMinutes * 60 * 1000,
     controls,
     appOrigins: [appOrigin, `http://localhost:${appPort}`],
+    timeZone: options.timeZone,
   });
   running.push(service);
   const notes = [

@@ -27,6 +27,7 @@ export async function startGameService({
   controls = false,
   appOrigins,
   redisUrl = process.env.VANTRIO_REDIS_URL || undefined,
+  timeZone,
 }) {
   mkdirSync(path.dirname(dbFile), { recursive: true });
   const server = pathToFileURL(path.join(ROOT, 'local-service', 'server.ts')).href;
@@ -42,5 +43,6 @@ export async function startGameService({
     controls,
     appOrigins,
     redisUrl,
+    timeZone,
   });
 }

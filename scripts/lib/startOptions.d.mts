@@ -7,6 +7,7 @@ export interface StartOptions {
   kickOffMinutes: number;
   check: boolean;
   controls: boolean;
+  timeZone: string;
 }
 export declare function startOptions(
   argv: readonly string[],

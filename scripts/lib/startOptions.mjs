@@ -3,7 +3,7 @@
 
 export const START_USAGE =
   'usage: npm start -- [--service-port 3333] [--app-port 8081] [--fresh] [--still]\n' +
-  '                    [--kickoff-in 3] [--check] [--controls]\n' +
+  '                    [--kickoff-in 3] [--check] [--controls] [--time-zone America/Sao_Paulo]\n' +
   '  (ports also from VANTRIO_SERVICE_PORT and VANTRIO_APP_PORT; 0 takes a free port)';
 
 function port(text, name) {
@@ -19,8 +19,17 @@ function minutes(text, name) {
   return Number(text);
 }
 
+function timeZone(text, name) {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: text });
+  } catch {
+    throw new Error(`${name} needs a time zone such as America/Sao_Paulo, not "${text}"`);
+  }
+  return text;
+}
+
 /**
- * → { servicePort, appPort, fresh, live, kickOffMinutes, check, controls };
+ * → { servicePort, appPort, fresh, live, kickOffMinutes, check, controls, timeZone };
  * throws with a message for a bad flag or value.
  */
 export function startOptions(argv, env = process.env) {
@@ -34,6 +43,8 @@ export function startOptions(argv, env = process.env) {
     kickOffMinutes: 3,
     check: false,
     controls: false,
+    // The game's day, for the service's matches of the day.
+    timeZone: 'America/Sao_Paulo',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -48,6 +59,7 @@ export function startOptions(argv, env = process.env) {
     else if (arg === '--kickoff-in') options.kickOffMinutes = minutes(value(), arg);
     else if (arg === '--check') options.check = true;
     else if (arg === '--controls') options.controls = true;
+    else if (arg === '--time-zone') options.timeZone = timeZone(value(), arg);
     else throw new Error(`unknown option ${arg}`);
   }
   if (options.servicePort !== 0 && options.servicePort === options.appPort) {

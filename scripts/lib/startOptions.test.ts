@@ -13,6 +13,7 @@ describe('npm start options', () => {
         kickOffMinutes: 3,
         check: false,
         controls: false,
+        timeZone: 'America/Sao_Paulo',
       },
     ],
     [['--service-port', '4000', '--app-port', '9000'], {}, { servicePort: 4000, appPort: 9000 }],
@@ -27,6 +28,7 @@ describe('npm start options', () => {
     // 0 takes a free port, for each of the two.
     [['--service-port', '0', '--app-port', '0'], {}, { servicePort: 0, appPort: 0 }],
     [['--controls'], {}, { controls: true, live: true }],
+    [['--time-zone', 'UTC'], {}, { timeZone: 'UTC' }],
   ])('%j with %j', (argv, env, expected) => {
     expect(startOptions(argv, env)).toMatchObject(expected);
   });
@@ -38,6 +40,7 @@ describe('npm start options', () => {
     [[], { VANTRIO_SERVICE_PORT: '-1' }, /VANTRIO_SERVICE_PORT/],
     [['--app-port', '3333'], {}, /two ports/],
     [['--kickoff-in', 'soon'], {}, /whole minutes/],
+    [['--time-zone', 'Brasil'], {}, /time zone/],
     [['--kickoff-in', '1.5'], {}, /whole minutes/],
     [['--verbose'], {}, /unknown option --verbose/],
   ])('refuses %j with %j', (argv, env, message) => {

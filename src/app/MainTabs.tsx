@@ -43,7 +43,7 @@ export const TAB_LABELS: Record<keyof TabParamList, string> = {
   Perfil: 'Perfil',
   Jogos: 'Jogos do dia',
   Home: 'Campeonatos abertos',
-  Config: 'Configuracoes',
+  Config: 'Configurações',
 };
 
 export default function MainTabs() {

@@ -103,7 +103,7 @@ describe('names that are not shown on screen', () => {
     ]);
     expect(
       screen.getByLabelText(
-        'Botafogo x Goias, encerrada, placar 2 x 1, 10/05 04:00 pm, palpite 2 x 1, 37 pontos',
+        'Botafogo x Goias, encerrada, placar 2 x 1, 10/05 16:00, palpite 2 x 1, 37 pontos',
       ),
     ).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Maria' })).toBeTruthy();

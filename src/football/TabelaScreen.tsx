@@ -40,7 +40,7 @@ function Cabecalho() {
       testID="cabecalho-tabela"
       accessible
       role="group"
-      aria-label="Colunas: posicao, time, pontos, vitorias, saldo de gols"
+      aria-label="Colunas: posição, time, pontos, vitórias, saldo de gols"
     >
       <View style={[styles.celulaCabecalho, { width: ESCUDO }]} />
       {celulas.map(([texto, largura]) => (
@@ -83,10 +83,10 @@ function LinhaClube(props: { linha: LinhaTabela }) {
 }
 
 const TITULOS_LIGAS: Record<Liga, string> = {
-  BrasileiroA: 'Tabela do Brasileirao Serie A',
+  BrasileiroA: 'Tabela do Brasileirão Série A',
   Ingles: 'Tabela da Premier League',
   Espanha: 'Tabela da La Liga',
-  Italia: 'Tabela da Serie A italiana',
+  Italia: 'Tabela da Série A italiana',
 };
 
 export function TabelaLiga(props: { liga: Liga }) {

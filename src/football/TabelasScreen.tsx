@@ -21,10 +21,10 @@ const LINHAS: readonly (readonly [RouteName, ImageSourcePropType][])[] = [
 
 // The tiles are images alone; a screen reader names each by its league.
 export const TITULOS_TABELAS: Partial<Record<RouteName, string>> = {
-  TabelaBrasileiro: 'Tabela do Brasileirao Serie A',
+  TabelaBrasileiro: 'Tabela do Brasileirão Série A',
   TabelaIngles: 'Tabela da Premier League',
   TabelaEspanhol: 'Tabela da La Liga',
-  TabelaItaliano: 'Tabela da Serie A italiana',
+  TabelaItaliano: 'Tabela da Série A italiana',
 };
 
 // The league images are drawn 400 by 300; the tiles keep that shape.

@@ -7,7 +7,7 @@ const REMINDER = {
   id: 'lembrete/1/12/2024-05-10T16:00:00.000Z',
   at: new Date('2024-05-10T15:00:00.000Z'),
   title: 'Lembrete de palpite',
-  body: 'Faltam 2 palpites: Brasileirao A, rodada 12. O primeiro jogo comeca as 13:00.',
+  body: 'Faltam 2 palpites: Brasileirão A, rodada 12. O primeiro jogo começa às 13:00.',
   address: '/rodada/1/12/BRASILEIRAO%20A',
   player: 'ana@vantrio.com.br',
 };

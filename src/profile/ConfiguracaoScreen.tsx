@@ -27,7 +27,7 @@ export default function ConfiguracaoScreen() {
   const { picture, nomeUsuario, email } = tela.jogador;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.conteudo}>
-      <TituloTela texto="Configuracoes" />
+      <TituloTela texto="Configurações" />
       <Image
         source={picture ? { uri: picture } : FOTO_PADRAO}
         style={styles.foto}

@@ -9,13 +9,13 @@ import { useEscolhaLembrete } from './useEscolhaLembrete';
 
 export const TITULO_LEMBRETES = 'Lembretes de palpite';
 export const TEXTO_SEM_PERMISSAO =
-  'Lembretes desligados: o aparelho nao permitiu notificacoes do Vantrio. Para recebe-los, ' +
-  'permita as notificacoes do Vantrio nos ajustes do aparelho e escolha de novo quando avisar.';
-export const BOTAO_PERMITIR_NAVEGADOR = 'Permitir notificacoes do navegador';
-export const TEXTO_NAVEGADOR_PERMITIDO = 'Notificacoes do navegador permitidas';
+  'Lembretes desligados: o aparelho não permitiu notificações do Vantrio. Para recebê-los, ' +
+  'permita as notificações do Vantrio nos ajustes do aparelho e escolha de novo quando avisar.';
+export const BOTAO_PERMITIR_NAVEGADOR = 'Permitir notificações do navegador';
+export const TEXTO_NAVEGADOR_PERMITIDO = 'Notificações do navegador permitidas';
 export const TEXTO_NAVEGADOR_BLOQUEADO =
-  'O navegador bloqueou as notificacoes do Vantrio: permita-as nas permissoes deste site ' +
-  '(no icone ao lado do endereco) e recarregue a pagina. A linha de lembrete segue no topo ' +
+  'O navegador bloqueou as notificações do Vantrio: permita-as nas permissões deste site ' +
+  '(no ícone ao lado do endereço) e recarregue a página. A linha de lembrete segue no topo ' +
   'das telas.';
 
 export function EscolhaLembrete() {

@@ -38,7 +38,7 @@ export interface CartaoPartidaProps {
 const RECIBO: Record<EstadoRecibo, { texto: string; cor: string; testID: string }> = {
   enviando: { texto: 'Enviando...', cor: palette.accent, testID: 'recibo-enviando' },
   salvo: { texto: 'Salvo', cor: palette.green, testID: 'recibo-salvo' },
-  falhou: { texto: 'Nao salvo', cor: palette.red, testID: 'recibo-falhou' },
+  falhou: { texto: 'Não salvo', cor: palette.red, testID: 'recibo-falhou' },
 };
 
 function MarcaRecibo(props: { estado: EstadoRecibo }) {

@@ -274,6 +274,28 @@ describe('prediction entry: the controls', () => {
     expect(app.service.sent(SAVE)).toEqual([]);
   });
 
+  it('the goal inputs keep digits only, at most two, and send those', async () => {
+    const app = await open();
+    const casa = screen.getByTestId('palpite-casa');
+    const fora = screen.getByTestId('palpite-fora');
+    await app.user.paste(casa, 'a1b23');
+    expect(casa.props.value).toBe('1');
+    await app.user.type(fora, 'x');
+    expect(fora.props.value).toBe('');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(screen.getByText('Valores Faltantes')).toBeTruthy();
+    await app.user.press(screen.getByText('OK'));
+
+    await app.user.type(fora, '4-');
+    expect(fora.props.value).toBe('4');
+    await app.user.press(screen.getByText('Alterar'));
+    await app.flush();
+    expect(app.service.sent(SAVE).map((r) => r.body)).toEqual([
+      expect.objectContaining({ gols_time_casa_palpite: '1', gols_time_fora_palpite: '4' }),
+    ]);
+  });
+
   it('"Voltar" returns with the typed texts and saves nothing', async () => {
     const app = await open();
     await app.user.type(screen.getByTestId('palpite-casa'), '5');

@@ -87,13 +87,13 @@ describe('ranking live', () => {
     expect(movimento('ranking-2')).toBe(' \u25BC1');
     expect(movimento('ranking-3')).toBe(' \u25BC1');
     expect(movimento('sua-colocacao')).toBe(' \u25B22');
-    expect(screen.getByTestId('anuncio-ao-vivo').props.children).toBe('Sua colocacao: 1o lugar');
+    expect(screen.getByTestId('anuncio-ao-vivo').props.children).toBe('Sua colocação: 1º lugar');
 
     // Unchanged since: a 304, the rows stay and no row has moved since the last reload.
     await passar(app, 30_000);
     expect(within(screen.getByTestId('ranking-1')).getByText('jogador')).toBeTruthy();
     expect(movimento('ranking-1')).toBeNull();
-    expect(screen.getByText('Atualizado as', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Atualizado às', { exact: false })).toBeTruthy();
     expect(app.platform.alerts.shown).toEqual([]);
   });
 

@@ -232,7 +232,7 @@ describe('round ranking: loads and failures', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(screen.queryByTestId('ranking-1')).toBeNull();
       // Only a round known to have nobody in it says so.
-      expect(screen.queryByText('Ninguem nesta rodada ainda') !== null).toBe(semParticipantes);
+      expect(screen.queryByText('Ninguém nesta rodada ainda') !== null).toBe(semParticipantes);
     },
   );
 

@@ -21,7 +21,12 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { palette } from '../ui/palette';
 import { TituloTela } from '../ui/TituloTela';
 import { rotuloRanking } from '../rules/rotulos';
-import { formatarDataLonga, formatarDataPartida, textoCampo } from '../ui/textos';
+import {
+  formatarDataFalada,
+  formatarDataLonga,
+  formatarDataPartida,
+  textoCampo,
+} from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
 import { useRanking } from './useRanking';
 import { BotaoCompartilhar } from '../sharing/BotaoCompartilhar';
@@ -37,7 +42,7 @@ import { useCompartilhar } from '../sharing/useCompartilhar';
 // points share the first line, and the name (up to two lines) and the time go
 // under them. Each text has its own line height and a cap on its lines, so a
 // row's height is known before it is drawn.
-export const TEXTO_SEM_PARTICIPANTES = 'Ninguem nesta rodada ainda';
+export const TEXTO_SEM_PARTICIPANTES = 'Ninguém nesta rodada ainda';
 
 const CARD_HEIGHT = 70;
 const STACKED_HEIGHT = 110;
@@ -135,7 +140,7 @@ export function textoMovimento(movimento: number): string {
 
 function movimentoFalado(movimento: number | undefined): string {
   if (!movimento) return '';
-  const lugares = Math.abs(movimento) === 1 ? '1 posicao' : `${Math.abs(movimento)} posicoes`;
+  const lugares = Math.abs(movimento) === 1 ? '1 posição' : `${Math.abs(movimento)} posições`;
   return movimento > 0 ? `, subiu ${lugares}` : `, caiu ${lugares}`;
 }
 
@@ -199,7 +204,10 @@ const CartaoRanking = memo(function CartaoRanking(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rotuloRanking({ ...linha, posicao }, hora) + movimentoFalado(movimento)}
+      accessibilityLabel={
+        rotuloRanking({ ...linha, posicao }, formatarDataFalada(linha.ultima_atualizacao)) +
+        movimentoFalado(movimento)
+      }
       accessibilityHint="Abre os palpites deste jogador"
       testID={`ranking-${posicao}`}
       style={[layout.styles.row, styles.card]}
@@ -275,9 +283,9 @@ export default function RankingScreen() {
         role="group"
         aria-label={
           tela.propria
-            ? rotuloRanking(tela.propria, formatarDataLonga(tela.propria.ultima_atualizacao)) +
+            ? rotuloRanking(tela.propria, formatarDataFalada(tela.propria.ultima_atualizacao)) +
               movimentoFalado(movimentos.get(tela.propria.id_usuario))
-            : 'Ainda sem colocacao'
+            : 'Ainda sem colocação'
         }
       >
         <Celulas

@@ -105,9 +105,9 @@ describe('round screen live: what a reload sends and shows', () => {
     // Total unchanged: no write; the ranking for "Se terminar assim".
     expect(sent(app)).toEqual([ROWS, RANKING]);
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
-    expect(screen.getByText('Atualizado as', { exact: false })).toBeTruthy();
+    expect(screen.getByText('Atualizado às', { exact: false })).toBeTruthy();
 
     // A goal: 1x0, the exact score predicted.
     state.rows = [linha(1, { ...AO_VIVO, gols_time_casa: 1, pontuacao: 37 }), linha(2, {})];
@@ -130,7 +130,7 @@ describe('round screen live: what a reload sends and shows', () => {
     expect(sent(app)).toEqual([ROWS, RANKING]);
     expect(service.requests[1].headers['if-none-match']).toBe('"r1"');
     expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
-      'Se terminar assim: 2o lugar, R$ 20',
+      'Se terminar assim: 2º lugar, R$ 20,00',
     );
 
     service.requests.length = 0;

@@ -883,7 +883,7 @@ describe('round screen: the save receipt', () => {
     await app.user.press(screen.getByText('Alterar'));
     await settle(app);
     expect(receipt()).toEqual(['recibo-falhou']);
-    expect(first().getByText('Nao salvo')).toBeTruthy();
+    expect(first().getByText('Não salvo')).toBeTruthy();
     expect(first().getByText('2  X  1', exact)).toBeTruthy();
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_INSTANTES]);
 
@@ -904,7 +904,7 @@ describe('round screen: the save receipt', () => {
     expect(condicao()).toBe(true);
   }
 
-  it('a save held past the time limit: "Nao salvo" until the service is seen holding the last one typed, sent again quietly', async () => {
+  it('a save held past the time limit: "Não salvo" until the service is seen holding the last one typed, sent again quietly', async () => {
     const round = roundService();
     const linha = () => round.rows.find((r) => r.id_partida_api === 1001)!;
     round.service.on(ASK, ok({ status_partida: 'SCHEDULED' }));
@@ -940,7 +940,7 @@ describe('round screen: the save receipt', () => {
     await salvar('5', '5');
     // The first timed out, the second went and was answered: still not known to be kept.
     await aguardar(app, () => salvos().length === 2 && receipt()[0] === 'recibo-falhou');
-    expect(first().getByText('Nao salvo')).toBeTruthy();
+    expect(first().getByText('Não salvo')).toBeTruthy();
     expect(linha()).toMatchObject({ gols_time_casa_palpite: 5, gols_time_fora_palpite: 5 });
 
     // A read finds 5x5, and only then does the old save land.
@@ -1038,23 +1038,23 @@ describe('round screen: the round at a glance', () => {
     // Matches 1, 2 and 4 (25 hours ahead); the predicted ones, in or beyond
     // the next 24 hours, and those that can no longer be predicted do not count.
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '3 jogos sem palpite; o proximo comeca em 2 h 15 min',
+      '3 jogos sem palpite; o próximo começa em 2 h 15 min',
     );
 
     await minute(app, '2024-05-10T15:01:00.000Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '3 jogos sem palpite; o proximo comeca em 2 h 14 min',
+      '3 jogos sem palpite; o próximo começa em 2 h 14 min',
     );
 
     // The first kick-off passes while the screen is shown.
     await minute(app, '2024-05-10T17:15:30.000Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o proximo comeca em 16 h 44 min',
+      '2 jogos sem palpite; o próximo começa em 16 h 44 min',
     );
 
     await minute(app, '2024-05-11T10:00:00.001Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '1 jogo sem palpite; comeca em 5 h 59 min',
+      '1 jogo sem palpite; começa em 5 h 59 min',
     );
 
     await minute(app, '2024-05-11T16:00:00.001Z');
@@ -1072,13 +1072,13 @@ describe('round screen: the round at a glance', () => {
     });
     await app.flush();
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o proximo comeca em 19 h 0 min',
+      '2 jogos sem palpite; o próximo começa em 19 h 0 min',
     );
 
     act(() => saved(false));
     await app.flush();
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '3 jogos sem palpite; o proximo comeca em 2 h 15 min',
+      '3 jogos sem palpite; o próximo começa em 2 h 15 min',
     );
   });
 

@@ -7,6 +7,7 @@ import { createFilaRodada } from '../state/filaRodada';
 import { createRecibos } from '../state/recibos';
 import {
   bloqueioPalpite,
+  golsDigitados,
   MSG_ADIADA,
   MSG_NAO_PODE_ALTERAR,
   MSG_VALORES_FALTANTES,
@@ -267,6 +268,24 @@ describe('salvarPalpite: goals are one or two ASCII digits', () => {
       gols_time_casa_palpite: casa,
       gols_time_fora_palpite: fora,
     });
+  });
+});
+
+describe('golsDigitados: what a goal input keeps', () => {
+  it.each([
+    ['a1b23', '1'],
+    ['12', '12'],
+    ['123', '12'],
+    ['1b', '1'],
+    ['ab', ''],
+    ['-1', '1'],
+    ['1.', '1'],
+    ['１２', ''],
+    ['٣', ''],
+    [' 7', '7'],
+    ['', ''],
+  ])('"%s" leaves "%s"', (texto, fica) => {
+    expect(golsDigitados(texto)).toBe(fica);
   });
 });
 

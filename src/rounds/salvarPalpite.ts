@@ -27,6 +27,16 @@ export const MSG_NAO_PODE_ALTERAR = 'Palpite nao pode mais ser alterado';
 export const MSG_ADIADA = 'Palpite nao ser Realizado, partida Adiada';
 export const MSG_VALORES_FALTANTES = 'Valores Faltantes';
 
+/**
+ * What a goal input keeps of the text it receives: the field takes at most two
+ * characters, and of those only the digits stay, so "a1b23" entered at once
+ * leaves "1". The web has no numeric keyboard to stop letters, and the service
+ * refuses anything but a number of goals.
+ */
+export function golsDigitados(texto: string): string {
+  return texto.slice(0, 2).replace(/[^0-9]/g, '');
+}
+
 export type MensagemPalpite =
   typeof MSG_NAO_PODE_ALTERAR | typeof MSG_ADIADA | typeof MSG_VALORES_FALTANTES;
 

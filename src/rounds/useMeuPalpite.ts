@@ -13,6 +13,7 @@ import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import {
   bloqueioPalpite,
+  golsDigitados,
   parametrosRetorno,
   salvarPalpite,
   type MensagemPalpite,
@@ -152,8 +153,8 @@ export function useMeuPalpite(params: ParamsPalpite) {
     mensagem,
     bloqueio,
     ocupado: envio.busy !== null,
-    digitarCasa: setTextoCasa,
-    digitarFora: setTextoFora,
+    digitarCasa: (texto: string) => setTextoCasa(golsDigitados(texto)),
+    digitarFora: (texto: string) => setTextoFora(golsDigitados(texto)),
     alterar: () => envio.run('alterar', alterar),
     voltar,
     fecharMensagem: () => setMensagem(null),

@@ -159,7 +159,7 @@ export interface RodadaScreen {
   rodada: { idCampeonato: Id; rodada: number } | undefined;
   /** The round's match list came back empty. */
   semJogos: boolean;
-  /** "Se terminar assim: 2o lugar, R$ 20" while a match is under way, once the ranking was read. */
+  /** "Se terminar assim: 2º lugar, R$ 20,00" while a match is under way, once the ranking was read. */
   seTerminar: string | null;
   aoVivo(linha: PartidaUsuario): CartaoAoVivo | null;
   /** What follows a card's " Pts: ". */

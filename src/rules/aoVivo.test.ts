@@ -159,12 +159,12 @@ describe('seTerminarAssim', () => {
   });
 
   it.each([
-    [{ posicao: 2, premio: 20, temDistribuicao: true }, 'Se terminar assim: 2o lugar, R$ 20'],
+    [{ posicao: 2, premio: 20, temDistribuicao: true }, 'Se terminar assim: 2º lugar, R$ 20,00'],
     [
       { posicao: 7, premio: null, temDistribuicao: true },
-      'Se terminar assim: 7o lugar, fora dos premiados',
+      'Se terminar assim: 7º lugar, fora dos premiados',
     ],
-    [{ posicao: 3, premio: null, temDistribuicao: false }, 'Se terminar assim: 3o lugar'],
+    [{ posicao: 3, premio: null, temDistribuicao: false }, 'Se terminar assim: 3º lugar'],
   ])('writes %o as "%s"', (se, texto) => {
     expect(textoSeTerminarAssim(se)).toBe(texto);
   });
@@ -211,13 +211,13 @@ describe('anuncioAoVivo', () => {
       'the place changed',
       { total: 3, posicao: 2 },
       { total: 3, posicao: 4 },
-      'Sua colocacao: 4o lugar',
+      'Sua colocação: 4º lugar',
     ],
     [
       'both changed',
       { total: 3, posicao: 4 },
       { total: 37, posicao: 1 },
-      'Seus pontos na rodada: 37. Sua colocacao: 1o lugar',
+      'Seus pontos na rodada: 37. Sua colocação: 1º lugar',
     ],
     ['nothing changed', { total: 3, posicao: 2 }, { total: 3, posicao: 2 }, null],
     ['nothing was known before', {}, { total: 3, posicao: 2 }, null],

@@ -10,6 +10,7 @@ import { inicioPartida } from './inicioPartida';
 import { indiceDoJogador } from './linhaDoJogador';
 import { DISTRIBUICOES_PREMIO } from './premios';
 import { pontuacaoPartida, totalRodada, type PontuacaoPartida } from './pontuacao';
+import { textoLugar, textoReais } from '../ui/formato';
 
 const HORA = 60 * 60_000;
 
@@ -115,11 +116,11 @@ export function seTerminarAssim(
   };
 }
 
-/** "Se terminar assim: 2o lugar, R$ 20", or "…: 7o lugar, fora dos premiados". */
+/** "Se terminar assim: 2º lugar, R$ 20,00", or "…: 7º lugar, fora dos premiados". */
 export function textoSeTerminarAssim(se: SeTerminarAssim): string {
-  const lugar = `Se terminar assim: ${se.posicao}o lugar`;
+  const lugar = `Se terminar assim: ${textoLugar(se.posicao)}`;
   if (!se.temDistribuicao) return lugar;
-  return se.premio === null ? `${lugar}, fora dos premiados` : `${lugar}, R$ ${se.premio}`;
+  return se.premio === null ? `${lugar}, fora dos premiados` : `${lugar}, ${textoReais(se.premio)}`;
 }
 
 /**
@@ -183,7 +184,7 @@ export function anuncioAoVivo(antes: SituacaoAoVivo, depois: SituacaoAoVivo): st
     depois.posicao !== undefined &&
     antes.posicao !== depois.posicao
   ) {
-    partes.push(`Sua colocacao: ${depois.posicao}o lugar`);
+    partes.push(`Sua colocação: ${textoLugar(depois.posicao)}`);
   }
   return partes.length > 0 ? partes.join('. ') : null;
 }

@@ -72,11 +72,11 @@ const HORA = naZona({
 });
 
 const BR = (faltam: string, jogo: string, hora: keyof typeof HORA) =>
-  `${faltam}: Brasileirao A, rodada 12. ${jogo} as ${HORA[hora]}.`;
-const br2 = BR('Faltam 2 palpites', 'O primeiro jogo comeca', '16:00');
-const br17 = BR('Falta 1 palpite', 'O jogo comeca', '17:00');
-const br1830 = BR('Falta 1 palpite', 'O jogo comeca', '18:30');
-const pl = `Falta 1 palpite: Premier League, rodada 5. O jogo comeca as ${HORA['14:30']}.`;
+  `${faltam}: Brasileirão A, rodada 12. ${jogo} às ${HORA[hora]}.`;
+const br2 = BR('Faltam 2 palpites', 'O primeiro jogo começa', '16:00');
+const br17 = BR('Falta 1 palpite', 'O jogo começa', '17:00');
+const br1830 = BR('Falta 1 palpite', 'O jogo começa', '18:30');
+const pl = `Falta 1 palpite: Premier League, rodada 5. O jogo começa às ${HORA['14:30']}.`;
 
 describe('the reminders to schedule', () => {
   it.each<[EscolhaLembrete, [string, string][]]>([
@@ -157,15 +157,15 @@ describe('the reminders to schedule', () => {
 
 describe("the web's lines", () => {
   it.each<[string, EscolhaLembrete, string[]]>([
-    ['14:00', '60', ['Premier League 5: Falta 1 palpite; o jogo comeca em 30 min']],
-    ['15:15', '60', ['Brasileirao A 12: Faltam 2 palpites; o primeiro jogo comeca em 45 min']],
+    ['14:00', '60', ['Premier League 5: Falta 1 palpite; o jogo começa em 30 min']],
+    ['15:15', '60', ['Brasileirão A 12: Faltam 2 palpites; o primeiro jogo começa em 45 min']],
     [
       '15:15',
       '75',
       // 17:00 is 105 min away, past the lead.
-      ['Brasileirao A 12: Faltam 2 palpites; o primeiro jogo comeca em 45 min'],
+      ['Brasileirão A 12: Faltam 2 palpites; o primeiro jogo começa em 45 min'],
     ],
-    ['15:50', '75', ['Brasileirao A 12: Faltam 3 palpites; o primeiro jogo comeca em 10 min']],
+    ['15:50', '75', ['Brasileirão A 12: Faltam 3 palpites; o primeiro jogo começa em 10 min']],
     ['15:15', '15', []],
     ['14:00', 'desligado', []],
   ])('at %s with %s', (hora, escolha, esperados) => {
@@ -203,7 +203,8 @@ describe('the rounds kept on the device', () => {
 
 describe('names and choices', () => {
   it.each([
-    ['BRASILEIRAO A', 'Brasileirao A'],
+    ['BRASILEIRAO A', 'Brasileirão A'],
+    ['brasileirao serie b', 'Brasileirão Série B'],
     ['PREMIER LEAGUE', 'Premier League'],
     ['  LA   LIGA ', 'La Liga'],
   ])('%s reads as "%s"', (nome, frase) => {

@@ -90,12 +90,23 @@ export function rodadaLembrada(
   };
 }
 
-/** "BRASILEIRAO A" as a sentence says it: "Brasileirao A". */
+/** Words of the championships' names that the service writes in capitals without accents. */
+const PALAVRAS_ACENTUADAS: Readonly<Record<string, string>> = {
+  brasileirao: 'Brasileirão',
+  serie: 'Série',
+};
+
+/** "BRASILEIRAO A" as a sentence says it: "Brasileirão A". */
 export function nomeNaFrase(nome: string): string {
   return nome
     .trim()
     .split(/\s+/)
-    .map((palavra) => palavra.charAt(0).toUpperCase() + palavra.slice(1).toLowerCase())
+    .map((palavra) => {
+      const minusculas = palavra.toLowerCase();
+      return (
+        PALAVRAS_ACENTUADAS[minusculas] ?? palavra.charAt(0).toUpperCase() + minusculas.slice(1)
+      );
+    })
     .join(' ');
 }
 
@@ -130,12 +141,12 @@ export function lembretesAgendar(
       const quando = inicio - minutos * 60_000;
       if (quando <= +agora) continue;
       const hora = dayjs(inicio).format('HH:mm');
-      const jogo = quantos === 1 ? 'O jogo comeca' : 'O primeiro jogo comeca';
+      const jogo = quantos === 1 ? 'O jogo começa' : 'O primeiro jogo começa';
       lembretes.push({
         id: `lembrete/${rodada.idCampeonato}/${rodada.rodada}/${new Date(inicio).toISOString()}`,
         quando: new Date(quando),
         titulo: TITULO_LEMBRETE,
-        texto: `${faltam(quantos)}: ${nomeNaFrase(rodada.nomeCampeonato)}, rodada ${rodada.rodada}. ${jogo} as ${hora}.`,
+        texto: `${faltam(quantos)}: ${nomeNaFrase(rodada.nomeCampeonato)}, rodada ${rodada.rodada}. ${jogo} às ${hora}.`,
         endereco,
         email: rodada.email,
       });
@@ -163,7 +174,7 @@ export function avisosLembrete(
       .filter((inicio): inicio is number => inicio !== null && inicio - +agora <= minutos * 60_000);
     if (inicios.length === 0) continue;
     const primeiro = Math.min(...inicios);
-    const jogo = inicios.length === 1 ? 'o jogo comeca' : 'o primeiro jogo comeca';
+    const jogo = inicios.length === 1 ? 'o jogo começa' : 'o primeiro jogo começa';
     avisos.push({
       idCampeonato: rodada.idCampeonato,
       rodada: rodada.rodada,

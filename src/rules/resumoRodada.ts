@@ -36,6 +36,6 @@ export function resumoRodada(linhas: LinhaResumo[], agora: Date): string | null 
   if (faltam.length === 0) return null;
   const proximo = textoDuracao(Math.min(...faltam));
   return faltam.length === 1
-    ? `1 jogo sem palpite; comeca em ${proximo}`
-    : `${faltam.length} jogos sem palpite; o proximo comeca em ${proximo}`;
+    ? `1 jogo sem palpite; começa em ${proximo}`
+    : `${faltam.length} jogos sem palpite; o próximo começa em ${proximo}`;
 }

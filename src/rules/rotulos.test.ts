@@ -29,7 +29,7 @@ describe('rotuloPartida', () => {
       'a predicted scheduled match',
       { gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 },
       '37',
-      'Botafogo x Goias, agendada, 23/12 06:01 pm, palpite 2 x 1, 37 pontos',
+      'Botafogo x Goias, agendada, 23/12 18:01, palpite 2 x 1, 37 pontos',
     ],
     [
       'a finished match says its score after the status',
@@ -41,25 +41,25 @@ describe('rotuloPartida', () => {
         gols_time_fora_palpite: 0,
       },
       '3',
-      'Botafogo x Goias, encerrada, placar 0 x 3, 23/12 06:01 pm, palpite 0 x 0, 3 pontos',
+      'Botafogo x Goias, encerrada, placar 0 x 3, 23/12 18:01, palpite 0 x 0, 3 pontos',
     ],
     [
       'no prediction, no points, no date, unknown status',
       { status_partida: 'CANCELLED', data_partida: null },
       '',
-      'Botafogo x Goias, sem horario, sem palpite',
+      'Botafogo x Goias, sem horário, sem palpite',
     ],
     [
       'one side of the prediction only',
       { gols_time_casa_palpite: 1 },
       '0',
-      'Botafogo x Goias, agendada, 23/12 06:01 pm, palpite 1 x ?, 0 pontos',
+      'Botafogo x Goias, agendada, 23/12 18:01, palpite 1 x ?, 0 pontos',
     ],
     [
       'clubs without names still tell home from away',
       { nome_time_casa: '', nome_time_fora: null as unknown as string },
       '1',
-      'Time da casa x Time visitante, agendada, 23/12 06:01 pm, sem palpite, 1 ponto',
+      'Time da casa x Time visitante, agendada, 23/12 18:01, sem palpite, 1 ponto',
     ],
   ])('%s', (_caso, campos, pontos, esperado) => {
     expect(rotuloPartida(partida(campos), pontos)).toBe(esperado);
@@ -79,27 +79,27 @@ describe('the other cards', () => {
         status: 'ABERTO',
         count: 4,
       }),
-      'BRASILEIRAO A, rodada 12, premio R$ 100, 4 participantes, aberto',
+      'BRASILEIRAO A, rodada 12, prêmio R$ 100,00, 4 participantes, aberto',
     ],
     [
       'ranking row',
-      rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 06:01 pm'),
-      'posicao 2, Maria, 14 pontos, atualizado 23/12 06:01 pm',
+      rotuloRanking({ posicao: 2, nome_usuario: 'Maria', pontuacao: 14 }, '23/12 18:01'),
+      'posição 2, Maria, 14 pontos, atualizado 23/12 18:01',
     ],
     [
       'ranking row without time',
       rotuloRanking({ posicao: 1, nome_usuario: '', pontuacao: 0 }, ''),
-      'posicao 1, sem nome, 0 pontos',
+      'posição 1, sem nome, 0 pontos',
     ],
     [
       'pending withdrawal',
       rotuloSaque({ status: 'PENDENTE', valor: 50, campeonato: 'COPA', mensagem: 'Aguardando' }),
-      'Saque pendente, R$ 50, COPA, Aguardando',
+      'Saque pendente, R$ 50,00, COPA, Aguardando',
     ],
     [
       'failed withdrawal',
       rotuloSaque({ status: 'ERRO', valor: 0, campeonato: '', mensagem: '' }),
-      'Saque com erro, R$ 0',
+      'Saque com erro, R$ 0,00',
     ],
     [
       'withdrawal of an unknown state',
@@ -117,7 +117,7 @@ describe('the other cards', () => {
         gols_time_fora: 2,
         data_partida: null,
       }),
-      'Arsenal x Chelsea, placar 2 x 2, sem horario',
+      'Arsenal x Chelsea, placar 2 x 2, sem horário',
     ],
     [
       'league table row',
@@ -129,7 +129,7 @@ describe('the other cards', () => {
         vitorias: 21,
         saldoGols: -3,
       }),
-      '1o lugar, Palmeiras, 70 pontos, 21 vitorias, saldo de gols -3',
+      '1º lugar, Palmeiras, 70 pontos, 21 vitórias, saldo de gols -3',
     ],
   ])('%s', (_caso, rotulo, esperado) => {
     expect(rotulo).toBe(esperado);

@@ -6,7 +6,8 @@
 import type { Campeonato } from '../service/championships';
 import type { JogoDoDia, LinhaTabela } from '../service/football';
 import type { Partida, PartidaUsuario } from '../service/matches';
-import { formatarDataPartida, statusPartidaLabel, textoCampo } from '../ui/textos';
+import { textoLugar, textoReais } from '../ui/formato';
+import { formatarDataFalada, statusPartidaLabel, textoCampo } from '../ui/textos';
 
 function preenchido(value: unknown): boolean {
   return textoCampo(value) !== '';
@@ -22,10 +23,10 @@ function pontosFalados(pontos: string): string {
   return pontos === '1' ? '1 ponto' : `${pontos} pontos`;
 }
 
-/** A kick-off as spoken: the short form, or that there is none (not "DEFAULT"). */
+/** A kick-off as spoken, on the 24-hour clock, or that there is none (not "DEFAULT"). */
 function dataFalada(value: unknown): string {
-  const data = formatarDataPartida(value);
-  return data === 'DEFAULT' ? 'sem horario' : data;
+  if (value === undefined || value === null || value === '') return 'sem horário';
+  return formatarDataFalada(value);
 }
 
 /** "2 x 1" when at least one side is known; an unknown side is spoken as "?". */
@@ -43,7 +44,7 @@ export function nomeTimeFora(partida: Pick<Partida, 'nome_time_fora'>): string {
 }
 
 /**
- * A match card as a sentence: "Botafogo x Goias, agendada, 23/12 06:01 pm,
+ * A match card as a sentence: "Botafogo x Goias, agendada, 23/12 18:01,
  * palpite 2 x 1, 37 pontos". The real score comes after the status once the
  * match has one; `pontos` is what the card shows after its points label.
  */
@@ -79,7 +80,7 @@ export function rotuloCampeonato(campeonato: Campeonato): string {
   return frase([
     textoCampo(campeonato.nome) || 'Campeonato',
     preenchido(campeonato.rodada) ? `rodada ${textoCampo(campeonato.rodada)}` : '',
-    preenchido(campeonato.premio) ? `premio R$ ${textoCampo(campeonato.premio)}` : '',
+    preenchido(campeonato.premio) ? `prêmio ${textoReais(campeonato.premio)}` : '',
     participantes === ''
       ? ''
       : `${participantes} ${participantes === '1' ? 'participante' : 'participantes'}`,
@@ -87,13 +88,13 @@ export function rotuloCampeonato(campeonato: Campeonato): string {
   ]);
 }
 
-/** A ranking card: "posicao 1, Maria, 37 pontos, atualizado 23/12 06:01 pm". */
+/** A ranking card: "posição 1, Maria, 37 pontos, atualizado 23/12 18:01". */
 export function rotuloRanking(
   linha: { posicao: number; nome_usuario: unknown; pontuacao: unknown },
   hora: string,
 ): string {
   return frase([
-    `posicao ${linha.posicao}`,
+    `posição ${linha.posicao}`,
     textoCampo(linha.nome_usuario) || 'sem nome',
     pontosFalados(textoCampo(linha.pontuacao)),
     hora === '' ? '' : `atualizado ${hora}`,
@@ -120,7 +121,7 @@ export function rotuloSaque(saque: {
   const status = STATUS_SAQUE[saque.status as string];
   return frase([
     `Saque ${status}`,
-    preenchido(saque.valor) ? `R$ ${textoCampo(saque.valor)}` : '',
+    preenchido(saque.valor) ? textoReais(saque.valor) : '',
     textoCampo(saque.campeonato),
     textoCampo(saque.mensagem),
   ]);
@@ -139,10 +140,10 @@ export function rotuloJogoDoDia(jogo: JogoDoDia): string {
 /** A row of a league table, every column with its meaning. */
 export function rotuloLinhaTabela(linha: LinhaTabela): string {
   return frase([
-    preenchido(linha.posicao) ? `${textoCampo(linha.posicao)}o lugar` : '',
+    preenchido(linha.posicao) ? textoLugar(textoCampo(linha.posicao)) : '',
     textoCampo(linha.nomeTime),
     pontosFalados(textoCampo(linha.pontos)),
-    preenchido(linha.vitorias) ? `${textoCampo(linha.vitorias)} vitorias` : '',
+    preenchido(linha.vitorias) ? `${textoCampo(linha.vitorias)} vitórias` : '',
     preenchido(linha.saldoGols) ? `saldo de gols ${textoCampo(linha.saldoGols)}` : '',
   ]);
 }

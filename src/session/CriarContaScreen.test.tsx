@@ -46,7 +46,7 @@ async function salvar(app: RenderedApp) {
 
 const titles = (app: RenderedApp) => app.platform.alerts.shown.map((a) => a.title);
 
-const LONGA = 'Senha com no maximo 20 caracteres !';
+const LONGA = 'Senha com no máximo 20 caracteres !';
 
 describe('the checks of "Salvar", in their order', () => {
   const email = 'nova@x.com.br';
@@ -65,8 +65,8 @@ describe('the checks of "Salvar", in their order', () => {
     ['a password erased', { email, nome: 'N', senha: '' }, 'Informar a senha !'],
     ['a password of 21 characters', { email, nome: 'N', senha: 's'.repeat(21) }, LONGA],
     ['a password of 20 characters', { email, nome: 'N', senha: 's'.repeat(20) }, null],
-    ['the password "."', { email, nome: 'N', senha: '.' }, 'Senha invalida, informar outra !'],
-    ['the password ".."', { email, nome: 'N', senha: '..' }, 'Senha invalida, informar outra !'],
+    ['the password "."', { email, nome: 'N', senha: '.' }, 'Senha inválida, informar outra !'],
+    ['the password ".."', { email, nome: 'N', senha: '..' }, 'Senha inválida, informar outra !'],
     ['the password "..."', { email, nome: 'N', senha: '...' }, null],
     ['a password of one blank', { email, nome: 'N', senha: ' ' }, null],
   ])('%s', (_case, campos, expected) => {
@@ -77,7 +77,7 @@ describe('the checks of "Salvar", in their order', () => {
     ['a bad e-mail', { email: 'nova@xcom', nome: 'N' }, 'E-mail incorreto !'],
     ['a long password', { email, nome: 'N', senha: 'uma senha bem maior que vinte' }, LONGA],
     ['an erased password', { email, nome: 'N', senha: '' }, 'Informar a senha !'],
-    ['the password ".."', { email, nome: 'N', senha: '..' }, 'Senha invalida, informar outra !'],
+    ['the password ".."', { email, nome: 'N', senha: '..' }, 'Senha inválida, informar outra !'],
   ])(
     'a failed check (%s) shows its alert and asks the service nothing but the wake-up',
     async (_case, campos, message) => {

@@ -18,7 +18,7 @@ import { BusyButton, BusyMark } from '../ui/BusyMark';
 import { palette } from '../ui/palette';
 import { form, PLACEHOLDER_COLOR } from '../ui/shared';
 import { TituloTela } from '../ui/TituloTela';
-import { LIMITE_SENHA, useLogin } from './useLogin';
+import { DESLOCAMENTO_INICIAL, LIMITE_SENHA, useLogin } from './useLogin';
 
 const capa = require('../../assets/Capa_vantrio.png');
 const googleLogo = require('../../assets/google.png');
@@ -116,12 +116,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  // Room under the form for the offset it springs up from, so that its last
+  // control is never pushed past the bottom edge while it moves.
   lower: {
     flexGrow: 1,
     flexBasis: 0,
     minHeight: 'auto',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingBottom: DESLOCAMENTO_INICIAL,
   },
   form: { width: '90%' },
   input: { ...form.input, marginBottom: 12 },

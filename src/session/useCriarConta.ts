@@ -22,8 +22,8 @@ export interface CamposConta {
 }
 
 export const MSG_INFORMAR_SENHA = 'Informar a senha !';
-export const MSG_SENHA_LONGA = `Senha com no maximo ${LIMITE_SENHA} caracteres !`;
-export const MSG_SENHA_INVALIDA = 'Senha invalida, informar outra !';
+export const MSG_SENHA_LONGA = `Senha com no máximo ${LIMITE_SENHA} caracteres !`;
+export const MSG_SENHA_INVALIDA = 'Senha inválida, informar outra !';
 
 /**
  * The first check that the typed fields fail, as its message; null when all

@@ -25,7 +25,8 @@ export const LIMITE_SENHA = 20;
 
 export const LOGO_TECLADO_OCULTO = { width: 250, height: 280 };
 export const LOGO_TECLADO_VISIVEL = { width: 150, height: 180 };
-const DESLOCAMENTO_INICIAL = 80;
+/** How far below its resting place the form starts, before it springs up. */
+export const DESLOCAMENTO_INICIAL = 80;
 
 /** Not a sign-in token: stored, it counts as no token at all. */
 export const TOKEN_SEM_SESSAO = 'success';

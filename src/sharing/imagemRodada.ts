@@ -39,7 +39,7 @@ const CAMPEONATOS: Record<string, [nome: string, artigo: 'do' | 'da']> = {
   'LA LIGA': ['La Liga', 'da'],
   LIBERTADORES: ['Libertadores', 'da'],
   COPA: ['Copa do Mundo', 'da'],
-  'SERIE A ITALIA': ['Série A Itália', 'da'],
+  'SÉRIE A ITÁLIA': ['Série A Itália', 'da'],
 };
 
 export function nomeDoCampeonato(nome: unknown): { campeonato: string; doCampeonato: string } {

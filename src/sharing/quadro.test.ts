@@ -39,7 +39,7 @@ describe('quadroImagem', () => {
   it('says "Se terminar assim" while live, and "fora dos premiados" past the paid places', () => {
     const t = textos(true, 10);
     expect(t.find((e) => e.id === 'aoVivo')?.texto).toBe('Se terminar assim');
-    expect(t.find((e) => e.id === 'premio')?.texto).toBe('fora dos premiados');
+    expect(t.find((e) => e.id === 'premiacao')?.texto).toBe('fora dos premiados');
   });
 
   it('keeps every piece inside the picture, in the palette, with no e-mail', () => {

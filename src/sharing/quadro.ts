@@ -23,7 +23,7 @@ export interface Caixa {
 export interface TextoQuadro {
   tipo: 'texto';
   /** Names the texts a reader of the picture looks for. */
-  id?: 'marca' | 'posicao' | 'pontos' | 'premio' | 'aoVivo';
+  id?: 'marca' | 'lugar' | 'pontos' | 'premiacao' | 'aoVivo';
   texto: string;
   /** The left edge of its box, and the top of its line. */
   x: number;
@@ -116,7 +116,7 @@ export function quadroImagem(imagem: ImagemRodada): Quadro {
   e.push(caixa(MARGEM, topoCartao, MIOLO, 250, palette.card));
   e.push(
     texto(`${imagem.posicao}º`, MARGEM + 48, topoCartao + 24, 420, 130, palette.accent, {
-      id: 'posicao',
+      id: 'lugar',
       negrito: true,
     }),
     texto('lugar', MARGEM + 48, topoCartao + 172, 420, 36, palette.white),
@@ -146,7 +146,7 @@ export function quadroImagem(imagem: ImagemRodada): Quadro {
         44,
         premiado ? palette.accent : palette.white,
         {
-          id: 'premio',
+          id: 'premiacao',
           negrito: premiado,
           alinhar: 'center',
         },

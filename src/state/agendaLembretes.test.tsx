@@ -114,8 +114,8 @@ async function settle(app: App) {
 const pending = (app: App) =>
   app.platform.reminders.pending.map((r) => [r.at.toISOString(), r.body]);
 
-const AS_14 = 'Faltam 2 palpites: Brasileirao A, rodada 12. O primeiro jogo comeca as 14:00.';
-const AS_16 = 'Falta 1 palpite: Brasileirao A, rodada 12. O jogo comeca as 16:00.';
+const AS_14 = 'Faltam 2 palpites: Brasileirão A, rodada 12. O primeiro jogo começa às 14:00.';
+const AS_16 = 'Falta 1 palpite: Brasileirão A, rodada 12. O jogo começa às 16:00.';
 
 async function predict(app: App, card: number, casa: string, fora: string) {
   // Taps just after a save are taken for the second tap of a double tap.
@@ -155,7 +155,7 @@ describe('reminders on a phone', () => {
     expect(pending(app)).toEqual([
       [
         '2024-05-10T16:00:00.000Z',
-        'Falta 1 palpite: Brasileirao A, rodada 12. O jogo comeca as 14:00.',
+        'Falta 1 palpite: Brasileirão A, rodada 12. O jogo começa às 14:00.',
       ],
       ['2024-05-10T18:00:00.000Z', AS_16],
     ]);
@@ -332,18 +332,18 @@ describe('reminders in a browser', () => {
     // Scheduled for the page all the same; the browser shows them if allowed.
     expect(pending(app)).toEqual([['2024-05-10T18:00:00.000Z', AS_16]]);
     expect(screen.getByTestId('aviso-lembrete')).toHaveTextContent(
-      'Faltam 2 palpites; o primeiro jogo comeca em 45 min',
+      'Faltam 2 palpites; o primeiro jogo começa em 45 min',
     );
 
     await predict(app, 0, '2', '1');
     expect(screen.getByTestId('aviso-lembrete')).toHaveTextContent(
-      'Falta 1 palpite; o jogo comeca em 45 min',
+      'Falta 1 palpite; o jogo começa em 45 min',
     );
     await app.back();
     await app.user.press(screen.getByTestId('tab-button-Home'));
     await settle(app);
     expect(screen.getByTestId('aviso-lembrete')).toHaveTextContent(
-      'Brasileirao A, rodada 12: Falta 1 palpite; o jogo comeca em 45 min',
+      'Brasileirão A, rodada 12: Falta 1 palpite; o jogo começa em 45 min',
     );
   });
 
@@ -353,10 +353,10 @@ describe('reminders in a browser', () => {
     expect(app.platform.reminders.calls).not.toContain('requestPermission');
     await app.back();
     await openSettings(app);
-    await app.user.press(screen.getByText('Permitir notificacoes do navegador'));
+    await app.user.press(screen.getByText('Permitir notificações do navegador'));
     await settle(app);
     expect(app.platform.reminders.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
-    expect(screen.getByText('Notificacoes do navegador permitidas')).toBeTruthy();
+    expect(screen.getByText('Notificações do navegador permitidas')).toBeTruthy();
   });
 
   it('phones show no line: their reminders come from the system', async () => {

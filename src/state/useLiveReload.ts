@@ -23,7 +23,7 @@ import {
 import { comJitter, intervaloRecarga } from '../rules/aoVivo';
 import { useServices } from './services';
 
-export const TEXTO_SEM_CONEXAO = 'Sem conexao; tentando de novo';
+export const TEXTO_SEM_CONEXAO = 'Sem conexão; tentando de novo';
 
 export interface LiveReloadOptions {
   /** Whether what the screen shows has a match under way now. */
@@ -35,7 +35,7 @@ export interface LiveReloadOptions {
 export interface LiveReload {
   /** Whether automatic reloads run now. */
   ativo: boolean;
-  /** "Atualizado as 14:32" while live, once a load succeeded; null otherwise. */
+  /** "Atualizado às 14:32" while live, once a load succeeded; null otherwise. */
   atualizado: string | null;
   /** The line shown after an automatic reload failed, until a load succeeds. */
   falha: string | null;
@@ -44,7 +44,7 @@ export interface LiveReload {
 }
 
 export function textoAtualizado(em: Date): string {
-  return `Atualizado as ${dayjs(em).format('HH:mm')}`;
+  return `Atualizado às ${dayjs(em).format('HH:mm')}`;
 }
 
 const MINUTO = 60_000;

@@ -31,11 +31,11 @@ describe('the polite announcement', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
     const { rerender } = render(<Anuncio texto={null} />);
     announce.mockClear();
-    rerender(<Anuncio texto="Sua colocacao: 2o lugar" />);
-    rerender(<Anuncio texto="Sua colocacao: 2o lugar" />);
-    rerender(<Anuncio texto="Sua colocacao: 1o lugar" />);
+    rerender(<Anuncio texto="Sua colocação: 2º lugar" />);
+    rerender(<Anuncio texto="Sua colocação: 2º lugar" />);
+    rerender(<Anuncio texto="Sua colocação: 1º lugar" />);
     const esperado =
-      Platform.OS === 'ios' ? [['Sua colocacao: 2o lugar'], ['Sua colocacao: 1o lugar']] : [];
+      Platform.OS === 'ios' ? [['Sua colocação: 2º lugar'], ['Sua colocação: 1º lugar']] : [];
     expect(announce.mock.calls).toEqual(esperado);
     announce.mockRestore();
   });

@@ -14,7 +14,7 @@ export interface LinhasDeRecarga {
   falha: string | null;
 }
 
-/** "Atualizado as 14:32" and, after a failed reload, "Sem conexao; tentando de novo". */
+/** "Atualizado às 14:32" and, after a failed reload, "Sem conexão; tentando de novo". */
 export function LinhasAoVivo(props: { live: LinhasDeRecarga }) {
   const { atualizado, falha } = props.live;
   if (!atualizado && !falha) return null;

@@ -8,7 +8,7 @@ export function rotuloEscudo(nome: unknown): string {
   return clube === '' ? 'Escudo' : `Escudo ${clube}`;
 }
 
-// Short words that a club's initials leave out ("Sao Paulo" is SP, not SPFC).
+// Short words that a club's initials leave out ("São Paulo" is SP, not SPFC).
 const LIGACOES = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'y', 'of', 'the', 'fc', 'cf']);
 
 /**

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { naZona, zonaAtual, type Zona } from '../testing/zones';
 import {
+  formatarDataFalada,
   formatarDataLonga,
   formatarDataPartida,
   placarTexto,
@@ -179,6 +180,25 @@ describe(`dates in ${zonaAtual()}`, () => {
     ['unreadable text', 'amanha', ''],
   ])('long form: %s', (_case, value, expected) => {
     expect(formatarDataLonga(value)).toBe(
+      typeof expected === 'string' ? expected : naZona(expected),
+    );
+  });
+
+  it.each<[string, unknown, Record<Zona, string> | string]>([
+    [
+      'six minutes past midnight in São Paulo',
+      '2024-03-01T03:06:00Z',
+      { 'America/Sao_Paulo': '01/03 00:06', UTC: '01/03 03:06', 'Asia/Kolkata': '01/03 08:36' },
+    ],
+    [
+      'an evening instant',
+      '2024-08-14T22:05:00.000Z',
+      { 'America/Sao_Paulo': '14/08 19:05', UTC: '14/08 22:05', 'Asia/Kolkata': '15/08 03:35' },
+    ],
+    ['null', null, ''],
+    ['unreadable text', 'amanha', ''],
+  ])('spoken form, on the 24-hour clock: %s', (_case, value, expected) => {
+    expect(formatarDataFalada(value)).toBe(
       typeof expected === 'string' ? expected : naZona(expected),
     );
   });

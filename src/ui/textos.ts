@@ -59,6 +59,11 @@ export function formatarDataPartida(value: unknown): string {
   return formatar(value, 'DD/MM hh:mm a');
 }
 
+/** An instant in the app's own sentences, on the 24-hour clock: "23/12 18:01"; '' when unreadable. */
+export function formatarDataFalada(value: unknown): string {
+  return formatar(value, 'DD/MM HH:mm');
+}
+
 /** An instant as "DD/MM hh:mm:ss a"; '' when there is none or it is unreadable. */
 export function formatarDataLonga(value: unknown): string {
   return formatar(value, 'DD/MM hh:mm:ss a');
