@@ -27,6 +27,10 @@ function expandRecord(record: unknown, origin: string): unknown {
     if (CREST_KEYS.has(key) && typeof value === 'string' && value.startsWith(CREST_PREFIX)) {
       copy ??= { ...record };
       copy[key] = origin + value;
+    } else if (Array.isArray(value)) {
+      // A record may hold its matches (a private round does).
+      copy ??= { ...record };
+      copy[key] = value.map((item) => expandRecord(item, origin));
     }
   }
   return copy ?? record;

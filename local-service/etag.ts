@@ -5,7 +5,11 @@ import { createHash } from 'node:crypto';
 
 /** The paths whose answers carry a tag. */
 export function answerIsTagged(method: string, rawPath: string): boolean {
-  return method === 'GET' && rawPath.startsWith('/buscaPartidasUsuariosRanking/');
+  return (
+    method === 'GET' &&
+    (rawPath.startsWith('/buscaPartidasUsuariosRanking/') ||
+      rawPath.startsWith('/buscaRankingRodadaPrivada/'))
+  );
 }
 
 /** A strong tag of the answer's bytes. */

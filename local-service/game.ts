@@ -37,9 +37,11 @@ export interface Answer {
   /** The answer's own tag; without it a ranking is tagged by its bytes. */
   etag?: string;
 }
-/** Who sent the request: the source address. */
+/** Who sent the request: the source address, and the credential it carries if any. */
 export interface Caller {
   address: string;
+  /** The `Authorization` header; only the private rounds read it. */
+  authorization?: string;
 }
 export type Handler = (params: Params, body: unknown, caller: Caller) => Answer | Promise<Answer>;
 

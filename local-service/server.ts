@@ -23,9 +23,11 @@ import { checkTimeZone, GAME_TIME_ZONE } from './gameDay';
 import { createGame, MALFORMED, Refusal, type Handler } from './game';
 import { createGoogle } from './google';
 import { createLiveMatchday } from './live';
+import { createPrivateRounds } from './privateRounds';
 import { createMemoryOrder, createRedisOrder } from './rankingOrder';
 import { createRankings, rankingReads, rodadaDe, withRankingUpdates } from './rankingReads';
 import { BadPath, createRouter, requestTarget, type Target } from './router';
+import { createSessions } from './sessions';
 
 const LOOPBACK = /^(127(?:\.\d{1,3}){3}|::1|localhost)$/;
 
@@ -167,18 +169,22 @@ export function buildService({
   const faults = createFaults();
   const requests = createRequestLog();
   const google = createGoogle({ clock, origin: () => ownOrigin });
+  const sessions = createSessions(db, clock, google.tokens);
   const router = createRouter<Handler>([
     ...withRankingUpdates(
-      createGame(db, {
-        clock,
-        google: google.tokens,
-        signInDelayMs,
-        sleep: faults.sleep,
-        timeZone,
-      }),
+      sessions.rememberSignIns(
+        createGame(db, {
+          clock,
+          google: google.tokens,
+          signInDelayMs,
+          sleep: faults.sleep,
+          timeZone,
+        }),
+      ),
       rankings,
     ),
     ...rankingReads(rankings),
+    ...createPrivateRounds(db, { clock, sessions }),
   ]);
   // The live matchday of `--live`, and any a test starts on a round of its own (`POST /__live`).
   const matchdays = live ? [createLiveMatchday(db, clock, { kickOffIn: kickOffInMs })] : [];
@@ -326,7 +332,10 @@ export function buildService({
         return sendJson(reply, 405, { erro: 'metodo nao permitido', path: rawPath });
       }
       try {
-        const result = await found.route(found.params, request.body, { address: request.ip });
+        const result = await found.route(found.params, request.body, {
+          address: request.ip,
+          authorization: request.headers.authorization,
+        });
         const { status, body, etag: ownTag } = result;
         const answer = withCrestOrigin(body, ownOrigin);
         if (status !== 200 || (ownTag === undefined && !answerIsTagged(request.method, rawPath))) {

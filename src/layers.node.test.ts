@@ -133,7 +133,9 @@ describe('the app', () => {
   // loads of the app must load nothing further (no requests, no write queue).
   it('lends the local game service only modules that load nothing else', () => {
     const root = path.resolve(SRC, '..');
+    // Its tests may drive the app's client against it; the service itself may not.
     const lent = importsUnder(path.join(root, 'local-service'), root)
+      .filter((i) => !i.from.endsWith('.test.ts'))
       .filter((i) => !i.typeOnly && i.to.startsWith('src/'))
       .map((i) => i.to);
     expect(lent.length).toBeGreaterThan(0);

@@ -38,6 +38,7 @@ import { ROUTE_ORDER, type RootStackParamList } from '../navigation/routes';
 import { StackChangedContext } from './stackChanged';
 import { tituloDaPagina } from './titles';
 import {
+  codigoDoEndereco,
   enderecoDaPilha,
   estadoDaPilha,
   pilhaDoEndereco,
@@ -104,7 +105,8 @@ async function pilhaInicial(services: AppServices): Promise<InitialState | undef
  * The stack of `address` for the player signed in on the device; undefined
  * when none is. With `paraQuem` (a reminder's player), an address for someone
  * else opens the "Home" tab instead: a round is never opened, and so never
- * enrolled in, for a player it was not meant for.
+ * enrolled in, for a player it was not meant for. An invite opened while
+ * nobody is signed in waits for the sign-in, which opens it.
  */
 async function pilhaDoJogador(
   services: AppServices,
@@ -118,7 +120,11 @@ async function pilhaDoJogador(
     localStore.read(CHAVE_NOME_USUARIO),
   ]);
   const signedIn = token.ok && !!token.value && token.value !== TOKEN_SEM_SESSAO;
-  if (!signedIn || !email.ok || !email.value) return undefined;
+  if (!signedIn || !email.ok || !email.value) {
+    const codigo = codigoDoEndereco(address);
+    if (codigo !== undefined) services.convitePendente.guardar(codigo);
+    return undefined;
+  }
   if (paraQuem && paraQuem.player !== email.value) {
     return estadoDaPilha([{ name: 'Login' }, { name: 'MenuPrincipal', tab: 'Home' }]);
   }
@@ -140,18 +146,22 @@ export function AppRoot(props: AppRootProps) {
     const promise = new Promise<void>((r) => (resolve = r));
     return { promise, resolve };
   });
+  // A link of the app opened on a phone (an invite) does the same.
   const { services } = props;
-  useEffect(
-    () =>
-      services.platform.reminders.onOpen((address, player) => {
-        void (async () => {
-          const state = await pilhaDoJogador(services, address, { player });
-          await navigationReady.promise;
-          navigationContainer.reset(state ?? SO_LOGIN);
-        })();
-      }),
-    [services, navigationReady],
-  );
+  useEffect(() => {
+    const abrir = (address: string, paraQuem?: { player: string | undefined }) => {
+      void (async () => {
+        const state = await pilhaDoJogador(services, address, paraQuem);
+        await navigationReady.promise;
+        navigationContainer.reset(state ?? SO_LOGIN);
+      })();
+    };
+    const paradas = [
+      services.platform.reminders.onOpen((address, player) => abrir(address, { player })),
+      services.platform.appLinks.onOpen((address) => abrir(address)),
+    ];
+    return () => paradas.forEach((parar) => parar());
+  }, [services, navigationReady]);
   // Once the first screen is painted, fetch the signed-in screens before they
   // are needed. A failure here is met again when one of them opens.
   useEffect(() => afterFirstPaint(() => void preloadSignedIn().catch(() => {})), []);

@@ -11,6 +11,7 @@ import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
 import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import { createConvitePendente, createRodadasPrivadas } from '../state/rodadasPrivadas';
 import type { AppServices } from '../state/services';
 
 export function createAppServices(
@@ -23,13 +24,15 @@ export function createAppServices(
   const preferenciaAoVivo = createPreferenciaAoVivo(platform);
   const rodadasAoVivo = createRodadasAoVivo();
   const filaRodada = createFilaRodada();
+  const client = new WebServiceClient({
+    baseUrl: settings.baseUrl,
+    fetch: platform.fetch,
+    timeoutMs: settings.requestTimeoutMs,
+  });
+  const convitePendente = createConvitePendente();
   return {
     platform,
-    client: new WebServiceClient({
-      baseUrl: settings.baseUrl,
-      fetch: platform.fetch,
-      timeoutMs: settings.requestTimeoutMs,
-    }),
+    client,
     localStore: createLocalStore(platform),
     ads: createAdService(platform),
     recibos,
@@ -38,6 +41,8 @@ export function createAppServices(
     preferenciaAoVivo,
     rodadasAoVivo,
     filaRodada,
+    rodadasPrivadas: createRodadasPrivadas(client),
+    convitePendente,
     encerrarSessao() {
       lembretes.encerrar();
       recibos.limpar();
@@ -45,6 +50,7 @@ export function createAppServices(
       preferenciaAoVivo.esquecer();
       rodadasAoVivo.esquecer();
       filaRodada.esquecer();
+      convitePendente.retirar();
     },
   };
 }

@@ -16,6 +16,10 @@ import SacarScreen from '../profile/SacarScreen';
 import SaquesSolicitadosScreen from '../profile/SaquesSolicitadosScreen';
 import RodadasScreen from '../private_rounds/RodadasScreen';
 import CriarRodadasScreen from '../private_rounds/CriarRodadasScreen';
+import MinhasRodadasScreen from '../private_rounds/MinhasRodadasScreen';
+import BuscarRodadasScreen from '../private_rounds/BuscarRodadasScreen';
+import ConviteScreen from '../private_rounds/ConviteScreen';
+import RodadaPrivadaScreen from '../private_rounds/RodadaPrivadaScreen';
 import ContatoScreen from '../profile/ContatoScreen';
 import {
   PerfilRankingCampeonatoScreen,
@@ -57,5 +61,10 @@ export const SIGNED_IN_SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   JogosdoDia: TAB_SCREENS.Jogos,
   Rodadas: RodadasScreen,
   'Criar Rodadas': CriarRodadasScreen,
+  'Minhas Rodadas': MinhasRodadasScreen,
+  'Buscar Rodadas': BuscarRodadasScreen,
+  'Rodadas Encerradas': MinhasRodadasScreen,
+  Convite: ConviteScreen,
+  RodadaPrivada: RodadaPrivadaScreen,
   Comparar: ComparacaoScreen,
 };

@@ -33,6 +33,11 @@ const TITULOS: Record<RouteName, string> = {
   JogosdoDia: 'Jogos do dia',
   Rodadas: 'Rodadas privadas',
   'Criar Rodadas': 'Criar rodada',
+  'Minhas Rodadas': 'Minhas rodadas',
+  'Buscar Rodadas': 'Buscar rodadas',
+  'Rodadas Encerradas': 'Rodadas encerradas',
+  Convite: 'Convite',
+  RodadaPrivada: 'Rodada privada',
   Comparar: 'Comparação de palpites',
 };
 

@@ -67,6 +67,13 @@ export type RootStackParamList = {
   JogosdoDia: undefined;
   Rodadas: undefined;
   'Criar Rodadas': undefined;
+  // Private rounds, where the service offers them.
+  'Minhas Rodadas': undefined;
+  'Buscar Rodadas': undefined;
+  'Rodadas Encerradas': undefined;
+  /** An invite, by its code as written in the link or typed (read by the code rule). */
+  Convite: { keyCodigo: string };
+  RodadaPrivada: { keyIdRodadaPrivada: number };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -100,6 +107,11 @@ export const ROUTE_ORDER: readonly RouteName[] = [
   'JogosdoDia',
   'Rodadas',
   'Criar Rodadas',
+  'Minhas Rodadas',
+  'Buscar Rodadas',
+  'Rodadas Encerradas',
+  'Convite',
+  'RodadaPrivada',
   'Comparar',
 ];
 

@@ -1,4 +1,5 @@
 import {
+  codigoDoEndereco,
   enderecoDaPilha,
   estadoDaPilha,
   pilhaDoEndereco,
@@ -74,11 +75,46 @@ describe('web addresses of the screens', () => {
       ],
       '/saques/sacar',
     ],
+    [
+      'the search of private rounds',
+      [...menu('Perfil'), { name: 'Rodadas' }, { name: 'Buscar Rodadas' }],
+      '/rodadas/buscar',
+    ],
+    [
+      'an invite',
+      [...menu('Perfil'), { name: 'Convite', params: { keyCodigo: 'ABCD2345' } }],
+      '/convite/ABCD2345',
+    ],
+    [
+      'a private round',
+      [
+        ...menu('Perfil'),
+        { name: 'Rodadas' },
+        { name: 'Minhas Rodadas' },
+        { name: 'RodadaPrivada', params: { keyIdRodadaPrivada: 7 } },
+      ],
+      '/rodadas/privada/7',
+    ],
   ])('%s', (_screen, stack, address) => {
     expect(enderecoDaPilha(stack)).toBe(address);
     if (address === '/' || address === '/criar-conta') return;
     expect(pilhaDoEndereco(address, jogador)).toEqual(semPremio(stack));
   });
+
+  it.each([
+    ['/convite/ABCD2345', 'ABCD2345'],
+    ['/convite/abcd%202345?de=ana', 'abcd 2345'],
+    ['/convite', undefined],
+    ['/convite/ABCD2345/mais', undefined],
+    ['/rodadas/criar', undefined],
+  ])('reads the invite code of %s as written', (address, codigo) => {
+    expect(codigoDoEndereco(address)).toBe(codigo);
+  });
+
+  it.each(['/rodadas/privada/x', '/rodadas/privada/0', '/rodadas/privada/1.5'])(
+    'opens no private round for %s',
+    (address) => expect(pilhaDoEndereco(address, jogador)).toBeUndefined(),
+  );
 
   it.each([
     ['/rodada/12/5/BRASILEIRAO%20A?premio=5000', 'BrasileiraoA'],

@@ -46,7 +46,25 @@ const PLAIN: Record<string, string> = {
   Contato: 'contato',
   Rodadas: 'rodadas',
   'Criar Rodadas': 'rodadas/criar',
+  'Minhas Rodadas': 'rodadas/minhas',
+  'Buscar Rodadas': 'rodadas/buscar',
+  'Rodadas Encerradas': 'rodadas/encerradas',
 };
+
+// The screens opened from the private rounds menu, which stays below them.
+const UNDER_RODADAS = ['Criar Rodadas', 'Minhas Rodadas', 'Buscar Rodadas', 'Rodadas Encerradas'];
+
+/** The address of an invite, as its link names it. */
+export function enderecoDoConvite(codigo: string): string {
+  return `/convite/${segment(codigo)}`;
+}
+
+/** The code an invite's address names, as written there; undefined for any other address. */
+export function codigoDoEndereco(address: string): string | undefined {
+  const parts = new URL(address, 'http://app.invalid').pathname.split('/').filter(Boolean);
+  if (parts.length !== 2 || parts[0] !== 'convite') return undefined;
+  return decoded(parts[1]);
+}
 
 // The screens above the round that keep its address and add a part of their own.
 const ABOVE_ROUND: Record<string, string> = {
@@ -118,6 +136,12 @@ export function enderecoDaPilha(
     } else if (entry.name === 'PerfilRankingCampeonato') {
       const palpite = (entry.params as { palpite?: unknown } | undefined)?.palpite;
       if (typeof palpite === 'string') address = `/pontos/${segment(palpite)}`;
+    } else if (entry.name === 'Convite') {
+      const codigo = (entry.params as { keyCodigo?: unknown } | undefined)?.keyCodigo;
+      if (typeof codigo === 'string') address = enderecoDoConvite(codigo);
+    } else if (entry.name === 'RodadaPrivada') {
+      const id = (entry.params as { keyIdRodadaPrivada?: unknown } | undefined)?.keyIdRodadaPrivada;
+      if (typeof id === 'number') address = `/rodadas/privada/${segment(id)}`;
     } else if (entry.name in PLAIN) address = `/${PLAIN[entry.name]}`;
     else if (entry.name === 'Login') address = '/';
   }
@@ -156,11 +180,26 @@ export function pilhaDoEndereco(address: string, jogador: Jogador): AddressEntry
   if (plain?.startsWith('Tabela') && plain !== 'Tabelas') {
     return [...menu('Perfil'), { name: 'Tabelas' }, { name: plain }];
   }
-  if (plain === 'Criar Rodadas') return [...menu('Perfil'), { name: 'Rodadas' }, { name: plain }];
+  if (plain && UNDER_RODADAS.includes(plain)) {
+    return [...menu('Perfil'), { name: 'Rodadas' }, { name: plain }];
+  }
   if (plain === 'Regulamento' || plain === 'Contato') return [...menu('Config'), { name: plain }];
   if (plain) return [...menu('Perfil'), { name: plain }];
 
   const [first, second, third, fourth, fifth] = parts as string[];
+  if (first === 'convite' && second !== undefined && parts.length === 2) {
+    return [...menu('Perfil'), { name: 'Convite', params: { keyCodigo: second } }];
+  }
+  if (first === 'rodadas' && second === 'privada' && parts.length === 3) {
+    const id = Number(third);
+    if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+    return [
+      ...menu('Perfil'),
+      { name: 'Rodadas' },
+      { name: 'Minhas Rodadas' },
+      { name: 'RodadaPrivada', params: { keyIdRodadaPrivada: id } },
+    ];
+  }
   if (first === 'pontos' && second !== undefined && parts.length === 2) {
     return [
       ...menu('Perfil'),

@@ -2,6 +2,8 @@
 // picked for phones or the web by its file suffix.
 import { config } from '../config';
 import { createAlerts } from './alerts';
+import { createAppLinks } from './appLinks';
+import { createClipboard } from './clipboard';
 import { createCredentialStore } from './credentialStore';
 import { createForeground } from './foreground';
 import { createGoogleSdk } from './googleSdk';
@@ -11,6 +13,7 @@ import { createOpener } from './opener';
 import { createPushNotifications } from './push';
 import { createReminders } from './reminders';
 import { createPictureShare } from './share';
+import { createTextShare } from './textShare';
 import type { Platform } from './types';
 import { createWebAuth } from './webAuth';
 
@@ -26,6 +29,9 @@ export function createPlatform(): Platform {
     reminders: createReminders(),
     opener: createOpener(),
     share: createPictureShare(),
+    textShare: createTextShare(),
+    clipboard: createClipboard(),
+    appLinks: createAppLinks(),
     clock: { now: () => new Date() },
     foreground: createForeground(),
     log: { write: (line) => console.warn(line) },

@@ -149,6 +149,39 @@ export interface PictureShare {
   sharePicture(picture: PictureFile, fileName: string, text: string): Promise<ShareOutcome>;
 }
 
+/** What became of a text handed to the system's share sheet. */
+export type TextShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
+/**
+ * The system's share sheet for a text with a link in it (the phone's sheet,
+ * `navigator.share` in a browser that has it). 'unavailable' when there is no
+ * sheet to open: the caller offers another way (copying the link).
+ */
+export interface TextShare {
+  shareText(text: string): Promise<TextShareOutcome>;
+}
+
+/** Puts a text on the device's clipboard. */
+export interface Clipboard {
+  copyText(text: string): Promise<void>;
+}
+
+/**
+ * The app's own addresses from outside: the link that opens a screen of the
+ * app (the web app's address in a browser, the app's scheme on phones), and
+ * the links that open the app.
+ */
+export interface AppLinks {
+  /** The full link to an address of the app ("/convite/ABCD2345"). */
+  linkTo(address: string): string;
+  /**
+   * Calls `listener` with the address of each link that opens the app while it
+   * runs (the one that started it included); returns the way to stop
+   * listening. The web build reads its start address instead: nothing here.
+   */
+  onOpen(listener: (address: string) => void): () => void;
+}
+
 export interface Clock {
   now(): Date;
 }
@@ -172,6 +205,9 @@ export interface Platform {
   reminders: Reminders;
   opener: AddressOpener;
   share: PictureShare;
+  textShare: TextShare;
+  clipboard: Clipboard;
+  appLinks: AppLinks;
   clock: Clock;
   foreground: Foreground;
   log: Log;

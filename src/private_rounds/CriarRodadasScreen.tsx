@@ -1,9 +1,13 @@
 // The private round form: name, open or closed (a password only when closed),
-// the scheduled matches to pick from and "Salvar". The form's two messages are
-// boxes of its own over the dimmed screen.
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// the scheduled matches to pick from and "Salvar". The form's messages are
+// boxes of its own over the dimmed screen. A round created shows its invite
+// in the form's place.
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../config';
+import { useNavegacao } from '../navigation/navigate';
+import { abrirRodadaPrivada } from '../navigation/rodadaPrivada';
+import type { RodadaPrivada } from '../service/privateRounds';
 import { rotuloPartidaOferecida } from '../rules/rotulos';
 import {
   formatarDataPartida,
@@ -17,14 +21,10 @@ import { Crest } from '../ui/Crest';
 import { Escolha } from '../ui/Escolha';
 import { MessagePanel } from '../ui/MessagePanel';
 import { palette } from '../ui/palette';
+import { BusyMark } from '../ui/BusyMark';
 import { TituloTela } from '../ui/TituloTela';
-import {
-  ESCOLHAS_ABERTA,
-  MSG_INFORMAR_ABERTA,
-  MSG_INFORMAR_NOME,
-  useCriarRodadas,
-  type PartidaOferecida,
-} from './useCriarRodadas';
+import { PainelConvite } from './PainelConvite';
+import { ESCOLHAS_ABERTA, useCriarRodadas, type PartidaOferecida } from './useCriarRodadas';
 
 const LIMITE_TEXTO = 20;
 // On the white inputs: 5.2:1 (the lighter grey was 3.5:1).
@@ -84,9 +84,35 @@ function CartaoOferecido(props: { item: PartidaOferecida; onPress: () => void })
   );
 }
 
+function RodadaCriada(props: { rodada: RodadaPrivada }) {
+  const { navegar } = useNavegacao();
+  const { rodada } = props;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.formulario}>
+      <TituloTela texto="Rodada criada" />
+      <Text style={styles.titulo} accessibilityRole="header">
+        Rodada criada!
+      </Text>
+      <Text style={styles.nomeRodada}>{rodada.nome}</Text>
+      <Text style={styles.explicacao}>
+        Convide seus amigos: quem abrir o link ou digitar o código entra na rodada.
+      </Text>
+      <PainelConvite nome={rodada.nome} codigo={rodada.codigo} />
+      <Pressable
+        style={styles.botao}
+        onPress={() => abrirRodadaPrivada(navegar, rodada.id_rodada_privada)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.botaoTexto}>Ver rodada</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
 export default function CriarRodadasScreen() {
   const tela = useCriarRodadas();
   const { form } = tela;
+  if (tela.criada) return <RodadaCriada rodada={tela.criada} />;
 
   const formulario = (
     <View style={styles.formulario}>
@@ -144,8 +170,14 @@ export default function CriarRodadasScreen() {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={formulario}
         ListFooterComponent={
-          <Pressable style={styles.botao} onPress={tela.salvar} accessibilityRole="button">
+          <Pressable
+            style={styles.botao}
+            onPress={tela.salvar}
+            accessibilityRole="button"
+            accessibilityState={{ busy: tela.salvando }}
+          >
             <Text style={styles.botaoTexto}>Salvar</Text>
+            <BusyMark busy={tela.salvando} />
           </Pressable>
         }
         renderItem={({ item }) => (
@@ -153,14 +185,9 @@ export default function CriarRodadasScreen() {
         )}
       />
       <MessagePanel
-        visible={tela.caixa === 'nome'}
-        text={MSG_INFORMAR_NOME}
-        onClose={tela.fecharCaixa}
-      />
-      <MessagePanel
-        visible={tela.caixa === 'aberta'}
-        text={MSG_INFORMAR_ABERTA}
-        onClose={tela.fecharCaixa}
+        visible={tela.mensagem !== null}
+        text={tela.mensagem ?? ''}
+        onClose={tela.fecharMensagem}
       />
     </View>
   );
@@ -215,4 +242,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
   },
   botaoTexto: { color: palette.background, fontSize: 18, fontWeight: 'bold' },
+  titulo: { color: palette.accent, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  nomeRodada: { color: palette.white, fontSize: 20, textAlign: 'center', marginTop: 6 },
+  explicacao: { color: palette.white, fontSize: 15, textAlign: 'center', marginTop: 10 },
 });

@@ -1,7 +1,6 @@
 // The private rounds menu: a title, a line of invitation and four tiles, each
-// a card with its label and an image at its right end. Only the first leads
-// to a screen of its own; the others open the closed championships and the
-// league tables.
+// a card with its label and an image at its right end (where each leads:
+// useRodadas.ts).
 import {
   Image,
   Pressable,
@@ -12,35 +11,24 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { useNavegacao } from '../navigation/navigate';
 import { palette } from '../ui/palette';
 import { tile } from '../ui/shared';
-
-type DestinoTile = 'Criar Rodadas' | 'Encerrados' | 'Tabelas';
+import { useRodadas, type TileRodadas } from './useRodadas';
 
 interface Tile {
-  rotulo: string;
+  rotulo: TileRodadas;
   imagem: ImageSourcePropType;
-  destino: DestinoTile;
 }
 
 const TILES: readonly Tile[] = [
-  {
-    rotulo: 'Criar Rodadas',
-    imagem: require('../../assets/CriarRodada.png'),
-    destino: 'Criar Rodadas',
-  },
-  {
-    rotulo: 'Minhas Rodadas',
-    imagem: require('../../assets/LigasEncerradas.png'),
-    destino: 'Encerrados',
-  },
-  { rotulo: 'Buscar Rodadas', imagem: require('../../assets/tabelas.png'), destino: 'Tabelas' },
-  { rotulo: 'Rodadas Encerradas', imagem: require('../../assets/tabelas.png'), destino: 'Tabelas' },
+  { rotulo: 'Criar Rodadas', imagem: require('../../assets/CriarRodada.png') },
+  { rotulo: 'Minhas Rodadas', imagem: require('../../assets/LigasEncerradas.png') },
+  { rotulo: 'Buscar Rodadas', imagem: require('../../assets/tabelas.png') },
+  { rotulo: 'Rodadas Encerradas', imagem: require('../../assets/tabelas.png') },
 ];
 
 export default function RodadasScreen() {
-  const { navegar } = useNavegacao();
+  const menu = useRodadas();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.conteudo}>
       <Text style={styles.titulo} accessibilityRole="header">
@@ -51,7 +39,7 @@ export default function RodadasScreen() {
         <Pressable
           key={tile.rotulo}
           style={styles.cartao}
-          onPress={() => navegar(tile.destino)}
+          onPress={() => menu.abrir(tile.rotulo)}
           accessibilityRole="button"
           accessibilityLabel={tile.rotulo}
           testID="tile-rodadas"

@@ -64,6 +64,7 @@ describe('profile hub: the tiles', () => {
       { keyUsuario: EMAIL },
     ],
     [4, 'Rodadas', 'Pontos / Temporadas', 'Ranking.png', 'PerfilRanking', undefined],
+    [5, 'Amigos', 'Rodadas privadas', 'CriarRodada.png', 'Rodadas', undefined],
   ])(
     'tile %i, "%s" / "%s" with %s, opens %s',
     async (index, titulo, subtitulo, imagem, route, params) => {
@@ -73,10 +74,11 @@ describe('profile hub: the tiles', () => {
         'tabelas.png': require('../../assets/tabelas.png'),
         'Saques.png': require('../../assets/Saques.png'),
         'Ranking.png': require('../../assets/Ranking.png'),
+        'CriarRodada.png': require('../../assets/CriarRodada.png'),
       };
       const app = await open();
       const tiles = screen.getAllByTestId('tile-perfil');
-      expect(tiles).toHaveLength(5);
+      expect(tiles).toHaveLength(6);
       const tile = within(tiles[index]);
       expect(tile.getByText(titulo, exact)).toBeTruthy();
       expect(tile.getByText(subtitulo, exact)).toBeTruthy();

@@ -1,6 +1,7 @@
-// The profile hub: five tiles, each a card with a title, a subtitle and an
+// The profile hub: six tiles, each a card with a title, a subtitle and an
 // image at its right end, that open the championship lists, the league
-// tables, the player's withdrawals and points history. Blank lines under the
+// tables, the player's withdrawals and points history, and the private rounds
+// among friends. Blank lines under the
 // list keep the floating tab bar off the last tile.
 import {
   FlatList,
@@ -55,6 +56,12 @@ const TILES: readonly Tile[] = [
     subtitulo: 'Pontos / Temporadas',
     imagem: require('../../assets/Ranking.png'),
     destino: 'PerfilRanking',
+  },
+  {
+    titulo: 'Amigos',
+    subtitulo: 'Rodadas privadas',
+    imagem: require('../../assets/CriarRodada.png'),
+    destino: 'Rodadas',
   },
 ];
 

@@ -34,7 +34,7 @@ export const CANAL_NOTIFICACOES: NotificationChannel = {
 
 /** The routes the tiles open. */
 export type DestinoTile =
-  'Em Andamento' | 'Encerrados' | 'Tabelas' | 'Saques Solicitados' | 'PerfilRanking';
+  'Em Andamento' | 'Encerrados' | 'Tabelas' | 'Saques Solicitados' | 'PerfilRanking' | 'Rodadas';
 
 /**
  * Whether the service announces another version than this app's: the first

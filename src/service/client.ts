@@ -15,6 +15,8 @@ export interface Failure {
   kind: FailureKind;
   /** The HTTP status, for kind "status". */
   status?: number;
+  /** The service's word for a refusal (`{ "motivo": ... }` in its answer), when it gave one. */
+  motivo?: string;
 }
 
 export type Result<T> = { ok: true; data: T } | Failure;
@@ -100,6 +102,17 @@ export function hasDotSegment(endpoint: string): boolean {
 export const fail = (kind: FailureKind, status?: number): Failure =>
   status === undefined ? { ok: false, kind } : { ok: false, kind, status };
 
+/** A failed status, with the service's word for it when its answer gives one. */
+function refused(status: number, text: string): Failure {
+  try {
+    const motivo: unknown = JSON.parse(text)?.motivo;
+    if (typeof motivo === 'string') return { ...fail('status', status), motivo };
+  } catch {
+    // Not JSON: the status is all there is.
+  }
+  return fail('status', status);
+}
+
 /** Narrows a successful answer to an array, or turns it into a bad-data failure. */
 export function asArray<T>(result: Result<unknown>): Result<T[]> {
   if (!result.ok) return result;
@@ -118,6 +131,14 @@ export function asArrayOfObjects<T>(result: Result<unknown>): Result<T[]> {
 
 /** A revalidated read: the answer and its tag, or word that the answer held is still current. */
 export type Revalidated<T> = { notModified: false; data: T; etag?: string } | { notModified: true };
+
+/**
+ * What a request of the private rounds adds: the player's sign-in token, sent
+ * as `Authorization: Bearer <token>`. The game's own endpoints never send it.
+ */
+export interface RequestOptions {
+  credential?: string;
+}
 
 export interface WebServiceClientOptions {
   baseUrl: string;
@@ -143,8 +164,8 @@ export class WebServiceClient {
   }
 
   /** A read: success carries the parsed JSON answer (null for an empty one). */
-  async get<T = unknown>(endpoint: Endpoint): Promise<Result<T>> {
-    return plain(await this.request<T>('GET', endpoint));
+  async get<T = unknown>(endpoint: Endpoint, options?: RequestOptions): Promise<Result<T>> {
+    return plain(await this.request<T>('GET', endpoint, undefined, options));
   }
 
   /**
@@ -155,35 +176,58 @@ export class WebServiceClient {
   async getRevalidated<T = unknown>(
     endpoint: Endpoint,
     etag?: string,
+    options?: RequestOptions,
   ): Promise<Result<Revalidated<T>>> {
-    const answer = await this.request<T>('GET', endpoint, undefined, { etag });
+    const answer = await this.request<T>('GET', endpoint, undefined, {
+      ...options,
+      revalidate: true,
+      etag,
+    });
     if (!answer.ok) return answer;
     if ('notModified' in answer) return { ok: true, data: { notModified: true } };
     return { ok: true, data: { notModified: false, data: answer.data, etag: answer.etag } };
   }
 
   /** A write: success on any 2xx status; the answer is not read. */
-  async post(endpoint: Endpoint, body: object): Promise<Result<null>> {
-    return plain(await this.request<null>('POST', endpoint, body));
+  async post(endpoint: Endpoint, body: object, options?: RequestOptions): Promise<Result<null>> {
+    return plain(await this.request<null>('POST', endpoint, body, options));
   }
 
   /** A write: success on any 2xx status; the answer is not read. */
-  async put(endpoint: Endpoint, body: object): Promise<Result<null>> {
-    return plain(await this.request<null>('PUT', endpoint, body));
+  async put(endpoint: Endpoint, body: object, options?: RequestOptions): Promise<Result<null>> {
+    return plain(await this.request<null>('PUT', endpoint, body, options));
+  }
+
+  /**
+   * A write whose answer is read, like a read's: success carries the parsed
+   * JSON answer. Only the private rounds' writes answer something the app needs.
+   */
+  async send<T = unknown>(
+    method: 'POST' | 'PUT',
+    endpoint: Endpoint,
+    body: object,
+    options?: RequestOptions,
+  ): Promise<Result<T>> {
+    return plain(await this.request<T>(method, endpoint, body, { ...options, readAnswer: true }));
   }
 
   private async request<T>(
     method: string,
     endpoint: Endpoint,
     body?: object,
-    revalidate?: { etag?: string },
+    {
+      credential,
+      revalidate = false,
+      etag,
+      readAnswer = false,
+    }: RequestOptions & { revalidate?: boolean; etag?: string; readAnswer?: boolean } = {},
   ): Promise<(Result<T> & { etag?: string }) | { ok: true; notModified: true }> {
     const { baseUrl, fetch, timeoutMs } = this.options;
     // A parameter was missing: the request would name no record, so it is not sent.
     if (typeof endpoint !== 'string') return fail('bad-data');
     // Such a path cannot be written as a URL; nothing is sent and no answer arrives.
     if (hasDotSegment(endpoint)) return fail('network');
-    const isRead = method === 'GET';
+    const isRead = method === 'GET' || readAnswer;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -191,16 +235,15 @@ export class WebServiceClient {
       controller.abort();
     }, timeoutMs);
     try {
-      // The JSON media type of a body, and the tag of a revalidated read, are
-      // the only headers the app adds.
+      // The JSON media type of a body, the tag of a revalidated read and the
+      // private rounds' credential are the only headers the app adds.
+      const headers: Record<string, string> = {};
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      else if (revalidate && etag !== undefined) headers['If-None-Match'] = etag;
+      if (credential !== undefined) headers.Authorization = `Bearer ${credential}`;
       const response = await fetch(baseUrl + endpoint, {
         method,
-        headers:
-          body !== undefined
-            ? { 'Content-Type': 'application/json' }
-            : revalidate?.etag !== undefined
-              ? { 'If-None-Match': revalidate.etag }
-              : undefined,
+        headers: Object.keys(headers).length > 0 ? headers : undefined,
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
@@ -208,19 +251,19 @@ export class WebServiceClient {
       if (!isRead) {
         // The status alone decides a write. The body is still drained so the
         // connection can be reused; a body that breaks off changes nothing.
-        await response.text().catch(() => undefined);
-        return success ? { ok: true, data: null as T } : fail('status', response.status);
+        const text = await response.text().catch(() => '');
+        return success ? { ok: true, data: null as T } : refused(response.status, text);
       }
       const text = await response.text();
-      if (revalidate?.etag !== undefined && response.status === 304) {
+      if (revalidate && etag !== undefined && response.status === 304) {
         return { ok: true, notModified: true };
       }
-      if (!success) return fail('status', response.status);
+      if (!success) return refused(response.status, text);
       // Only a revalidated read keeps the answer's tag.
-      const etag = revalidate ? (response.headers.get('ETag') ?? undefined) : undefined;
-      if (text.trim() === '') return { ok: true, data: null as T, etag };
+      const tag = revalidate ? (response.headers.get('ETag') ?? undefined) : undefined;
+      if (text.trim() === '') return { ok: true, data: null as T, etag: tag };
       try {
-        return { ok: true, data: JSON.parse(text) as T, etag };
+        return { ok: true, data: JSON.parse(text) as T, etag: tag };
       } catch {
         return fail('bad-data');
       }

@@ -34,7 +34,7 @@ export const TOKEN_SEM_SESSAO = 'success';
 const texto = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function useLogin() {
-  const { platform, client, localStore } = useServices();
+  const { platform, client, localStore, convitePendente } = useServices();
   const { navegar } = useNavegacao();
   const autenticarGoogle = usePedidoGoogle();
 
@@ -55,9 +55,12 @@ export function useLogin() {
     [],
   );
 
+  // An invite opened before the sign-in opens above the tab menu.
   function abrirMenu() {
     setSenha(undefined);
     navegar('MenuPrincipal');
+    const codigo = convitePendente.retirar();
+    if (codigo !== null) navegar('Convite', { keyCodigo: codigo });
   }
 
   function resizeLogo(size: { width: number; height: number }) {

@@ -13,6 +13,7 @@ import type { RodadasAoVivo } from './rodadasAoVivo';
 import type { PreferenciaAoVivo } from './preferenciaAoVivo';
 import type { FilaRodada } from './filaRodada';
 import type { LocalStore } from './localStore';
+import type { ConvitePendente, RodadasPrivadas } from './rodadasPrivadas';
 
 /** Advertising as the screens reach it; the ads module implements it. */
 export interface AdService {
@@ -45,6 +46,10 @@ export interface AppServices {
    * the reminders, scheduled or shown, go.
    */
   encerrarSessao(): void;
+  /** Whether the service offers private rounds, asked once they are opened. */
+  rodadasPrivadas: RodadasPrivadas;
+  /** An invite opened before the sign-in, for the sign-in to open. */
+  convitePendente: ConvitePendente;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,12 @@
-// Small records for tests: one player and one prediction row, each with the
-// changes a test needs written out beside it.
+// Small records for tests: one player, one prediction row and one private
+// round, each with the changes a test needs written out beside it.
 import type { PartidaUsuario } from '../service/matches';
+import type {
+  LimitesRodadaPrivada,
+  RodadaPrivada,
+  RodadaPrivadaDoJogador,
+} from '../service/privateRounds';
+import { ok, type FakeService } from './fakeService';
 
 export interface Jogador {
   email: string;
@@ -37,6 +43,54 @@ export function partidaUsuario(mudancas: Partial<PartidaUsuario> = {}): PartidaU
     gols_time_casa_palpite: null,
     gols_time_fora_palpite: null,
     pontuacao: null,
+    ...mudancas,
+  };
+}
+
+/** The limits the local game service announces for private rounds. */
+export const LIMITES_RODADA_PRIVADA: LimitesRodadaPrivada = {
+  nome: 20,
+  senhaMinima: 4,
+  senhaMaxima: 20,
+  partidas: 30,
+  membros: 200,
+  rodadasPorJogador: 50,
+  buscaResultados: 20,
+};
+
+/** A service that offers private rounds answers its version so. */
+export function oferecerRodadasPrivadas(service: FakeService): void {
+  service.on('GET /buscaRodadasPrivadasVersao', ok({ versao: 1, limites: LIMITES_RODADA_PRIVADA }));
+}
+
+/** "Amigos do Bar", open, organised by Maria, two members, not started, no matches. */
+export function rodadaPrivada(mudancas: Partial<RodadaPrivada> = {}): RodadaPrivada {
+  return {
+    id_rodada_privada: 7,
+    codigo: 'ABCD2345',
+    nome: 'Amigos do Bar',
+    nome_organizador: 'Maria',
+    aberta: true,
+    membros: 2,
+    iniciada: false,
+    encerrada: false,
+    partidas: [],
+    ...mudancas,
+  };
+}
+
+/** The same round as the player's list shows it: the player in 1st place with 0 points. */
+export function rodadaDoJogador(
+  mudancas: Partial<RodadaPrivadaDoJogador> = {},
+): RodadaPrivadaDoJogador {
+  const { partidas: _partidas, ...resumo } = rodadaPrivada();
+  return {
+    ...resumo,
+    e_organizador: false,
+    quantidade_partidas: 1,
+    data_inicio: null,
+    colocacao: 1,
+    pontuacao: 0,
     ...mudancas,
   };
 }

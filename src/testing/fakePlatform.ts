@@ -22,6 +22,10 @@ import type {
   Reminders,
   AddressOpener,
   ShareOutcome,
+  AppLinks,
+  Clipboard,
+  TextShare,
+  TextShareOutcome,
   WebAuth,
 } from '../platform/types';
 
@@ -349,6 +353,38 @@ function fakePictureShare(): FakePictureShare {
   return fake;
 }
 
+export interface FakeTextShare extends TextShare {
+  /** What the sheet answers; 'unavailable' stands for a browser without one. */
+  outcome: TextShareOutcome;
+  shared: string[];
+}
+
+export interface FakeClipboard extends Clipboard {
+  /** The texts copied, oldest first. */
+  copied: string[];
+  /** Every later copy rejects. */
+  failing: boolean;
+}
+
+/** Links of the app as a phone writes them; `open` stands for a link the player opens. */
+export interface FakeAppLinks extends AppLinks {
+  open(address: string): void;
+}
+
+export const FAKE_APP_LINK = 'vantrio://';
+
+function fakeAppLinks(): FakeAppLinks {
+  const listeners = new Set<(address: string) => void>();
+  return {
+    linkTo: (address) => `${FAKE_APP_LINK}${address.replace(/^\//, '')}`,
+    onOpen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    open: (address) => listeners.forEach((listener) => listener(address)),
+  };
+}
+
 export interface FakeClock extends Clock {
   set(date: Date | string): void;
 }
@@ -398,6 +434,9 @@ export interface FakePlatform extends Platform {
   reminders: FakeReminders;
   opener: FakeOpener;
   share: FakePictureShare;
+  textShare: FakeTextShare;
+  clipboard: FakeClipboard;
+  appLinks: FakeAppLinks;
   clock: FakeClock;
   foreground: FakeForeground;
   log: FakeLog;
@@ -431,6 +470,23 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     share: fakePictureShare(),
+    textShare: {
+      outcome: 'shared',
+      shared: [],
+      async shareText(text) {
+        fake.textShare.shared.push(text);
+        return fake.textShare.outcome;
+      },
+    },
+    clipboard: {
+      copied: [],
+      failing: false,
+      async copyText(text) {
+        if (fake.clipboard.failing) throw new Error('clipboard: copy failed');
+        fake.clipboard.copied.push(text);
+      },
+    },
+    appLinks: fakeAppLinks(),
     clock: fakeClock(),
     foreground: fakeForeground(),
     log: { lines, write: (line) => lines.push(line) },

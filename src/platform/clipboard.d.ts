@@ -1,0 +1,4 @@
+// Implemented by clipboard.native.ts and clipboard.web.ts.
+import type { Clipboard } from './types';
+
+export declare function createClipboard(): Clipboard;
