@@ -68,7 +68,7 @@ describe('the save receipt and the round at a glance', () => {
     );
     // Kick-offs one, two and three hours ahead, none predicted.
     await shown(
-      page.getByText(/^3 jogos sem palpite; o próximo começa em (59 min|1 h 0 min)$/),
+      page.getByText(/^Faltam 3 palpites; o primeiro jogo começa em (59 min|1 h 0 min)$/),
     ).waitFor();
 
     // A slow save: the card shows the typed prediction as being sent, then saved.
@@ -80,7 +80,7 @@ describe('the save receipt and the round at a glance', () => {
     await first.getByText(prediction(2, 1)).waitFor();
     await first.getByText('Salvo', { exact: true }).waitFor();
     await first.getByText(prediction(2, 1)).waitFor();
-    await shown(page.getByText(/^2 jogos sem palpite; o próximo começa em /)).waitFor();
+    await shown(page.getByText(/^Faltam 2 palpites; o primeiro jogo começa em /)).waitFor();
 
     // A refused save: flagged, the usual alert, the typed values kept for the next try.
     await addFault({ path: SAVE, method: 'PUT', status: 500, delayMs: 1500, times: 1 });
@@ -110,7 +110,7 @@ describe('the save receipt and the round at a glance', () => {
     // Saved this time: the flag gives way to the saved look.
     await shown(page.getByText('Alterar', { exact: true })).click();
     await matchCards(page).nth(1).getByText('Salvo', { exact: true }).waitFor();
-    await shown(page.getByText(/^1 jogo sem palpite; começa em /)).waitFor();
+    await shown(page.getByText(/^Falta 1 palpite; o jogo começa em /)).waitFor();
 
     expect(unexpected(page)).toEqual([]);
   });

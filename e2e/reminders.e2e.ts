@@ -1,8 +1,8 @@
 // Kick-off reminders in the browser, on a page clock set just before a
-// reminder's time: the line on the round screen and on "Home" appears once a
-// match without a prediction kicks off within the lead (1 h), the browser's
-// notification comes at that time and a click on it opens the round, and a
-// prediction takes the line away.
+// reminder's time: the line on "Home" appears once a match without a
+// prediction kicks off within the lead (1 h), with the count of the round
+// screen's one line, the browser's notification comes at that time and a
+// click on it opens the round, and a prediction takes the line away.
 import { beforeEach, describe, expect, it } from '@jest/globals';
 import type { Page } from 'playwright-core';
 
@@ -21,6 +21,7 @@ import {
 const MINUTE = 60_000;
 
 const lines = (page: Page) => shown(page.getByTestId('aviso-lembrete'));
+const roundLine = (page: Page) => shown(page.getByTestId('resumo-rodada'));
 
 async function openRound(page: Page, premio: number): Promise<void> {
   await page.getByTestId('tab-button-Home').click();
@@ -114,14 +115,16 @@ describe('kick-off reminders in the browser', () => {
         body: `Falta 1 palpite: Copa, rodada 1. O jogo começa às ${hora}.`,
       },
     ]);
-    await lines(page)
-      .getByText(/^Falta 1 palpite; o jogo começa em 5[5-9] min$/)
+    // The round screen's one line counts both matches without a prediction.
+    await roundLine(page)
+      .getByText(/^Faltam 2 palpites; o primeiro jogo começa em 5[5-9] min$/)
       .waitFor();
+    expect(await lines(page).count()).toBe(0);
 
     await page.goBack();
     await page.getByTestId('tab-Home-focused').waitFor();
     await lines(page)
-      .getByText(/^Copa, rodada 1: Falta 1 palpite; o jogo começa em 5[5-9] min$/)
+      .getByText(/^Copa, rodada 1: Faltam 2 palpites; o primeiro jogo começa em 5[5-9] min$/)
       .waitFor();
 
     // A click on the notification opens its round, at the round's address.
@@ -131,12 +134,18 @@ describe('kick-off reminders in the browser', () => {
     await shown(page.getByTestId('cartao-partida')).first().waitFor();
     expect(new URL(page.url()).pathname).toBe(`/rodada/${id_campeonatos}/1/COPA`);
 
-    // Predicted: the line goes.
+    // Predicted: the round screen tells of the later match alone, and "Home"
+    // has no line (that match is beyond the lead).
     await shown(page.getByTestId('cartao-partida')).first().click();
     await shown(page.getByTestId('palpite-casa')).fill('2');
     await shown(page.getByTestId('palpite-fora')).fill('1');
     await shown(page.getByText('Alterar', { exact: true })).click();
     await shown(page.getByTestId('cartao-partida')).first().waitFor();
+    await roundLine(page)
+      .getByText(/^Falta 1 palpite; o jogo começa em /)
+      .waitFor();
+    await page.goBack();
+    await page.getByTestId('tab-Home-focused').waitFor();
     await lines(page).first().waitFor({ state: 'detached' });
     expect(await lines(page).count()).toBe(0);
 

@@ -140,6 +140,8 @@ function textosDoCodigo(arquivo: string, fonte: string): Texto[] {
   };
   const visitar = (no: ts.Node): void => {
     if (ts.isImportDeclaration(no) || ts.isExportDeclaration(no) || linhaDoLog(no)) return;
+    // A literal type ('email' | 'premio') names keys, it is never shown.
+    if (ts.isLiteralTypeNode(no)) return;
     if (ts.isStringLiteral(no) || ts.isNoSubstitutionTemplateLiteral(no)) guardar(no, no.text);
     else if (ts.isTemplateExpression(no)) {
       guardar(no, no.head.text + no.templateSpans.map((s) => '{}' + s.literal.text).join(''));
@@ -192,6 +194,7 @@ describe('the spelling of the texts the app shows', () => {
       "const a = 'O jogo comeca';",
       'const b = `Atualizado as ${hora}`;',
       'const c = <Text>Nao salvo</Text>;',
+      "type K = Pick<R, 'premio'>;",
     ].join('\n');
     expect(textosDoCodigo('x.tsx', fonte).map((t) => [t.linha, t.texto])).toEqual([
       [2, 'O jogo comeca'],

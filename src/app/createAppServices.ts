@@ -5,12 +5,12 @@ import { config } from '../config';
 import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
-import { createFilaRodada } from '../state/filaRodada';
 import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
 import { createLocalStore } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
-import { createRodadasAoVivo } from '../state/rodadasAoVivo';
+import { createRelogio } from '../state/relogio';
+import { createRodadas } from '../state/rodadas';
 import { createConvitePendente, createRodadasPrivadas } from '../state/rodadasPrivadas';
 import type { AppServices } from '../state/services';
 
@@ -22,14 +22,13 @@ export function createAppServices(
   const inscricoes = createRegistroInscricoes();
   const lembretes = createAgendaLembretes({ ...platform, recibos });
   const preferenciaAoVivo = createPreferenciaAoVivo(platform);
-  const rodadasAoVivo = createRodadasAoVivo();
-  const filaRodada = createFilaRodada();
   const client = new WebServiceClient({
     baseUrl: settings.baseUrl,
     fetch: platform.fetch,
     timeoutMs: settings.requestTimeoutMs,
   });
   const convitePendente = createConvitePendente();
+  const rodadas = createRodadas({ client, clock: platform.clock, alerts: platform.alerts });
   return {
     platform,
     client,
@@ -39,8 +38,8 @@ export function createAppServices(
     inscricoes,
     lembretes,
     preferenciaAoVivo,
-    rodadasAoVivo,
-    filaRodada,
+    rodadas,
+    relogio: createRelogio(platform.clock),
     rodadasPrivadas: createRodadasPrivadas(client),
     convitePendente,
     encerrarSessao() {
@@ -48,8 +47,7 @@ export function createAppServices(
       recibos.limpar();
       esquecerInscricoes(inscricoes);
       preferenciaAoVivo.esquecer();
-      rodadasAoVivo.esquecer();
-      filaRodada.esquecer();
+      rodadas.esquecer();
       convitePendente.retirar();
     },
   };

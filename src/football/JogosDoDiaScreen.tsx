@@ -69,7 +69,7 @@ export default function JogosDoDiaScreen() {
         data={tela.jogos}
         // The service gives a match of the day no identity of its own.
         keyExtractor={(_, i) => String(i)}
-        refreshing={tela.refreshing}
+        refreshing={false}
         onRefresh={tela.refresh}
         renderItem={({ item }) => <CartaoJogo jogo={item} aoVivo={tela.aoVivo(item)} />}
         ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_JOGOS} /> : null}

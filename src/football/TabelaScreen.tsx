@@ -107,7 +107,7 @@ export function TabelaLiga(props: { liga: Liga }) {
             testID="lista-tabela"
             data={tabela.linhas}
             keyExtractor={(_, i) => chaves[i]}
-            refreshing={tabela.refreshing}
+            refreshing={false}
             onRefresh={tabela.refresh}
             renderItem={({ item }) => <LinhaClube linha={item} />}
           />

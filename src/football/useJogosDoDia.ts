@@ -4,9 +4,9 @@
 import { useState } from 'react';
 
 import { useServices } from '../state/services';
-import { useFocusLoad } from '../state/useFocusLoad';
-import { useAgora, useLiveReload, type LiveReload } from '../state/useLiveReload';
-import { partidaEmAndamento } from '../rules/aoVivo';
+import type { LiveReload } from '../state/useLiveReload';
+import { useScreenLoad } from '../state/useScreenLoad';
+import { mostraAoVivo } from '../rules/aoVivo';
 import { buscarJogosDoDia, type JogoDoDia } from '../service/football';
 import { MSG_DADOS_MAIS_TARDE } from '../service/messages';
 
@@ -14,10 +14,9 @@ export interface TelaJogosDoDia {
   jogos: JogoDoDia[];
   /** The list came back empty (nothing is said before an answer). */
   vazia: boolean;
-  /** Whether a match of the list is under way (its card says "AO VIVO"). */
+  /** Whether a match of the list was under way when the list was read (its card says "AO VIVO"). */
   aoVivo(jogo: JogoDoDia): boolean;
   live: LiveReload;
-  refreshing: boolean;
   refresh(): void;
 }
 
@@ -25,7 +24,6 @@ export function useJogosDoDia(): TelaJogosDoDia {
   const { client, platform } = useServices();
   // Null until the first answer.
   const [jogos, setJogos] = useState<JogoDoDia[] | null>(null);
-  const agora = useAgora();
   // Whichever answer comes last decides; a failure keeps the list. A quiet
   // (automatic) load shows no alert.
   const carregar = async (silencioso: boolean) => {
@@ -34,19 +32,16 @@ export function useJogosDoDia(): TelaJogosDoDia {
     else if (!silencioso) platform.alerts.show(MSG_DADOS_MAIS_TARDE);
     return lista.ok;
   };
-  const { refreshing, refresh } = useFocusLoad({
-    load: () => void carregar(false).then((ok) => ok && live.registrar()),
-  });
-  const live = useLiveReload({
-    emAndamento: (jogos ?? []).some((jogo) => partidaEmAndamento(jogo, agora)),
+  const { refresh, live, lidoEm } = useScreenLoad({
+    load: () => carregar(false),
     reload: () => carregar(true),
+    partidas: jogos ?? [],
   });
   return {
     jogos: jogos ?? [],
     vazia: jogos?.length === 0,
-    aoVivo: (jogo) => partidaEmAndamento(jogo, agora),
+    aoVivo: (jogo) => mostraAoVivo(jogo, lidoEm),
     live,
-    refreshing,
     refresh,
   };
 }

@@ -23,14 +23,13 @@ export function chavesLinhas(linhas: readonly LinhaTabela[]): string[] {
 
 export interface TelaTabela {
   linhas: LinhaTabela[];
-  refreshing: boolean;
   refresh(): void;
 }
 
 export function useTabela(liga: Liga): TelaTabela {
   const { client, platform } = useServices();
   const [linhas, setLinhas] = useState<LinhaTabela[]>([]);
-  const { refreshing, refresh } = useFocusLoad({
+  const { refresh } = useFocusLoad({
     load: () => {
       void buscarTabela(client, liga).then((tabela) => {
         // Whichever answer comes last decides; a failure keeps the rows.
@@ -39,5 +38,5 @@ export function useTabela(liga: Liga): TelaTabela {
       });
     },
   });
-  return { linhas, refreshing, refresh };
+  return { linhas, refresh };
 }

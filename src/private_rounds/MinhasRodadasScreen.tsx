@@ -48,7 +48,7 @@ export default function MinhasRodadasScreen() {
       <FlatList
         data={tela.rodadas ?? []}
         keyExtractor={(rodada) => String(rodada.id_rodada_privada)}
-        refreshing={tela.refreshing}
+        refreshing={false}
         onRefresh={tela.refresh}
         renderItem={({ item }) => <CartaoRodada rodada={item} onPress={() => tela.abrir(item)} />}
         ListEmptyComponent={

@@ -78,7 +78,7 @@ export default function RodadaPrivadaScreen() {
       <FlatList
         data={rodada ? tela.membros : []}
         keyExtractor={(membro) => membro.id_usuario}
-        refreshing={tela.refreshing}
+        refreshing={false}
         onRefresh={tela.refresh}
         ListHeaderComponent={cabecalho}
         renderItem={({ item }) => (

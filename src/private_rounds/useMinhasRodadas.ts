@@ -47,7 +47,6 @@ export function useMinhasRodadas(encerradas: boolean) {
     rodadas,
     erro,
     loading: carga.loading,
-    refreshing: carga.refreshing,
     refresh: carga.refresh,
     abrir: (rodada: RodadaPrivadaDoJogador) =>
       abrirRodadaPrivada(navegar, rodada.id_rodada_privada),

@@ -119,7 +119,6 @@ export function useRodadaPrivada() {
     membros,
     aviso,
     loading: carga.loading,
-    refreshing: carga.refreshing,
     refresh: carga.refresh,
     ocupado: voo.busy,
     trocarCodigo() {

@@ -214,8 +214,11 @@ describe('settings: sign-out', () => {
     const rodada = { email: EMAIL, idCampeonato: 7, rodada: 12 };
     const recibo = { email: EMAIL, idCampeonato: 7, idPartidaApi: 1001 };
     services.recibos.enviar(recibo, '2', '1', new Date())(false);
-    services.rodadasAoVivo.registrar(7, 12, [{ status_partida: 'IN_PLAY', data_partida: null }]);
-    services.filaRodada.registrarLinhas(rodada, [{ id_partida_api: 1001 } as never]);
+    services.rodadas.guardarLinhas(
+      rodada,
+      [{ id_partida_api: 1001, status_partida: 'IN_PLAY', data_partida: null } as never],
+      0,
+    );
     services.inscricoes.concluidas.set(JSON.stringify([EMAIL, '7', '12']), 1);
 
     await askToLeave(app);
@@ -224,8 +227,8 @@ describe('settings: sign-out', () => {
     expect(app.stackNames()).toEqual(['Login']);
     expect(services.recibos.obter(recibo)).toBeUndefined();
     expect(services.recibos.ultimoEnvio()).toBeUndefined();
-    expect(services.rodadasAoVivo.partidas(7, 12)).toEqual([]);
-    expect(services.filaRodada.linhas(rodada)).toBeUndefined();
+    expect(services.rodadas.emAndamento(rodada, new Date())).toBe(false);
+    expect(services.rodadas.linhas(rodada)).toBeUndefined();
     expect(services.inscricoes.concluidas.size).toBe(0);
 
     // Another player signs in on the device and opens the settings.

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
@@ -55,7 +55,7 @@ function rodada(id_usuario: string, palpites: [[number, number] | null, [number,
 }
 
 /** The ranking, then a tap on Maria's row, then "Comparar". */
-async function abrirPeloRanking(meus: Answer, dela: Answer) {
+async function abrirPeloRanking(meus: Answer, dela: Answer, guardadas?: PartidaUsuario[]) {
   const platform = createFakePlatform();
   platform.keyValueStore.entries.set('@email', EMAIL);
   platform.clock.set('2024-05-10T17:00:00.000Z');
@@ -73,6 +73,11 @@ async function abrirPeloRanking(meus: Answer, dela: Answer) {
       },
     ],
   });
+  // The player's rows as the round screen would have left them in the round store.
+  if (guardadas) {
+    const eu = { email: EMAIL, idCampeonato: 7, rodada: 12 };
+    act(() => app.services.rodadas.guardarLinhas(eu, guardadas, +platform.clock.now()));
+  }
   await app.user.press(screen.getByTestId('ranking-1'));
   await app.flush();
   await app.user.press(screen.getByTestId('botao-comparar'));
@@ -139,6 +144,17 @@ describe('"Comparar" from the ranking', () => {
     expect(screen.getAllByTestId('linha-comparacao')[0].props['aria-label']).toBe(
       'Flamengo 2 x 1 Palmeiras: você 2 x 1, 37 pontos; Maria 1 x 1, 3 pontos',
     );
+  });
+
+  it("takes the player's own rows from the round store, with no read, once the round screen loaded them", async () => {
+    const app = await abrirPeloRanking(
+      { status: 500 },
+      ok(rodada(MARIA, [[1, 1], null])),
+      rodada(EMAIL, [[2, 1], null]),
+    );
+    expect(app.service.sent(MEUS)).toEqual([]);
+    expect(linhas()[0].meu).toEqual(['Você', '2 x 1', '37 pontos']);
+    expect(app.platform.alerts.shown).toEqual([]);
   });
 
   it('says who leads when the other player does', async () => {
@@ -237,7 +253,7 @@ describe('"Comparar" while a match is under way', () => {
       ),
     );
     await passar(app, 30_000);
-    expect(enviados(app)).toEqual([DELA, MEUS]);
+    expect(enviados(app).sort()).toEqual([MEUS, DELA].sort());
     expect(linhas()[1].meu).toEqual(['Você', '1 x 0', '37 pontos']);
     expect(screen.getByTestId('lideranca').props.children).toBe('Você lidera por 68 pontos');
 

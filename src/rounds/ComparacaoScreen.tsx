@@ -107,7 +107,7 @@ export default function ComparacaoScreen() {
         renderItem={({ item }) => (
           <CartaoComparacao linha={item} nomeOutro={nomeOutro} aoVivo={tela.emAndamento(item)} />
         )}
-        refreshing={tela.refreshing}
+        refreshing={false}
         onRefresh={tela.refresh}
         ListEmptyComponent={tela.vazia ? <ListaVazia texto={TEXTO_SEM_JOGOS} /> : null}
         // The rows are not controls, so the list itself takes the keyboard.

@@ -125,7 +125,7 @@ export function ListaCampeonatos(props: { variante: VarianteLista }) {
         testID="lista-campeonatos"
         data={lista.campeonatos}
         keyExtractor={(_campeonato, index) => chaves[index]}
-        refreshing={lista.refreshing}
+        refreshing={false}
         onRefresh={lista.refresh}
         ListHeaderComponent={variante.avisosLembrete ? <AvisosLembrete /> : null}
         renderItem={({ item }) => (

@@ -371,7 +371,11 @@ describe('prediction entry: locked before typing', () => {
       const app = await open();
       expect(screen.getByTestId('palpite-casa').props.editable).toBe(true);
       app.platform.clock.set('2024-05-10T19:00:30.000Z');
-      act(() => jest.advanceTimersByTime(60_000));
+      // The kick-off passing also brings a quiet reload of the row at once.
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      await app.flush();
       expect(screen.getByTestId('palpite-casa').props.editable).toBe(false);
       expect(screen.getByTestId('nota-bloqueio').props.children).toBe(
         'Palpite nao pode mais ser alterado',

@@ -1,16 +1,26 @@
 // The ranking while a match of its round is under way: quiet reloads
-// revalidated by the answer's tag, and the places each row moved.
+// revalidated by the answer's tag, the places each row moved, and a ranking
+// opened on its own (no round screen before it) that learns its round's
+// matches, goes live at the kick-off and stops after the last match.
 import { act, screen, within } from '@testing-library/react-native';
 
 import { TEXTO_SEM_CONEXAO } from '../state/useLiveReload';
-import type { RankingUsuario } from '../service/matches';
+import type { Partida, RankingUsuario } from '../service/matches';
 import { createFakeService, TEST_BASE_URL, type Answer } from '../testing/fakeService';
 import { assentar, enviados, passar, usarTemporizadoresFalsos } from '../testing/liveTimers';
 import { renderApp } from '../testing/renderApp';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { jogador } from '../testing/builders';
 
 const EMAIL = jogador().email;
 const RANKING = 'GET /buscaPartidasUsuariosRanking/7/12';
+const MATCHES = 'GET /buscaPartidasBrasileiraoA/7/12';
+const AGORA = '2024-05-10T15:00:00.000Z';
+const EM_JOGO = [
+  { status_partida: 'IN_PLAY', data_partida: '2024-05-10T14:30:00.000Z' },
+  { status_partida: 'SCHEDULED', data_partida: '2024-05-12T22:05:00.000Z' },
+];
+const ENCERRADA = [{ status_partida: 'FINISHED', data_partida: '2024-05-10T12:00:00.000Z' }];
 
 const linha = (id_usuario: string, pontuacao: number): RankingUsuario => ({
   id_usuario,
@@ -27,9 +37,10 @@ const DEPOIS = [linha(EMAIL, 37), linha('ana@x.com', 10), linha('bia@x.com', 7)]
 usarTemporizadoresFalsos();
 
 /** A ranking service that tags each version of the ranking and answers 304 to the current tag. */
-function rankingService() {
+function rankingService(partidas: Partial<Partida>[]) {
   const service = createFakeService(TEST_BASE_URL);
-  const state = { versao: 1, linhas: ANTES, falha: null as Answer | null };
+  const state = { versao: 1, linhas: ANTES, falha: null as Answer | null, partidas };
+  service.on(MATCHES, () => ({ json: state.partidas }));
   service.on(RANKING, ({ headers }) => {
     if (state.falha) return state.falha;
     const etag = `"v${state.versao}"`;
@@ -39,10 +50,13 @@ function rankingService() {
   return { service, state };
 }
 
-async function openRanking(emAndamento = true) {
-  const { service, state } = rankingService();
+async function openRanking(partidas: Partial<Partida>[] = EM_JOGO) {
+  const { service, state } = rankingService(partidas);
+  const platform = createFakePlatform();
+  platform.clock.set(AGORA);
   const release = service.hold(RANKING);
   const app = await renderApp({
+    platform,
     service,
     stack: [
       {
@@ -51,14 +65,6 @@ async function openRanking(emAndamento = true) {
       },
     ],
   });
-  app.platform.clock.set('2024-05-10T15:00:00.000Z');
-  // What the round screen read of this round before opening its ranking.
-  if (emAndamento) {
-    app.services.rodadasAoVivo.registrar(7, 12, [
-      { status_partida: 'IN_PLAY', data_partida: '2024-05-10T14:30:00.000Z' },
-      { status_partida: 'SCHEDULED', data_partida: '2024-05-12T22:05:00.000Z' },
-    ]);
-  }
   act(() => release());
   await assentar(app);
   service.requests.length = 0;
@@ -107,8 +113,40 @@ describe('ranking live', () => {
   });
 
   it('asks nothing by itself when the round has nothing under way', async () => {
-    const { app } = await openRanking(false);
+    const { app } = await openRanking(ENCERRADA);
     await passar(app, 300_000);
     expect(enviados(app)).toEqual([]);
+  });
+
+  it('opened before the kick-off, reloads at once when the clock passes it, and stops after the last match', async () => {
+    const inicio = +new Date(AGORA) + 10 * 60_000;
+    const { app, service, state } = await openRanking([
+      { status_partida: 'SCHEDULED', data_partida: new Date(inicio).toISOString() },
+    ]);
+    // Nothing under way: nothing asked while the clock runs towards the kick-off.
+    await passar(app, 9 * 60_000);
+    expect(enviados(app)).toEqual([]);
+
+    // The kick-off passes: the ranking and the matches at once, well before 30 s.
+    state.partidas = [{ status_partida: 'IN_PLAY', data_partida: new Date(inicio).toISOString() }];
+    await passar(app, 60_000 + 1_000);
+    expect(enviados(app)).toEqual([MATCHES, RANKING]);
+
+    // A goal moves the player up, seen at the next reload without a tap.
+    state.versao = 2;
+    state.linhas = DEPOIS;
+    service.requests.length = 0;
+    await passar(app, 30_000);
+    expect(enviados(app)).toEqual([RANKING]);
+    expect(within(screen.getByTestId('ranking-1')).getByText('jogador')).toBeTruthy();
+
+    // The match ends: learnt at the next read of the matches, and then nothing more.
+    state.partidas = [{ status_partida: 'FINISHED', data_partida: new Date(inicio).toISOString() }];
+    await passar(app, 30_000);
+    expect(enviados(app)).toContain(MATCHES);
+    service.requests.length = 0;
+    await passar(app, 300_000);
+    expect(enviados(app)).toEqual([]);
+    expect(app.platform.alerts.shown).toEqual([]);
   });
 });

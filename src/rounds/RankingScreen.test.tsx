@@ -81,7 +81,9 @@ const ownTexts = () =>
 describe('round ranking: what it shows', () => {
   it('numbers the participants in the order received, equal points on consecutive places', async () => {
     const app = await open();
+    // Beside the ranking, only the round's matches, for whether one is under way.
     expect(app.service.sent('GET').map((r) => r.path)).toEqual([
+      '/buscaPartidasBrasileiraoA/7/12',
       '/buscaPartidasUsuariosRanking/7/12',
     ]);
     expect(screen.getByText('Premio')).toBeTruthy();

@@ -230,3 +230,81 @@ describe('round screen live: when it runs', () => {
     expect(sent(app)).toEqual([]);
   });
 });
+
+describe('round screen live: one story', () => {
+  const INICIO = '2024-05-10T15:10:00.000Z';
+
+  it('reloads at once when the clock passes a kick-off, and says "AO VIVO" only from data read after it', async () => {
+    const { service, state } = liveService({
+      status_partida: 'SCHEDULED',
+      data_partida: INICIO,
+      gols_time_casa_palpite: 1,
+      gols_time_fora_palpite: 0,
+    });
+    const app = await openRound(service);
+    const primeiro = () => screen.getAllByTestId('cartao-partida')[0];
+    await passar(app, 9 * 60_000);
+    expect(sent(app)).toEqual([]);
+
+    // The service holds the match in play; the clock passes the kick-off by a second.
+    state.rows = [linha(1, { ...AO_VIVO, data_partida: INICIO }), linha(2, {})];
+    const release = service.hold(ROWS);
+    await passar(app, 60_000 + 1_000);
+    expect(sent(app)).toEqual([ROWS]);
+    // Until the rows read after the kick-off are in, the card tells what it was read as.
+    expect(within(primeiro()).queryByTestId('marca-ao-vivo')).toBeNull();
+    expect(within(primeiro()).getByText('AGENDADA Pts: ')).toBeTruthy();
+    act(() => release());
+    await assentar(app);
+    expect(within(primeiro()).getByTestId('marca-ao-vivo')).toBeTruthy();
+    expect(within(primeiro()).queryByText(/AGENDADA/)).toBeNull();
+    expect(within(primeiro()).getByText('ANDAMENTO Pts: 3')).toBeTruthy();
+    expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('"Se terminar assim" places the total shown against the latest ranking, the own row replaced', async () => {
+    const { service, state } = liveService();
+    const app = await openRound(service);
+    await passar(app, 30_000);
+    expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
+      'Se terminar assim: 2º lugar, R$ 20,00',
+    );
+    // Exact score: 37 points, then a second goal of the home side in the
+    // other match; the ranking is not read in the reload that writes the new
+    // total, and still says 3 for the player.
+    state.rows = [
+      linha(1, { ...AO_VIVO, gols_time_casa: 1, pontuacao: 37 }),
+      linha(2, {
+        ...AO_VIVO,
+        id_partida_api: 1002,
+        gols_time_casa: 2,
+        gols_time_fora: 0,
+        gols_time_casa_palpite: 2,
+        gols_time_fora_palpite: 0,
+        pontuacao: 37,
+      }),
+    ];
+    await passar(app, 30_000);
+    expect(total()).toBe('74');
+    // 74 against Maria's 40: first, whatever the ranking read said of the player.
+    expect(screen.getByTestId('se-terminar-assim').props.children).toBe(
+      'Se terminar assim: 1º lugar, R$ 40,00',
+    );
+  });
+
+  it('shows "+N se ... marcar" only for a goal that changes something', async () => {
+    // 2x1 predicted 0x0: a home goal changes nothing, an away goal makes the draw foreseen.
+    const { service } = liveService({
+      ...AO_VIVO,
+      gols_time_casa: 2,
+      gols_time_fora: 1,
+      gols_time_casa_palpite: 0,
+      gols_time_fora_palpite: 0,
+      pontuacao: 0,
+    });
+    await openRound(service);
+    const [cartao] = screen.getAllByTestId('cartao-partida');
+    expect(within(cartao).queryByText(/se Watford marcar/)).toBeNull();
+    expect(within(cartao).getByText('+7 se Botafogo marcar')).toBeTruthy();
+  });
+});

@@ -143,7 +143,7 @@ async function openRound(
     ],
   });
   await app.flush();
-  await app.services.filaRodada.settled();
+  await app.services.rodadas.settled();
   await app.flush();
   return app;
 }
@@ -179,7 +179,7 @@ describe('round screen: first opening', () => {
 
     releaseInserts();
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
 
     const [countUpdate] = service.sent(COUNT);
@@ -232,7 +232,7 @@ describe('round screen: first opening', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     release();
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     expect(screen.queryByText(LOADING, exact)).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -242,7 +242,7 @@ describe('round screen: first opening', () => {
     const app = await openRound({ service });
     await app.navigate('InformacaoCampeonato');
     await app.back();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
 
     expect(count(app, INSERT)).toBe(3);
@@ -417,7 +417,7 @@ describe('round screen: coming back', () => {
     const app = await openRound();
     await app.user.press(cards()[0]);
     await app.navigate('BrasileiraoA', RETURN_PARAMS);
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
 
     expect(app.stackNames()).toEqual(['MenuPrincipal', 'BrasileiraoA']);
@@ -477,7 +477,7 @@ describe('round screen: overlapping loads', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
   }
 
@@ -564,7 +564,7 @@ describe('round screen: failures', () => {
     service.on(MATCHES, ok(PARTIDAS));
     fireEvent(screen.getByTestId('lista-partidas'), 'refresh');
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
     expect(screen.queryByText(LOADING, exact)).toBeNull();
     expect(cards()).toHaveLength(3);
@@ -609,7 +609,7 @@ describe('round screen: requests', () => {
     expect(count(app, ROWS)).toBe(1);
     release();
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
     expect(cards()).toHaveLength(3);
   });
@@ -680,7 +680,7 @@ describe('round screen: one card per row', () => {
     service.on(ROWS, ok([row(9, ids[0])]));
     refresh();
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
     expect(points()).toEqual(['AGENDADA Pts: 9']);
   });
@@ -691,7 +691,7 @@ describe('round screen: counted once, enrolled once', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
   }
 
@@ -806,7 +806,7 @@ describe('round screen: the save receipt', () => {
 
   async function settle(app: Awaited<ReturnType<typeof renderApp>>) {
     await app.flush();
-    await app.services.filaRodada.settled();
+    await app.services.rodadas.settled();
     await app.flush();
   }
 
@@ -982,7 +982,7 @@ describe('round screen: the save receipt', () => {
 });
 
 describe('round screen: the round at a glance', () => {
-  const GLANCE = /sem palpite/;
+  const GLANCE = /palpites?; o/;
   const at = (iso: string, extra: Partial<PartidaUsuario> = {}, id = 0): PartidaUsuario => ({
     ...partida(id, { data_partida: iso }),
     id: id,
@@ -1038,23 +1038,23 @@ describe('round screen: the round at a glance', () => {
     // Matches 1, 2 and 4 (25 hours ahead); the predicted ones, in or beyond
     // the next 24 hours, and those that can no longer be predicted do not count.
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '3 jogos sem palpite; o próximo começa em 2 h 15 min',
+      'Faltam 3 palpites; o primeiro jogo começa em 2 h 15 min',
     );
 
     await minute(app, '2024-05-10T15:01:00.000Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '3 jogos sem palpite; o próximo começa em 2 h 14 min',
+      'Faltam 3 palpites; o primeiro jogo começa em 2 h 14 min',
     );
 
     // The first kick-off passes while the screen is shown.
     await minute(app, '2024-05-10T17:15:30.000Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o próximo começa em 16 h 44 min',
+      'Faltam 2 palpites; o primeiro jogo começa em 16 h 44 min',
     );
 
     await minute(app, '2024-05-11T10:00:00.001Z');
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '1 jogo sem palpite; começa em 5 h 59 min',
+      'Falta 1 palpite; o jogo começa em 5 h 59 min',
     );
 
     await minute(app, '2024-05-11T16:00:00.001Z');
@@ -1072,13 +1072,13 @@ describe('round screen: the round at a glance', () => {
     });
     await app.flush();
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '2 jogos sem palpite; o próximo começa em 19 h 0 min',
+      'Faltam 2 palpites; o primeiro jogo começa em 19 h 0 min',
     );
 
     act(() => saved(false));
     await app.flush();
     expect(screen.getByText(GLANCE).props.children).toBe(
-      '3 jogos sem palpite; o próximo começa em 2 h 15 min',
+      'Faltam 3 palpites; o primeiro jogo começa em 2 h 15 min',
     );
   });
 

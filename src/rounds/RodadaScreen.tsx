@@ -14,7 +14,6 @@ import { useCompartilhar } from '../sharing/useCompartilhar';
 import { TituloTela } from '../ui/TituloTela';
 import { temPalpite } from '../rules/palpite';
 import { tituloRodada } from '../rules/rotulos';
-import { AvisosLembrete } from './AvisosLembrete';
 import { CartaoPartida } from './CartaoPartida';
 import { textoCampo } from '../ui/textos';
 import { useRodada } from './useRodada';
@@ -39,7 +38,6 @@ export default function RodadaScreen() {
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
       <TituloTela texto={tituloRodada(tela.cartoes[0]?.linha)} />
-      {tela.rodada ? <AvisosLembrete rodada={tela.rodada} /> : null}
       <Anuncio texto={tela.anuncio} />
       {/* Each round button holds its caption: the word takes the tap too. */}
       <View style={styles.linha}>
@@ -90,7 +88,11 @@ export default function RodadaScreen() {
           {tela.seTerminar}
         </Text>
       ) : null}
-      {tela.resumo ? <Text style={styles.resumo}>{tela.resumo}</Text> : null}
+      {tela.resumo ? (
+        <Text style={styles.resumo} testID="resumo-rodada">
+          {tela.resumo}
+        </Text>
+      ) : null}
       <BotaoAtualizar onPress={tela.refresh} />
       {tela.semJogos ? <Text style={styles.resumo}>{TEXTO_SEM_JOGOS}</Text> : null}
       <FlatList
@@ -98,7 +100,7 @@ export default function RodadaScreen() {
         testID="lista-partidas"
         data={tela.cartoes}
         keyExtractor={(cartao) => cartao.chave}
-        refreshing={tela.refreshing}
+        refreshing={false}
         onRefresh={tela.refresh}
         renderItem={({ item }) => (
           <CartaoPartida

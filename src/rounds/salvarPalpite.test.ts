@@ -3,7 +3,7 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
-import { createFilaRodada } from '../state/filaRodada';
+import { createRodadas } from '../state/rodadas';
 import { createRecibos } from '../state/recibos';
 import {
   bloqueioPalpite,
@@ -45,8 +45,15 @@ function setup(matchAnswer: Answer = ok({ status_partida: 'SCHEDULED' })) {
   });
   const navegar = jest.fn();
   const recibos = createRecibos();
-  const fila = createFilaRodada();
-  const deps = { client, alerts: platform.alerts, clock: platform.clock, navegar, recibos, fila };
+  const rodadas = createRodadas({ client, clock: platform.clock, alerts: platform.alerts });
+  const deps = {
+    client,
+    alerts: platform.alerts,
+    clock: platform.clock,
+    navegar,
+    recibos,
+    rodadas,
+  };
   const pedido = (changes: Partial<PedidoPalpite> = {}): PedidoPalpite => ({
     linha,
     keyPontuacao: 14,
@@ -550,9 +557,11 @@ describe('salvarPalpite: the total of the stamp', () => {
     platform.clock.set(BEFORE);
     // Read by the round screen after the entry opened with 14: 2x1 on 2x1 now gives 37.
     const lida = { ...linha, gols_time_casa: 2, gols_time_fora: 1 };
-    deps.fila.registrarLinhas({ email: EMAIL, idCampeonato: 7, rodada: 12 }, [
-      { ...lida, gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 },
-    ]);
+    deps.rodadas.guardarLinhas(
+      { email: EMAIL, idCampeonato: 7, rodada: 12 },
+      [{ ...lida, gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 }],
+      +platform.clock.now(),
+    );
     const desfecho = await salvarPalpite(deps, pedido({ keyPontuacao: 14 }));
     if (desfecho.tipo !== 'enviado') throw new Error('not sent');
     await desfecho.gravacao;
@@ -637,7 +646,7 @@ describe('salvarPalpite: after a save timed out', () => {
     await desfecho.gravacao;
     recibos.limpar();
     await new Promise((resolve) => setTimeout(resolve, 150));
-    await deps.fila.settled();
+    await deps.rodadas.settled();
     expect(service.sent(STORED)).toEqual([]);
     expect(service.sent(SAVE)).toHaveLength(1);
     soltar();

@@ -10,15 +10,9 @@ import type { ParamsRetornoPalpite } from '../navigation/routes';
 import type { Navegar } from '../navigation/navigate';
 import type { Alerts, Clock } from '../platform/types';
 import type { WebServiceClient } from '../service/client';
-import {
-  alterarRankingUsuario,
-  buscarPalpitePartida,
-  buscarPartidaPorIdApi,
-  salvarPalpite as enviarPalpite,
-  type PartidaUsuario,
-} from '../service/matches';
+import { buscarPartidaPorIdApi, type PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import type { FilaRodada, RodadaDaFila } from '../state/filaRodada';
+import type { JogadorNaRodada, Rodadas } from '../state/rodadas';
 import type { ChaveRecibo, Recibos } from '../state/recibos';
 import { inicioPartida } from '../rules/inicioPartida';
 import { totalRodada } from '../rules/pontuacao';
@@ -46,8 +40,8 @@ export interface DependenciasPalpite {
   clock: Clock;
   navegar: Navegar;
   recibos: Recibos;
-  /** The app's one queue of writes to a round record and its predictions. */
-  fila: FilaRodada;
+  /** The store of the rounds, with the one queue of writes to a round record and its predictions. */
+  rodadas: Rodadas;
 }
 
 export interface PedidoPalpite {
@@ -143,27 +137,23 @@ const esperar = (ms: number) => new Promise<void>((resolve) => setTimeout(resolv
 
 /** Makes sure the service ends with the last prediction typed for this match. */
 async function garantirPalpite(
-  { client, recibos, fila }: DependenciasPalpite,
+  { client, recibos, rodadas }: DependenciasPalpite,
   chave: ChaveRecibo,
-  rodada: RodadaDaFila,
+  rodada: JogadorNaRodada,
 ): Promise<void> {
+  const fonte = rodadas.fonte(rodada);
   let passo = 0;
   let reenvios = 0;
   while (passo < ESPERAS_CONFERENCIA.length) {
-    await fila.ociosa(rodada);
+    await rodadas.ociosa(rodada);
     await esperar(client.timeoutMs * ESPERAS_CONFERENCIA[passo]);
     let visto: 'o-ultimo' | 'outro' | 'nada' | 'fim' = 'fim';
     let lido: { casa: string; fora: string } | undefined;
     // Inside the queue: no save of the round can slip between the read and a re-send.
-    await fila.enfileirar(rodada, async () => {
+    await rodadas.enfileirar(rodada, async () => {
       const recibo = recibos.obter(chave);
       if (!recibo?.emDuvida) return;
-      const lida = await buscarPalpitePartida(
-        client,
-        chave.email,
-        chave.idPartidaApi,
-        chave.idCampeonato,
-      );
+      const lida = await fonte.palpite(chave.email, chave.idPartidaApi);
       if (!lida.ok) {
         visto = 'nada';
         return;
@@ -180,11 +170,11 @@ async function garantirPalpite(
       visto = 'outro';
       if (reenvios >= REENVIOS_MAXIMOS) return;
       reenvios += 1;
-      await enviarPalpite(client, {
-        gols_time_casa_palpite: recibo.casa,
-        gols_time_fora_palpite: recibo.fora,
-        id_partida_api: chave.idPartidaApi,
-        id_usuario: chave.email,
+      await fonte.salvarPalpite({
+        email: chave.email,
+        idPartidaApi: chave.idPartidaApi,
+        casa: recibo.casa,
+        fora: recibo.fora,
       });
     });
     if (visto === 'fim' || (visto === 'outro' && reenvios >= REENVIOS_MAXIMOS)) return;
@@ -226,14 +216,15 @@ export async function salvarPalpite(
   const momento = agora.toISOString();
   const chave = { email, idCampeonato: linha.id_campeonatos, idPartidaApi: linha.id_partida_api };
   const rodada = { email, idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida };
+  const fonte = deps.rodadas.fonte(rodada);
   // The round screen shows the typed prediction from now on, in the sending look.
   const responder = deps.recibos.enviar(chave, textoCasa, textoFora, agora);
   const gravar = async () => {
-    const salvo = await enviarPalpite(client, {
-      gols_time_casa_palpite: textoCasa,
-      gols_time_fora_palpite: textoFora,
-      id_partida_api: linha.id_partida_api,
-      id_usuario: email,
+    const salvo = await fonte.salvarPalpite({
+      email,
+      idPartidaApi: linha.id_partida_api,
+      casa: textoCasa,
+      fora: textoFora,
     });
     const tempoEsgotado = !salvo.ok && salvo.kind === 'timeout';
     responder(salvo.ok, tempoEsgotado);
@@ -242,6 +233,8 @@ export async function salvarPalpite(
       alerts.show(MSG_INSTANTES);
       return;
     }
+    // A round whose service adds the total up itself has no record to stamp.
+    if (!fonte.registro) return;
     // A round record without its championship or round would be written to nobody's.
     if ([linha.id_campeonatos, linha.numero_partida].some((v) => v === undefined || v === null)) {
       alerts.show(MSG_INSTANTES);
@@ -249,8 +242,8 @@ export async function salvarPalpite(
     }
     // The total of the latest rows the round screen read, worked out now: a
     // load since the entry was opened may have changed it.
-    const linhas = deps.fila.linhas(rodada);
-    const registro = await alterarRankingUsuario(client, {
+    const linhas = deps.rodadas.linhas(rodada);
+    const registro = await fonte.registro.carimbar({
       id_usuario: email,
       id_campeonato: linha.id_campeonatos,
       numero_partida: linha.numero_partida,
@@ -263,7 +256,7 @@ export async function salvarPalpite(
     });
     if (!registro.ok) alerts.show(MSG_INSTANTES);
   };
-  const gravacao = deps.fila.enfileirar(rodada, gravar);
+  const gravacao = deps.rodadas.enfileirar(rodada, gravar);
 
   navegar('BrasileiraoA', parametrosRetorno(linha, email, textoCasa, textoFora));
   return { tipo: 'enviado', gravacao };

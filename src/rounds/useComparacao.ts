@@ -1,19 +1,19 @@
-// The head-to-head's logic. The other participant's rows come with the route,
-// as the read that opened their predictions brought them; on every focus (and
-// pull) the player's own rows of that round are read. While a match is under
-// way both players' rows are read again, quietly.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+// The head-to-head's logic. Both players' rows are the round store's: the
+// other participant's as the read that opened their predictions brought them
+// (the route carries them too), the player's own as the round screen loaded
+// them, read once here only when none are held. While a match is under way
+// both are read again, quietly, through the screens' one live wiring.
+import { useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import type { RootStackParamList } from '../navigation/routes';
-import { useFocusLoad } from '../state/useFocusLoad';
-import { useAgora, useLiveReload } from '../state/useLiveReload';
-import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
+import type { JogadorNaRodada } from '../state/rodadas';
+import { useScreenLoad } from '../state/useScreenLoad';
+import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import { textoCampo } from '../ui/textos';
-import { algumaEmAndamento, partidaEmAndamento } from '../rules/aoVivo';
+import { partidaEmAndamento } from '../rules/aoVivo';
 import {
   compararPalpites,
   nomeDoOutro,
@@ -23,92 +23,81 @@ import {
 
 export type ParamsComparacao = RootStackParamList['Comparar'];
 
+const NENHUMA: readonly PartidaUsuario[] = [];
+
 const linhasDe = (value: unknown): PartidaUsuario[] =>
   Array.isArray(value)
     ? value.filter((row): row is PartidaUsuario => typeof row === 'object' && row !== null)
     : [];
 
-/** The round and the participant, named by the participant's own rows. */
-function rodadaDasLinhas(linhas: readonly PartidaUsuario[]) {
+/** The participant and round the rows name, by the rows' own keys; null when they name none. */
+function participanteDasLinhas(linhas: readonly PartidaUsuario[]): JogadorNaRodada | null {
   const primeira = linhas[0];
   if (!primeira) return null;
-  const usuario = textoCampo(primeira.id_usuario);
-  const { id_campeonatos: campeonato, numero_partida: rodada } = primeira;
-  if (usuario === '' || textoCampo(campeonato) === '' || typeof rodada !== 'number') return null;
-  return { usuario, campeonato, rodada };
+  const email = textoCampo(primeira.id_usuario);
+  const { id_campeonatos: idCampeonato, numero_partida: rodada } = primeira;
+  if (email === '' || textoCampo(idCampeonato) === '' || typeof rodada !== 'number') return null;
+  return { email, idCampeonato, rodada };
 }
 
 export function useComparacao(params: ParamsComparacao | undefined) {
-  const { client, localStore, platform } = useServices();
-  const [meus, setMeus] = useState<PartidaUsuario[]>([]);
-  const [outros, setOutros] = useState<PartidaUsuario[]>([]);
+  const { localStore, platform, rodadas } = useServices();
+  const trazidas = useMemo(() => linhasDe(params?.keyDados), [params]);
+  const outro = useMemo(() => participanteDasLinhas(trazidas), [trazidas]);
+  const [email, setEmail] = useState<string | null>(null);
   const [carregou, setCarregou] = useState(false);
-  const agora = useAgora();
-  // What the route brought: the focus load runs before the state holding it is drawn.
-  const daRota = useRef<PartidaUsuario[]>([]);
 
-  useFocusEffect(
-    useCallback(() => {
-      daRota.current = linhasDe(params?.keyDados);
-      setOutros(daRota.current);
-    }, [params]),
+  const estado = useSyncExternalStore(rodadas.subscribe, () =>
+    outro ? rodadas.estado(outro) : undefined,
   );
+  const meus = (email !== null && estado?.linhas.get(email)?.linhas) || NENHUMA;
+  const outros = (outro && estado?.linhas.get(outro.email)?.linhas) || trazidas;
 
-  /** The player's own rows of the round, or null when they cannot be read. */
-  async function lerMeus(rodada: NonNullable<ReturnType<typeof rodadaDasLinhas>>) {
-    const email = await localStore.read(CHAVE_EMAIL);
-    if (!email.ok || !email.value) return null;
-    const lidas = await buscarPalpitesRodada(client, email.value, rodada.campeonato, rodada.rodada);
-    return lidas.ok ? lidas.data : null;
-  }
-
-  // An empty answer leaves what was shown.
-  const mostrarMeus = (linhas: PartidaUsuario[]) => {
-    if (linhas.length > 0) setMeus(linhas);
-    setCarregou(true);
+  const falhar = () => {
+    platform.alerts.show(MSG_INSTANTES);
+    return false;
   };
 
-  const live = useLiveReload({
-    emAndamento: algumaEmAndamento([...meus, ...outros], agora),
-    // The participant's rows by the same read that opened their predictions, and the player's own.
-    reload: async () => {
-      const rodada = rodadaDasLinhas(outros);
-      if (!rodada) return false;
-      const [minhas, delas] = await Promise.all([
-        lerMeus(rodada),
-        buscarPalpitesRodada(client, rodada.usuario, rodada.campeonato, rodada.rodada),
-      ]);
-      if (minhas === null || !delas.ok) return false;
-      mostrarMeus(minhas);
-      if (delas.data.length > 0) setOutros(delas.data);
-      return true;
-    },
-  });
+  /** Both players' rows held, the player's own read once when none are; false on a failure shown. */
+  async function carregar(): Promise<boolean> {
+    // Rows of nobody name no round: there is nothing to compare.
+    if (!outro) return true;
+    // Read just before by the screen that opened this one; a newer read held stays.
+    if (rodadas.linhas(outro) === undefined) {
+      rodadas.guardarLinhas(outro, trazidas, +platform.clock.now());
+    }
+    const lido = await localStore.read(CHAVE_EMAIL);
+    if (!lido.ok || !lido.value) return falhar();
+    const eu = { ...outro, email: lido.value };
+    setEmail(eu.email);
+    if (rodadas.linhas(eu) === undefined && !(await rodadas.lerLinhas(eu)).ok) return falhar();
+    return true;
+  }
 
-  const focus = useFocusLoad({
-    load: ({ clearLoading }) => {
-      const rodada = rodadaDasLinhas(daRota.current);
-      // No rows of the participant name no round: there is nothing to compare.
-      if (!rodada) {
-        clearLoading();
-        setCarregou(true);
-        return;
-      }
-      void lerMeus(rodada).then((minhas) => {
-        clearLoading();
-        if (minhas === null) {
-          platform.alerts.show(MSG_INSTANTES);
-          return;
-        }
-        mostrarMeus(minhas);
-        live.registrar();
-      });
+  const { loading, refresh, live, agora } = useScreenLoad({
+    load: async ({ clearLoading }) => {
+      const ok = await carregar();
+      clearLoading();
+      setCarregou(true);
+      return ok;
     },
+    // Both players' rows, by the reads that loaded them.
+    reload: async () => {
+      if (!outro || email === null) return false;
+      const [minhas, delas] = await Promise.all([
+        rodadas.lerLinhas({ ...outro, email }),
+        rodadas.lerLinhas(outro),
+      ]);
+      return minhas.ok && delas.ok;
+    },
+    partidas: useMemo(() => [...meus, ...outros], [meus, outros]),
   });
 
   const { linhas, totalMeu, totalOutro } = compararPalpites(meus, outros);
   return {
-    ...focus,
+    loading,
+    refresh,
+    live,
     nomeOutro: nomeDoOutro(params?.keyNomeAdversario),
     linhas,
     totalMeu,
@@ -117,6 +106,5 @@ export function useComparacao(params: ParamsComparacao | undefined) {
     /** Loaded, and neither player has a match in the round. */
     vazia: carregou && linhas.length === 0,
     emAndamento: (linha: LinhaComparacao) => partidaEmAndamento(linha, agora),
-    live,
   };
 }

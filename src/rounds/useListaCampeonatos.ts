@@ -105,7 +105,6 @@ export interface ListaCampeonatos {
   /** The list came back empty (nothing is said before an answer). */
   vazia: boolean;
   loading: boolean;
-  refreshing: boolean;
   refresh(): void;
   abrir(campeonato: Campeonato): void;
 }

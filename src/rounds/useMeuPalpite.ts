@@ -1,14 +1,14 @@
 // The prediction entry's logic: the player's stored prediction for the match,
 // the points breakdown of the row as passed, the two typed texts, the save and
 // the way back without saving.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
-import { useLiveReload } from '../state/useLiveReload';
+import { useScreenLoad } from '../state/useScreenLoad';
 import { useSingleFlight } from '../state/useSingleFlight';
-import { buscarPalpitePartida, type PartidaUsuario } from '../service/matches';
+import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import {
@@ -18,13 +18,12 @@ import {
   salvarPalpite,
   type MensagemPalpite,
 } from './salvarPalpite';
-import { partidaEmAndamento } from '../rules/aoVivo';
 import { pontuacaoPartida, SEM_PONTOS } from '../rules/pontuacao';
 
 export type ParamsPalpite = RootStackParamList['BrasileiraoApalpites'];
 
 export function useMeuPalpite(params: ParamsPalpite) {
-  const { client, localStore, platform, recibos, filaRodada } = useServices();
+  const { client, localStore, platform, recibos, rodadas } = useServices();
   const { navegar } = useNavegacao();
   const linha = params.palpite;
 
@@ -36,33 +35,51 @@ export function useMeuPalpite(params: ParamsPalpite) {
   const [mensagem, setMensagem] = useState<MensagemPalpite | null>(null);
   const envio = useSingleFlight();
 
-  // Locked before anything is typed when the device clock or the status says
-  // so, and once the kick-off passes while the entry is open; "Alterar" still
-  // runs every check, so a wrong clock cannot save late.
-  const [agora, setAgora] = useState(() => platform.clock.now());
-  useEffect(() => {
-    const relogio = setInterval(() => setAgora(platform.clock.now()), 60_000);
-    return () => clearInterval(relogio);
-  }, [platform.clock]);
-  const bloqueio = bloqueioPalpite(linha.data_partida, params.keyStatusPartida, agora);
-
   // The breakdown scores the row as the round screen passed it; while the
   // match is played, with the score and status of the latest live reload.
   const [aoVivo, setAoVivo] = useState<Partial<PartidaUsuario>>({});
   const mostrada = useMemo(() => ({ ...linha, ...aoVivo }), [linha, aoVivo]);
   const pontos = useMemo(() => pontuacaoPartida(mostrada) ?? SEM_PONTOS, [mostrada]);
+  const fonte = rodadas.fonte({ idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida });
 
-  const live = useLiveReload({
-    emAndamento: partidaEmAndamento(mostrada, agora),
+  // Each opening is a fresh screen: the stored e-mail and prediction are read
+  // when it is shown.
+  const carregar = async (): Promise<boolean> => {
+    const lido = await localStore.read(CHAVE_EMAIL);
+    if (!lido.ok) {
+      platform.alerts.show(MSG_INSTANTES);
+      return false;
+    }
+    if (lido.value === null || lido.value === '') return false;
+    setEmail(lido.value);
+    // A save of this match that failed comes back with what was typed.
+    const recibo = recibos.obter({
+      email: lido.value,
+      idCampeonato: linha.id_campeonatos,
+      idPartidaApi: linha.id_partida_api,
+    });
+    if (recibo?.estado === 'falhou') {
+      setTextoCasa((atual) => atual ?? recibo.casa);
+      setTextoFora((atual) => atual ?? recibo.fora);
+    }
+    const guardado = await fonte.palpite(lido.value, linha.id_partida_api);
+    if (!guardado.ok) {
+      platform.alerts.show(MSG_INSTANTES);
+      return false;
+    }
+    if (guardado.data.length > 0) {
+      setGuardadoCasa(guardado.data[0].gols_time_casa_palpite);
+      setGuardadoFora(guardado.data[0].gols_time_fora_palpite);
+    }
+    return true;
+  };
+
+  const { live, agora } = useScreenLoad({
+    load: carregar,
     // The player's row of this match, quietly: its score and status only.
     reload: async () => {
       if (email === undefined) return false;
-      const lida = await buscarPalpitePartida(
-        client,
-        email,
-        linha.id_partida_api,
-        linha.id_campeonatos,
-      );
+      const lida = await fonte.palpite(email, linha.id_partida_api);
       if (!lida.ok) return false;
       const [atual] = lida.data;
       if (atual) {
@@ -71,47 +88,14 @@ export function useMeuPalpite(params: ParamsPalpite) {
       }
       return true;
     },
+    partidas: [mostrada],
   });
 
-  // Each opening is a fresh screen, so this runs once per opening.
-  useEffect(() => {
-    void (async () => {
-      const lido = await localStore.read(CHAVE_EMAIL);
-      if (!lido.ok) {
-        platform.alerts.show(MSG_INSTANTES);
-        return;
-      }
-      if (lido.value === null || lido.value === '') return;
-      setEmail(lido.value);
-      // A save of this match that failed comes back with what was typed.
-      const recibo = recibos.obter({
-        email: lido.value,
-        idCampeonato: linha.id_campeonatos,
-        idPartidaApi: linha.id_partida_api,
-      });
-      if (recibo?.estado === 'falhou') {
-        setTextoCasa((atual) => atual ?? recibo.casa);
-        setTextoFora((atual) => atual ?? recibo.fora);
-      }
-      const guardado = await buscarPalpitePartida(
-        client,
-        lido.value,
-        linha.id_partida_api,
-        linha.id_campeonatos,
-      );
-      if (!guardado.ok) {
-        platform.alerts.show(MSG_INSTANTES);
-        return;
-      }
-      live.registrar();
-      if (guardado.data.length > 0) {
-        setGuardadoCasa(guardado.data[0].gols_time_casa_palpite);
-        setGuardadoFora(guardado.data[0].gols_time_fora_palpite);
-      }
-    })();
-    // Once per opening: the row and the services do not change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Locked before anything is typed when the device clock or the status says
+  // so, and once the kick-off passes while the entry is open (the app's clock
+  // ticks at the kick-off shown); "Alterar" still runs every check, so a wrong
+  // clock cannot save late.
+  const bloqueio = bloqueioPalpite(linha.data_partida, params.keyStatusPartida, agora);
 
   const alterar = async () => {
     const desfecho = await salvarPalpite(
@@ -121,7 +105,7 @@ export function useMeuPalpite(params: ParamsPalpite) {
         clock: platform.clock,
         navegar,
         recibos,
-        fila: filaRodada,
+        rodadas,
       },
       {
         linha,

@@ -1,17 +1,17 @@
 // The logic of another participant's predictions: what the route brought, on
-// every focus, and while a match of the round is under way a quiet reload of
-// the participant's rows, so that scores and points follow the match.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+// every focus, held in the round store as the participant's rows, and while a
+// match of the round is under way a quiet reload of them, so that scores and
+// points follow the match.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
 import { CHAVE_EMAIL } from '../state/localStore';
-import { useAgora, useLiveReload } from '../state/useLiveReload';
-import { buscarPalpitesRodada, type PartidaUsuario } from '../service/matches';
+import type { JogadorNaRodada } from '../state/rodadas';
+import { useScreenLoad } from '../state/useScreenLoad';
+import type { PartidaUsuario } from '../service/matches';
 import { textoCampo } from '../ui/textos';
-import { algumaEmAndamento } from '../rules/aoVivo';
 
 export interface CartaoPalpite {
   chave: string;
@@ -33,35 +33,50 @@ export function cartoesPalpites(rows: unknown): CartaoPalpite[] {
     });
 }
 
+/** The participant and round the rows name, by the rows' own keys; null without rows. */
+function participanteDasLinhas(rows: readonly PartidaUsuario[]): JogadorNaRodada | null {
+  const primeira = rows[0];
+  if (!primeira) return null;
+  return {
+    email: String(primeira.id_usuario),
+    idCampeonato: primeira.id_campeonatos,
+    rodada: primeira.numero_partida,
+  };
+}
+
 export function usePalpitesJogador(params: RootStackParamList['Palpites'] | undefined) {
-  const { client, localStore } = useServices();
+  const { localStore, platform, rodadas } = useServices();
   const { navegar } = useNavegacao();
-  const [cartoes, setCartoes] = useState<CartaoPalpite[]>([]);
+  const [nome, setNome] = useState<unknown>();
   // The player signed in, so that their own predictions offer no comparison.
   const [email, setEmail] = useState<string | null>(null);
-  const [nome, setNome] = useState<unknown>();
   const [pontos, setPontos] = useState<unknown>();
-  const agora = useAgora();
+  // What the route brought, until the store holds newer rows of the participant.
+  const [trazidas, setTrazidas] = useState<PartidaUsuario[]>([]);
+  const participante = useMemo(() => participanteDasLinhas(trazidas), [trazidas]);
+  const guardadas = useSyncExternalStore(rodadas.subscribe, () =>
+    participante ? rodadas.estado(participante).linhas.get(participante.email) : undefined,
+  );
+  const rows = guardadas ? guardadas.linhas : trazidas;
 
-  const live = useLiveReload({
-    emAndamento: algumaEmAndamento(
-      cartoes.map((c) => c.partida),
-      agora,
-    ),
-    // The same read the ranking made for this participant, named by the rows' own keys.
-    reload: async () => {
-      const primeira = cartoes[0]?.partida;
-      if (!primeira) return false;
-      const lidas = await buscarPalpitesRodada(
-        client,
-        String(primeira.id_usuario),
-        primeira.id_campeonatos,
-        primeira.numero_partida,
-      );
-      if (!lidas.ok) return false;
-      if (lidas.data.length > 0) setCartoes(cartoesPalpites(lidas.data));
+  const { live } = useScreenLoad({
+    // What the route brought was read by the ranking just before: held as
+    // the participant's rows, read now.
+    load: async () => {
+      const dados = cartoesPalpites(params?.keyDados).map((c) => c.partida);
+      setTrazidas(dados);
+      setNome(params?.keyNomeUsuario);
+      setPontos(params?.keyPontuacao);
+      const dono = participanteDasLinhas(dados);
+      if (dono) rodadas.guardarLinhas(dono, dados, +platform.clock.now());
       return true;
     },
+    // The same read the ranking made for this participant, named by the rows' own keys.
+    reload: async () => {
+      if (!participante) return false;
+      return (await rodadas.lerLinhas(participante)).ok;
+    },
+    partidas: rows,
   });
 
   useEffect(() => {
@@ -70,32 +85,16 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
     });
   }, [localStore]);
 
-  const { registrar } = live;
-  useFocusEffect(
-    useCallback(() => {
-      setCartoes(cartoesPalpites(params?.keyDados));
-      setNome(params?.keyNomeUsuario);
-      setPontos(params?.keyPontuacao);
-      // What the route brought was read by the ranking just before.
-      registrar();
-    }, [params, registrar]),
-  );
-
-  const participante = textoCampo(cartoes[0]?.partida.id_usuario);
-  const podeComparar = email !== null && participante !== '' && participante !== email;
+  const podeComparar = email !== null && participante !== null && participante.email !== email;
 
   return {
-    cartoes,
+    cartoes: useMemo(() => cartoesPalpites(rows), [rows]),
     nome,
     pontos,
     live,
     /** Opens the head-to-head with the rows shown; absent on the player's own predictions. */
     comparar: podeComparar
-      ? () =>
-          navegar('Comparar', {
-            keyDados: cartoes.map((cartao) => cartao.partida),
-            keyNomeAdversario: textoCampo(nome),
-          })
+      ? () => navegar('Comparar', { keyDados: [...rows], keyNomeAdversario: textoCampo(nome) })
       : undefined,
   };
 }

@@ -1,14 +1,14 @@
 // The round ranking's logic: the ranking on every focus, numbered in the order
 // received, the prize split, the player's own row, and the tap that opens a
-// participant's predictions.
-import { useCallback, useRef, useState } from 'react';
+// participant's predictions. The ranking and the status of the round's matches
+// are the round store's: a ranking opened from anywhere knows whether a match
+// of its round is under way, goes live then, and stops once none is.
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
-import { useFocusLoad } from '../state/useFocusLoad';
-import { useLiveReload } from '../state/useLiveReload';
-import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
+import { useScreenLoad } from '../state/useScreenLoad';
 import {
   buscarCampeonatoRodada,
   buscarPalpitesRodada,
@@ -16,8 +16,9 @@ import {
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
+import type { EstadoRodada, RodadaRef } from '../state/rodadas';
 import { textoCampo } from '../ui/textos';
-import { algumaEmAndamento, anuncioAoVivo, movimentosRanking } from '../rules/aoVivo';
+import { anuncioAoVivo, inicioPendente } from '../rules/aoVivo';
 import { linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
 import { textoPremiacao } from '../rules/premios';
 
@@ -27,22 +28,41 @@ export type ParamsRanking = RootStackParamList['BrasileiraoARanking'];
 
 const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
 
-export function useRanking(params: ParamsRanking) {
-  const { client, localStore, platform, rodadasAoVivo } = useServices();
-  const { navegar } = useNavegacao();
+/** A ranking that shows no match reads their status again at most this often while live. */
+export const LEITURA_PARTIDAS_MS = 60_000;
 
-  const [linhas, setLinhas] = useState<readonly RankingUsuario[]>([]);
-  const [propria, setPropria] = useState<LinhaRanking>();
+/**
+ * Whether the status held of the round's matches is too old to decide on:
+ * none held, read more than a minute ago, or read before a kick-off that has
+ * passed since.
+ */
+export function partidasVencidas(estado: EstadoRodada, agora: Date): boolean {
+  const { partidas } = estado;
+  if (!partidas) return true;
+  if (+agora - partidas.lidasEm >= LEITURA_PARTIDAS_MS) return true;
+  return inicioPendente(partidas.estados, new Date(partidas.lidasEm), agora) !== null;
+}
+
+export function useRanking(params: ParamsRanking) {
+  const { client, localStore, platform, rodadas } = useServices();
+  const { navegar } = useNavegacao();
+  const { keyIdCampeonato, keyRodada } = params;
+  const ref = useMemo<RodadaRef>(
+    () => ({ idCampeonato: keyIdCampeonato, rodada: keyRodada }),
+    [keyIdCampeonato, keyRodada],
+  );
+  const estado = useSyncExternalStore(rodadas.subscribe, () => rodadas.estado(ref));
+  const linhas: readonly RankingUsuario[] = estado.ranking?.linhas ?? [];
+
+  // The player whose row is "Sua Colocacao", once known.
+  const [usuario, setUsuario] = useState<string>();
+  // The own row found by an earlier load stays while the latest ranking has none.
+  const [propriaAnterior, setPropriaAnterior] = useState<LinhaRanking>();
   const [premiacao, setPremiacao] = useState<string | null>(null);
   // The latest answer was an empty ranking: nobody has joined the round yet.
   const [semParticipantes, setSemParticipantes] = useState(false);
-  // The answer held, with its tag: a reload of an unchanged ranking gets a 304 and keeps it.
-  const guardado = useRef<RankingGuardado | undefined>(undefined);
-  // Places moved since the previous load, by participant.
-  const [movimentos, setMovimentos] = useState<ReadonlyMap<string, number>>(SEM_MOVIMENTOS);
   const [anuncio, setAnuncio] = useState<string | null>(null);
   const posicaoPropria = useRef<number | undefined>(undefined);
-  const [agora, setAgora] = useState(() => platform.clock.now());
 
   // The round screen always names the player; a stored e-mail stands in when it does not.
   const usuarioDaTela = async (): Promise<string | undefined> => {
@@ -56,43 +76,35 @@ export function useRanking(params: ParamsRanking) {
   // the prize as it was.
   const premioDaRodada = async (): Promise<unknown> => {
     if (params.keyPremio !== undefined) return params.keyPremio;
-    const rodada = await buscarCampeonatoRodada(client, params.keyIdCampeonato, params.keyRodada);
+    const rodada = await buscarCampeonatoRodada(client, keyIdCampeonato, keyRodada);
     return rodada.ok ? rodada.data[0]?.premio : undefined;
   };
 
   /**
    * One load of the ranking; a quiet (automatic) one shows no alert and
-   * leaves the prize as it is. Resolves true on success.
+   * leaves the prize as it is. Resolves true on success. The status of the
+   * round's matches is read beside it when the store's is too old to decide
+   * on; its failure only leaves the status as it was.
    */
   async function carregar(silencioso: boolean, clearLoading: () => void): Promise<boolean> {
     const premio = silencioso ? undefined : premioDaRodada();
-    const usuario = await usuarioDaTela();
-    const resposta = await buscarRankingRodadaRevalidado(
-      client,
-      params.keyIdCampeonato,
-      params.keyRodada,
-      guardado.current,
-    );
+    if (partidasVencidas(rodadas.estado(ref), platform.clock.now())) {
+      void rodadas.lerPartidas(ref);
+    }
+    const jogador = await usuarioDaTela();
+    setUsuario(jogador);
+    const resposta = await rodadas.lerRanking(ref);
     clearLoading();
-    setAgora(platform.clock.now());
     if (resposta.ok) setSemParticipantes(resposta.data.linhas.length === 0);
     if (!resposta.ok || resposta.data.linhas.length === 0) {
       if (!silencioso) platform.alerts.show(MSG_INSTANTES);
       return false;
     }
-    const { linhas: novas, mudou } = resposta.data;
     if (premio) {
       const texto = textoPremiacao(await premio);
       if (texto !== null) setPremiacao(texto);
     }
-    setMovimentos(
-      mudou && guardado.current
-        ? movimentosRanking(guardado.current.linhas, novas)
-        : SEM_MOVIMENTOS,
-    );
-    guardado.current = resposta.data;
-    setLinhas(novas);
-    const encontrada = linhaPropria(novas, usuario);
+    const encontrada = linhaPropria(resposta.data.linhas, jogador);
     if (encontrada) {
       const dito = anuncioAoVivo(
         { posicao: posicaoPropria.current },
@@ -100,38 +112,28 @@ export function useRanking(params: ParamsRanking) {
       );
       if (dito !== null) setAnuncio(dito);
       posicaoPropria.current = encontrada.posicao;
-      setPropria(encontrada);
+      setPropriaAnterior(encontrada);
     }
     return true;
   }
 
-  const { loading } = useFocusLoad({
-    load: ({ clearLoading }) => {
-      void carregar(false, clearLoading).then((ok) => ok && live.registrar());
-    },
-  });
-
-  // The ranking shows no match: whether one is under way is what the round
-  // screen last read of this round.
-  const live = useLiveReload({
-    emAndamento: algumaEmAndamento(
-      rodadasAoVivo.partidas(params.keyIdCampeonato, params.keyRodada),
-      agora,
-    ),
+  const { loading, live } = useScreenLoad({
+    load: ({ clearLoading }) => carregar(false, clearLoading),
     reload: () => carregar(true, () => undefined),
+    partidas: estado.partidas?.estados ?? [],
   });
 
   // Stable, so that the cards of a long ranking are not drawn again on every change.
   const abrirPalpites = useCallback(
     async (linha: RankingUsuario) => {
-      const usuario = textoCampo(linha.id_usuario);
+      const participante = textoCampo(linha.id_usuario);
       const campeonato = textoCampo(linha.id_campeonato);
       const { numero_partida } = linha;
-      if (usuario === '' || campeonato === '' || typeof numero_partida !== 'number') {
+      if (participante === '' || campeonato === '' || typeof numero_partida !== 'number') {
         platform.alerts.show(MSG_INSTANTES);
         return;
       }
-      const palpites = await buscarPalpitesRodada(client, usuario, campeonato, numero_partida);
+      const palpites = await buscarPalpitesRodada(client, participante, campeonato, numero_partida);
       if (!palpites.ok) {
         platform.alerts.show(MSG_INSTANTES);
         return;
@@ -150,9 +152,9 @@ export function useRanking(params: ParamsRanking) {
     linhas,
     /** The list is empty because the round has no participants (not because it failed). */
     vazia: semParticipantes && linhas.length === 0,
-    propria,
+    propria: linhaPropria(linhas, usuario) ?? propriaAnterior,
     premiacao,
-    movimentos,
+    movimentos: estado.ranking?.movimentos ?? SEM_MOVIMENTOS,
     anuncio,
     live,
     abrirPalpites,

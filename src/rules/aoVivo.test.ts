@@ -6,6 +6,9 @@ import {
   movimentosRanking,
   partidaEmAndamento,
   pontosDoCartao,
+  inicioPendente,
+  mostraAoVivo,
+  proximoInicio,
   seTerminarAssim,
   textoEfeitoGol,
   textoSeTerminarAssim,
@@ -158,6 +161,45 @@ describe('seTerminarAssim', () => {
     expect(seTerminarAssim(ranking, usuario, 100)).toBeUndefined();
   });
 
+  describe('with the current total in place of the row read', () => {
+    const linha = (id_usuario: string, pontuacao: number, ultima_atualizacao?: string) => ({
+      id_usuario,
+      pontuacao,
+      ultima_atualizacao,
+    });
+    // Read before the last goal: the player (40) third behind 47 and 41.
+    const lido = [
+      linha('ana', 47, '2024-05-12T10:00:00.000Z'),
+      linha('bia', 41, '2024-05-12T11:00:00.000Z'),
+      linha('eu', 3, '2024-05-12T12:00:00.000Z'),
+      linha('caio', 40, '2024-05-12T09:00:00.000Z'),
+      linha('dani', 40, '2024-05-12T13:00:00.000Z'),
+      linha('edu', 40),
+    ];
+
+    it.each([
+      ['ahead of everyone', 50, 1],
+      ['between two others', 45, 2],
+      ['on equal points, after the earlier change, before the later and the unchanged', 40, 4],
+      ['last with nothing', 0, 6],
+    ])('%s', (_caso, total, posicao) => {
+      expect(seTerminarAssim(lido, 'eu', 100, total)?.posicao).toBe(posicao);
+    });
+
+    it('pays the place of the current total, not of the row read', () => {
+      expect(seTerminarAssim(lido, 'eu', 100, 48)).toEqual({
+        posicao: 1,
+        premio: 40,
+        temDistribuicao: true,
+      });
+    });
+
+    it('on equal points and no change time, keeps the order of the answer', () => {
+      const semHora = [linha('ana', 10), linha('eu', 10), linha('bia', 10)];
+      expect(seTerminarAssim(semHora, 'eu', 10, 10)?.posicao).toBe(2);
+    });
+  });
+
   it.each([
     [{ posicao: 2, premio: 20, temDistribuicao: true }, 'Se terminar assim: 2º lugar, R$ 20,00'],
     [
@@ -167,6 +209,60 @@ describe('seTerminarAssim', () => {
     [{ posicao: 3, premio: null, temDistribuicao: false }, 'Se terminar assim: 3º lugar'],
   ])('writes %o as "%s"', (se, texto) => {
     expect(textoSeTerminarAssim(se)).toBe(texto);
+  });
+});
+
+describe('when a card shows "AO VIVO" and when a kick-off brings a reload', () => {
+  const jogo = (status_partida: string, minutosDesde: number) => ({
+    status_partida,
+    data_partida: ha(minutosDesde),
+  });
+
+  it.each([
+    ['read in play', jogo('IN_PLAY', 10), AGORA, true],
+    [
+      'read before its kick-off, though the clock has passed it',
+      jogo('SCHEDULED', 1),
+      new Date(+AGORA - 2 * 60_000),
+      false,
+    ],
+    ['read after its kick-off but still scheduled', jogo('SCHEDULED', 1), AGORA, false],
+    ['read finished', jogo('FINISHED', 100), AGORA, false],
+    ['nothing read yet', jogo('IN_PLAY', 10), null, false],
+  ])('mostraAoVivo: %s', (_caso, partida, lidaEm, esperado) => {
+    expect(mostraAoVivo(partida, lidaEm)).toBe(esperado);
+  });
+
+  const partidas = [
+    jogo('FINISHED', 120),
+    jogo('IN_PLAY', 20),
+    jogo('SCHEDULED', -5),
+    jogo('SCHEDULED', -90),
+    jogo('POSTPONED', -3),
+  ];
+
+  it('proximoInicio is the soonest kick-off ahead of a match still to be played', () => {
+    expect(proximoInicio(partidas, AGORA)).toBe(+AGORA + 5 * 60_000);
+    expect(proximoInicio([jogo('FINISHED', -5)], AGORA)).toBeNull();
+  });
+
+  describe('inicioPendente', () => {
+    const min = (m: number) => new Date(+AGORA + m * 60_000);
+    // Kick-offs 5 and 1 minutes ago; one finished a moment ago counts for nothing.
+    const jogos = [
+      { status_partida: 'SCHEDULED', data_partida: min(-5).toISOString() },
+      { status_partida: 'SCHEDULED', data_partida: min(-1).toISOString() },
+      { status_partida: 'FINISHED', data_partida: min(-0.2).toISOString() },
+    ];
+    it.each([
+      ['read before both: the latest', min(-10), AGORA, min(-1)],
+      ['read between them: the later', min(-3), AGORA, min(-1)],
+      ['read before the first, the clock between them', min(-10), min(-4), min(-5)],
+      ['read after both', min(-0.5), AGORA, null],
+      ['nothing read yet', null, AGORA, null],
+    ])('%s', (_caso, lidaEm, agora, esperado) => {
+      expect(inicioPendente(jogos, lidaEm, agora)).toBe(esperado === null ? null : +esperado);
+    });
   });
 });
 

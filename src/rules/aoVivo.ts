@@ -43,6 +43,52 @@ export function algumaEmAndamento(partidas: readonly EstadoPartida[], agora: Dat
   return partidas.some((partida) => partidaEmAndamento(partida, agora));
 }
 
+/**
+ * Whether a card shows "AO VIVO": the match was under way when its data was
+ * read, and that data no longer says it is scheduled. Data read before the
+ * kick-off never shows it, so a card never says "AGENDADA" and "AO VIVO".
+ */
+export function mostraAoVivo(partida: EstadoPartida, lidaEm: Date | null): boolean {
+  return (
+    lidaEm !== null && partida.status_partida !== 'SCHEDULED' && partidaEmAndamento(partida, lidaEm)
+  );
+}
+
+const aindaPorJogar = (partida: EstadoPartida) =>
+  partida.status_partida !== 'FINISHED' && partida.status_partida !== 'POSTPONED';
+
+/** The soonest kick-off after `agora` of a match still to be played (ms), or null. */
+export function proximoInicio(partidas: readonly EstadoPartida[], agora: Date): number | null {
+  let proximo: number | null = null;
+  for (const partida of partidas) {
+    const inicio = inicioPartida(partida.data_partida);
+    if (inicio === null || inicio <= +agora || !aindaPorJogar(partida)) continue;
+    if (proximo === null || inicio < proximo) proximo = inicio;
+  }
+  return proximo;
+}
+
+/**
+ * The latest kick-off that has passed since the data was read (after
+ * `lidaEm`, up to `agora`), of a match still to be played; null when none,
+ * or before anything was read.
+ */
+export function inicioPendente(
+  partidas: readonly EstadoPartida[],
+  lidaEm: Date | null,
+  agora: Date,
+): number | null {
+  if (lidaEm === null) return null;
+  let pendente: number | null = null;
+  for (const partida of partidas) {
+    const inicio = inicioPartida(partida.data_partida);
+    if (inicio === null || inicio <= +lidaEm || inicio > +agora || !aindaPorJogar(partida))
+      continue;
+    if (pendente === null || inicio > pendente) pendente = inicio;
+  }
+  return pendente;
+}
+
 type LinhaPontuavel = Parameters<typeof pontuacaoPartida>[0];
 
 /**
@@ -96,22 +142,54 @@ export interface SeTerminarAssim {
   temDistribuicao: boolean;
 }
 
+/** Whether `outra` (at `i`) ranks before the player's row (at `indice`) on equal points. */
+function vemAntes(
+  outra: Pick<RankingUsuario, 'ultima_atualizacao'>,
+  i: number,
+  propria: Pick<RankingUsuario, 'ultima_atualizacao'>,
+  indice: number,
+): boolean {
+  const a = inicioPartida(outra.ultima_atualizacao);
+  const b = inicioPartida(propria.ultima_atualizacao);
+  // The earlier change first; a row never changed after those that were.
+  if (a !== null && b !== null && a !== b) return a < b;
+  if (a !== null && b === null) return true;
+  if (a === null && b !== null) return false;
+  return i < indice;
+}
+
+type LinhaColocacao = Pick<RankingUsuario, 'id_usuario'> &
+  Partial<Pick<RankingUsuario, 'pontuacao' | 'ultima_atualizacao'>>;
+
 /**
- * The place as the ranking's "Sua Colocacao" gives it (the player's last row,
- * numbered in the order received) and the amount the round's split pays to
- * that place. Undefined when the player has no row.
+ * The place and prize the player would have with `total` points: the ranking
+ * as read, with the player's own (last) row given that total, so that the
+ * place never disagrees with the points the round screen shows. Without a
+ * total, the place of the row as read ("Sua Colocacao"). Undefined when the
+ * player has no row.
  */
 export function seTerminarAssim(
-  linhas: readonly Pick<RankingUsuario, 'id_usuario'>[],
+  linhas: readonly LinhaColocacao[],
   usuario: string,
   premio: unknown,
+  total?: number,
 ): SeTerminarAssim | undefined {
   const indice = indiceDoJogador(linhas, usuario);
   if (indice < 0) return undefined;
+  let posicao = indice + 1;
+  if (total !== undefined) {
+    const propria = linhas[indice];
+    posicao = 1;
+    linhas.forEach((linha, i) => {
+      if (linha.id_usuario === usuario) return;
+      const pontos = Number(linha.pontuacao);
+      if (pontos > total || (pontos === total && vemAntes(linha, i, propria, indice))) posicao += 1;
+    });
+  }
   const distribuicao = DISTRIBUICOES_PREMIO.find((d) => d.premio === premio);
   return {
-    posicao: indice + 1,
-    premio: distribuicao?.valores[indice] ?? null,
+    posicao,
+    premio: distribuicao?.valores[posicao - 1] ?? null,
     temDistribuicao: distribuicao !== undefined,
   };
 }

@@ -158,14 +158,10 @@ describe('the reminders to schedule', () => {
 describe("the web's lines", () => {
   it.each<[string, EscolhaLembrete, string[]]>([
     ['14:00', '60', ['Premier League 5: Falta 1 palpite; o jogo começa em 30 min']],
-    ['15:15', '60', ['Brasileirão A 12: Faltam 2 palpites; o primeiro jogo começa em 45 min']],
-    [
-      '15:15',
-      '75',
-      // 17:00 is 105 min away, past the lead.
-      ['Brasileirão A 12: Faltam 2 palpites; o primeiro jogo começa em 45 min'],
-    ],
-    ['15:50', '75', ['Brasileirão A 12: Faltam 3 palpites; o primeiro jogo começa em 10 min']],
+    // Every open match of the round counts, as on the round screen; the lead
+    // decides only when the line shows.
+    ['15:15', '60', ['Brasileirão A 12: Faltam 4 palpites; o primeiro jogo começa em 45 min']],
+    ['15:50', '75', ['Brasileirão A 12: Faltam 4 palpites; o primeiro jogo começa em 10 min']],
     ['15:15', '15', []],
     ['14:00', 'desligado', []],
   ])('at %s with %s', (hora, escolha, esperados) => {

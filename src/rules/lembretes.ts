@@ -9,7 +9,7 @@ import { enderecoDaRodada } from '../navigation/webAddress';
 import type { Id, PartidaUsuario } from '../service/matches';
 import { inicioPartida } from './inicioPartida';
 import { inicioSemPalpite, temPalpite } from './palpite';
-import { textoDuracao } from './resumoRodada';
+import { textoFaltamPalpites } from './resumoRodada';
 
 /** The player's choice: off, or the lead in minutes. */
 export type EscolhaLembrete = 'desligado' | '15' | '60' | '75';
@@ -158,8 +158,10 @@ export function lembretesAgendar(
 }
 
 /**
- * The web's lines: for each round, the matches without a prediction that kick
- * off within the lead, and how long until the first of them. None when off.
+ * The web's lines: for each round whose first match without a prediction
+ * kicks off within the lead, the line the round screen shows, with the same
+ * count (every match of the round still open without a prediction) and how
+ * long until the first of them. None when off.
  */
 export function avisosLembrete(
   rodadas: readonly RodadaLembrada[],
@@ -171,15 +173,15 @@ export function avisosLembrete(
   for (const rodada of rodadas) {
     const inicios = rodada.partidas
       .map((partida) => inicioEmAberto(partida, agora))
-      .filter((inicio): inicio is number => inicio !== null && inicio - +agora <= minutos * 60_000);
+      .filter((inicio): inicio is number => inicio !== null);
     if (inicios.length === 0) continue;
     const primeiro = Math.min(...inicios);
-    const jogo = inicios.length === 1 ? 'o jogo começa' : 'o primeiro jogo começa';
+    if (primeiro - +agora > minutos * 60_000) continue;
     avisos.push({
       idCampeonato: rodada.idCampeonato,
       rodada: rodada.rodada,
       nomeCampeonato: rodada.nomeCampeonato,
-      texto: `${faltam(inicios.length)}; ${jogo} em ${textoDuracao(primeiro - +agora)}`,
+      texto: textoFaltamPalpites(inicios.length, primeiro - +agora),
       primeiro,
     });
   }

@@ -29,11 +29,15 @@ describe('textoDuracao', () => {
 describe('resumoRodada', () => {
   it.each<[string, PartidaUsuario[], string | null]>([
     ['nothing open', [], null],
-    ['one open match', [linha('2024-05-10T15:45:00.000Z')], '1 jogo sem palpite; começa em 45 min'],
+    [
+      'one open match',
+      [linha('2024-05-10T15:45:00.000Z')],
+      'Falta 1 palpite; o jogo começa em 45 min',
+    ],
     [
       'the nearest of several, whatever their order',
       [linha('2024-05-11T09:00:00.000Z'), linha('2024-05-10T17:15:00.000Z')],
-      '2 jogos sem palpite; o próximo começa em 2 h 15 min',
+      'Faltam 2 palpites; o primeiro jogo começa em 2 h 15 min',
     ],
     [
       // The line counts every match still open, not only the next day's.
@@ -43,12 +47,12 @@ describe('resumoRodada', () => {
         linha('2024-05-11T15:00:00.001Z'),
         linha('2024-05-10T15:30:00.000Z'),
       ],
-      '3 jogos sem palpite; o próximo começa em 30 min',
+      'Faltam 3 palpites; o primeiro jogo começa em 30 min',
     ],
     [
       'one match a week ahead',
       [linha('2024-05-17T16:30:00.000Z')],
-      '1 jogo sem palpite; começa em 169 h 30 min',
+      'Falta 1 palpite; o jogo começa em 169 h 30 min',
     ],
     ['the kick-off instant itself has passed', [linha('2024-05-10T15:00:00.000Z')], null],
     ['no kick-off', [linha(null)], null],
@@ -61,7 +65,7 @@ describe('resumoRodada', () => {
     [
       'half predicted still has no prediction',
       [linha('2024-05-10T16:00:00.000Z', { gols_time_casa_palpite: 1 })],
-      '1 jogo sem palpite; começa em 1 h 0 min',
+      'Falta 1 palpite; o jogo começa em 1 h 0 min',
     ],
     ['postponed', [linha('2024-05-10T16:00:00.000Z', { status_partida: 'POSTPONED' })], null],
     ['in play', [linha('2024-05-10T16:00:00.000Z', { status_partida: 'IN_PLAY' })], null],
@@ -70,9 +74,9 @@ describe('resumoRodada', () => {
   });
 
   it.each<[string, boolean | undefined, string]>([
-    ['being sent counts as given', undefined, '1 jogo sem palpite; começa em 2 h 0 min'],
-    ['saved counts as given', true, '1 jogo sem palpite; começa em 2 h 0 min'],
-    ['refused does not', false, '2 jogos sem palpite; o próximo começa em 1 h 0 min'],
+    ['being sent counts as given', undefined, 'Falta 1 palpite; o jogo começa em 2 h 0 min'],
+    ['saved counts as given', true, 'Falta 1 palpite; o jogo começa em 2 h 0 min'],
+    ['refused does not', false, 'Faltam 2 palpites; o primeiro jogo começa em 1 h 0 min'],
   ])('a prediction %s', (_t, salvo, esperado) => {
     const recibos = createRecibos();
     const chave = { email: 'a@b.c', idCampeonato: 7, idPartidaApi: 1 };

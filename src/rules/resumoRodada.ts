@@ -1,5 +1,6 @@
 // The round at a glance: how many matches can still be predicted and have no
-// prediction, and how long until the first of them. Pure: the time is passed in.
+// prediction, and how long until the first of them; the same line, with the
+// same count, that the reminders show for a round. Pure: the time is passed in.
 import type { PartidaUsuario } from '../service/matches';
 import { inicioSemPalpite, temPalpite } from './palpite';
 
@@ -18,6 +19,14 @@ export function textoDuracao(ms: number): string {
   return horas > 0 ? `${horas} h ${minutos % 60} min` : `${minutos} min`;
 }
 
+/** "Falta 1 palpite; o jogo começa em 45 min", "Faltam 3 palpites; o primeiro jogo começa em 2 h 0 min". */
+export function textoFaltamPalpites(quantos: number, ateOPrimeiro: number): string {
+  const duracao = textoDuracao(ateOPrimeiro);
+  return quantos === 1
+    ? `Falta 1 palpite; o jogo começa em ${duracao}`
+    : `Faltam ${quantos} palpites; o primeiro jogo começa em ${duracao}`;
+}
+
 /**
  * The line under the round's buttons, or null when every match that is open
  * for a prediction has one. Only scheduled matches whose kick-off is still
@@ -34,8 +43,5 @@ export function resumoRodada(linhas: LinhaResumo[], agora: Date): string | null 
     .filter((inicio) => inicio !== null)
     .map((inicio) => inicio - +agora);
   if (faltam.length === 0) return null;
-  const proximo = textoDuracao(Math.min(...faltam));
-  return faltam.length === 1
-    ? `1 jogo sem palpite; começa em ${proximo}`
-    : `${faltam.length} jogos sem palpite; o próximo começa em ${proximo}`;
+  return textoFaltamPalpites(faltam.length, Math.min(...faltam));
 }

@@ -1,16 +1,14 @@
 // "Compartilhar" on the round screen and the ranking: gathers what the picture
-// tells (the ranking the screen holds, or one read now; the prize; whether a
-// match is under way), loads the picture maker on the first tap, lets it make
+// tells (the ranking the round store holds, or one read now into it; the
+// prize; whether a match is under way, by the store), loads the picture maker on the first tap, lets it make
 // the PNG on the device and hands that to the share sheet. Only the ranking
 // and the round's record may be read from the service; nothing is sent.
 import { useRef, useState, type ComponentType } from 'react';
 
 import { useServices, type AppServices } from '../state/services';
 import type { PictureFile } from '../platform/types';
-import { buscarRankingRodadaRevalidado } from '../service/championships';
 import { buscarCampeonatoRodada, type Id, type RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
-import { algumaEmAndamento } from '../rules/aoVivo';
 import { DISTRIBUICOES_PREMIO } from '../rules/premios';
 import { CHAVE_EMAIL } from '../state/localStore';
 import { imagemRodada, nomeArquivo, textoCompartilhado, type ImagemRodada } from './imagemRodada';
@@ -26,7 +24,7 @@ export interface RodadaCompartilhada {
   usuario?: string;
   /** The round's prize in reais, when the screen knows it. */
   premio?: unknown;
-  /** The ranking the screen shows, in the service's order; read on the tap when not given. */
+  /** The ranking the screen shows, in the service's order; the store's, or read on the tap, when not given. */
   linhas?: readonly RankingUsuario[];
 }
 
@@ -49,27 +47,24 @@ async function lerImagem(
   services: AppServices,
   r: RodadaCompartilhada & { idCampeonato: Id; rodada: number },
 ): Promise<ImagemRodada | null | 'falha'> {
-  const { client, platform, rodadasAoVivo } = services;
+  const { client, platform, rodadas } = services;
+  const ref = { idCampeonato: r.idCampeonato, rodada: r.rodada };
   const premio = premioConhecido(r.premio)
     ? Promise.resolve(r.premio)
     : buscarCampeonatoRodada(client, r.idCampeonato, r.rodada).then((rodada) =>
         rodada.ok ? rodada.data[0]?.premio : undefined,
       );
-  const linhas =
-    r.linhas && r.linhas.length > 0
-      ? r.linhas
-      : await buscarRankingRodadaRevalidado(client, r.idCampeonato, r.rodada).then((ranking) =>
-          ranking.ok ? ranking.data.linhas : null,
-        );
-  if (linhas === null) return 'falha';
+  let linhas = r.linhas && r.linhas.length > 0 ? r.linhas : rodadas.estado(ref).ranking?.linhas;
+  if (!linhas) {
+    const lido = await rodadas.lerRanking(ref);
+    if (!lido.ok) return 'falha';
+    linhas = lido.data.linhas;
+  }
   return imagemRodada({
     linhas,
     usuario: await usuarioDaRodada(services, r.usuario),
     premio: await premio,
-    aoVivo: algumaEmAndamento(
-      rodadasAoVivo.partidas(r.idCampeonato, r.rodada),
-      platform.clock.now(),
-    ),
+    aoVivo: rodadas.emAndamento(ref, platform.clock.now()),
   });
 }
 

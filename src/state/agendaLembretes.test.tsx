@@ -321,7 +321,7 @@ describe('reminders in a browser', () => {
     p.reminders.permission = 'undetermined';
   };
 
-  it('a line on the round screen and on "Home" for the matches without a prediction within the lead', async () => {
+  it('one line on the round screen, and on "Home" a line for the matches without a prediction within the lead', async () => {
     const app = await open({
       setup: (p) => {
         web(p);
@@ -331,19 +331,21 @@ describe('reminders in a browser', () => {
     });
     // Scheduled for the page all the same; the browser shows them if allowed.
     expect(pending(app)).toEqual([['2024-05-10T18:00:00.000Z', AS_16]]);
-    expect(screen.getByTestId('aviso-lembrete')).toHaveTextContent(
-      'Faltam 2 palpites; o primeiro jogo começa em 45 min',
+    // The round screen's one line of what is missing, whatever the lead.
+    expect(screen.queryByTestId('aviso-lembrete')).toBeNull();
+    expect(screen.getByTestId('resumo-rodada')).toHaveTextContent(
+      'Faltam 3 palpites; o primeiro jogo começa em 45 min',
     );
 
     await predict(app, 0, '2', '1');
-    expect(screen.getByTestId('aviso-lembrete')).toHaveTextContent(
-      'Falta 1 palpite; o jogo começa em 45 min',
+    expect(screen.getByTestId('resumo-rodada')).toHaveTextContent(
+      'Faltam 2 palpites; o primeiro jogo começa em 45 min',
     );
     await app.back();
     await app.user.press(screen.getByTestId('tab-button-Home'));
     await settle(app);
     expect(screen.getByTestId('aviso-lembrete')).toHaveTextContent(
-      'Brasileirão A, rodada 12: Falta 1 palpite; o jogo começa em 45 min',
+      'Brasileirão A, rodada 12: Faltam 2 palpites; o primeiro jogo começa em 45 min',
     );
   });
 

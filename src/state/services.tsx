@@ -9,9 +9,9 @@ import type { WebServiceClient } from '../service/client';
 import type { AgendaLembretes } from './agendaLembretes';
 import type { RegistroInscricoes } from './inscricoes';
 import type { Recibos } from './recibos';
-import type { RodadasAoVivo } from './rodadasAoVivo';
 import type { PreferenciaAoVivo } from './preferenciaAoVivo';
-import type { FilaRodada } from './filaRodada';
+import type { Relogio } from './relogio';
+import type { Rodadas } from './rodadas';
 import type { LocalStore } from './localStore';
 import type { ConvitePendente, RodadasPrivadas } from './rodadasPrivadas';
 
@@ -36,10 +36,13 @@ export interface AppServices {
   lembretes: AgendaLembretes;
   /** The player's choice of live updates ("Atualizar jogos ao vivo"). */
   preferenciaAoVivo: PreferenciaAoVivo;
-  /** The matches of each round as the round screen last read them, for its ranking. */
-  rodadasAoVivo: RodadasAoVivo;
-  /** The one queue of every write to a player's round record and its predictions. */
-  filaRodada: FilaRodada;
+  /**
+   * The server data of each round (rows, ranking, matches' status) and the
+   * one queue of every write to a player's round record and its predictions.
+   */
+  rodadas: Rodadas;
+  /** The one clock of now that every screen reads. */
+  relogio: Relogio;
   /**
    * Sign-out, once the device store is cleared: everything held in memory
    * about the player goes back to how a fresh start of the app has it, and

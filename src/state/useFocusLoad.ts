@@ -1,8 +1,8 @@
 // The load-on-focus pattern shared by every screen that loads what it shows:
 // the load runs each time the screen gains focus (its first showing included)
 // and on pull-to-refresh. The loading flag starts set and, once cleared, is
-// never set again. The refreshing flag is cleared in the same step it is set,
-// so no indicator waits for the load. Answers are applied whenever they come;
+// never set again. No refresh indicator waits for the load (lists pass
+// `refreshing={false}`). Answers are applied whenever they come;
 // nothing is cancelled.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
@@ -21,7 +21,6 @@ export interface FocusLoadOptions {
 
 export interface FocusLoad {
   loading: boolean;
-  refreshing: boolean;
   refresh(): void;
 }
 
@@ -46,5 +45,5 @@ export function useFocusLoad(options: FocusLoadOptions): FocusLoad {
     optionsRef.current.load(controls);
   }, [controls]);
 
-  return { loading, refreshing: false, refresh };
+  return { loading, refresh };
 }

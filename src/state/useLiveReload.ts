@@ -5,11 +5,12 @@
 // A failed reload doubles the wait, up to 120 s; a success brings it back to
 // 30 s. Any of the conditions ending clears the pending wait at once; a reload
 // already sent is still applied when it answers (nothing is cancelled), but
-// schedules nothing.
+// schedules nothing. A kick-off that passes on screen (after what is shown was
+// read) brings a reload at once, not at the next step.
 //
 // An automatic reload shows no alert: the screen's reload reports success or
 // failure, and this hook turns a failure into a line on the screen.
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import {
   useCallback,
@@ -28,6 +29,11 @@ export const TEXTO_SEM_CONEXAO = 'Sem conexão; tentando de novo';
 export interface LiveReloadOptions {
   /** Whether what the screen shows has a match under way now. */
   emAndamento: boolean;
+  /**
+   * A kick-off that has passed since the data shown was read, or null: the
+   * screen reloads at once, under the same conditions as a live reload.
+   */
+  inicioPendente?: number | null;
   /** One quiet reload: no alert, resolves true on success. It must not throw. */
   reload(): Promise<boolean>;
 }
@@ -45,25 +51,6 @@ export interface LiveReload {
 
 export function textoAtualizado(em: Date): string {
   return `Atualizado às ${dayjs(em).format('HH:mm')}`;
-}
-
-const MINUTO = 60_000;
-
-/**
- * The device's time, read again every minute while the screen is focused, so
- * that a kick-off passing on screen starts the live reload.
- */
-export function useAgora(): Date {
-  const { platform } = useServices();
-  const [agora, setAgora] = useState(() => platform.clock.now());
-  useFocusEffect(
-    useCallback(() => {
-      setAgora(platform.clock.now());
-      const relogio = setInterval(() => setAgora(platform.clock.now()), MINUTO);
-      return () => clearInterval(relogio);
-    }, [platform.clock]),
-  );
-  return agora;
 }
 
 export function useLiveReload(options: LiveReloadOptions): LiveReload {
@@ -88,42 +75,45 @@ export function useLiveReload(options: LiveReloadOptions): LiveReload {
     setUltimoSucesso(platform.clock.now());
   }, [platform.clock]);
 
-  const ativo = options.emAndamento && focused && foreground && ligada;
+  const permitido = focused && foreground && ligada;
+  const inicioPendente = permitido ? (options.inicioPendente ?? null) : null;
+  const ativo = permitido && (options.emAndamento || inicioPendente !== null);
 
   useEffect(() => {
     if (!ativo) return undefined;
     let parado = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const agendar = () => {
-      timer = setTimeout(
-        () => {
-          // A reload that throws counts as a failed one: the timer goes on.
-          void Promise.resolve()
-            .then(() => reloadRef.current())
-            .catch(() => false)
-            .then((ok) => {
-              if (ok) registrar();
-              else {
-                falhas.current += 1;
-                setFalhou(true);
-              }
-              if (!parado) agendar();
-            });
-        },
-        comJitter(intervaloRecarga(falhas.current), Math.random()),
-      );
+    const recarregar = () => {
+      // A reload that throws counts as a failed one: the timer goes on.
+      void Promise.resolve()
+        .then(() => reloadRef.current())
+        .catch(() => false)
+        .then((ok) => {
+          if (ok) registrar();
+          else {
+            falhas.current += 1;
+            setFalhou(true);
+          }
+          if (!parado) agendar();
+        });
     };
-    agendar();
+    const agendar = () => {
+      timer = setTimeout(recarregar, comJitter(intervaloRecarga(falhas.current), Math.random()));
+    };
+    // A kick-off just passed: what is shown was read before it.
+    if (inicioPendente !== null) recarregar();
+    else agendar();
     return () => {
       parado = true;
       clearTimeout(timer);
     };
-  }, [ativo, registrar]);
+  }, [ativo, inicioPendente, registrar]);
 
   return {
-    ativo,
-    atualizado: ativo && ultimoSucesso ? textoAtualizado(ultimoSucesso) : null,
-    falha: ativo && falhou ? TEXTO_SEM_CONEXAO : null,
+    ativo: ativo && options.emAndamento,
+    atualizado:
+      ativo && options.emAndamento && ultimoSucesso ? textoAtualizado(ultimoSucesso) : null,
+    falha: ativo && options.emAndamento && falhou ? TEXTO_SEM_CONEXAO : null,
     registrar,
   };
 }

@@ -19,7 +19,7 @@ export function usarTemporizadoresFalsos(): void {
 
 export async function assentar(app: RenderedApp): Promise<void> {
   await app.flush();
-  await app.services.filaRodada.settled();
+  await app.services.rodadas.settled();
   await app.flush();
 }
 
