@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
@@ -155,6 +156,22 @@ describe('"Comparar" from the ranking', () => {
     expect(app.service.sent(MEUS)).toEqual([]);
     expect(linhas()[0].meu).toEqual(['Você', '2 x 1', '37 pontos']);
     expect(app.platform.alerts.shown).toEqual([]);
+  });
+
+  it('reads both players again on a pull', async () => {
+    const app = await abrirPeloRanking(
+      ok(rodada(EMAIL, [[2, 1], null])),
+      ok(rodada(MARIA, [[1, 1], null])),
+      rodada(EMAIL, [[0, 0], null]),
+    );
+    expect(linhas()[0].meu).toEqual(['Você', '0 x 0', '0 pontos']);
+    const lista = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((list) => list.props.testID === 'lista-comparacao');
+    act(() => lista?.props.onRefresh());
+    await app.flush();
+    expect([app.service.sent(MEUS).length, app.service.sent(DELA).length]).toEqual([1, 2]);
+    expect(linhas()[0].meu).toEqual(['Você', '2 x 1', '37 pontos']);
   });
 
   it('says who leads when the other player does', async () => {

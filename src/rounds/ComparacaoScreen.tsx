@@ -102,6 +102,7 @@ export default function ComparacaoScreen() {
       <LinhasAoVivo live={tela.live} />
       <BotaoAtualizar onPress={tela.refresh} />
       <FlatList
+        testID="lista-comparacao"
         data={tela.linhas}
         keyExtractor={keyExtractor}
         renderItem={({ item }) => (

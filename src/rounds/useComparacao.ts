@@ -1,9 +1,10 @@
 // The head-to-head's logic. Both players' rows are the round store's: the
 // other participant's as the read that opened their predictions brought them
 // (the route carries them too), the player's own as the round screen loaded
-// them, read once here only when none are held. While a match is under way
-// both are read again, quietly, through the screens' one live wiring.
-import { useMemo, useState, useSyncExternalStore } from 'react';
+// them, read here on a focus only when none are held. A pull reads both again,
+// and so does the quiet reload while a match is under way, through the
+// screens' one live wiring.
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import type { RootStackParamList } from '../navigation/routes';
@@ -46,6 +47,8 @@ export function useComparacao(params: ParamsComparacao | undefined) {
   const outro = useMemo(() => participanteDasLinhas(trazidas), [trazidas]);
   const [email, setEmail] = useState<string | null>(null);
   const [carregou, setCarregou] = useState(false);
+  // Set by a focus, so that its load can tell itself from a pull.
+  const focou = useRef(false);
 
   const estado = useSyncExternalStore(rodadas.subscribe, () =>
     outro ? rodadas.estado(outro) : undefined,
@@ -58,8 +61,11 @@ export function useComparacao(params: ParamsComparacao | undefined) {
     return false;
   };
 
-  /** Both players' rows held, the player's own read once when none are; false on a failure shown. */
-  async function carregar(): Promise<boolean> {
+  /**
+   * Both players' rows held: on a focus the player's own are read only when
+   * none are held; a pull reads both. False on a failure, which it shows.
+   */
+  async function carregar(puxada: boolean): Promise<boolean> {
     // Rows of nobody name no round: there is nothing to compare.
     if (!outro) return true;
     // Read just before by the screen that opened this one; a newer read held stays.
@@ -70,13 +76,22 @@ export function useComparacao(params: ParamsComparacao | undefined) {
     if (!lido.ok || !lido.value) return falhar();
     const eu = { ...outro, email: lido.value };
     setEmail(eu.email);
+    if (puxada) {
+      const [minhas, delas] = await Promise.all([rodadas.lerLinhas(eu), rodadas.lerLinhas(outro)]);
+      return minhas.ok && delas.ok ? true : falhar();
+    }
     if (rodadas.linhas(eu) === undefined && !(await rodadas.lerLinhas(eu)).ok) return falhar();
     return true;
   }
 
   const { loading, refresh, live, agora } = useScreenLoad({
+    onFocus: () => {
+      focou.current = true;
+    },
     load: async ({ clearLoading }) => {
-      const ok = await carregar();
+      const puxada = !focou.current;
+      focou.current = false;
+      const ok = await carregar(puxada);
       clearLoading();
       setCarregou(true);
       return ok;
