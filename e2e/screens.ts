@@ -312,4 +312,14 @@ export const SCREENS: [string, Reach][] = [
       await shown(page.getByTestId('cartao-partida')).first().waitFor();
     },
   ],
+  [
+    'Comparar',
+    async (page) => {
+      await signIn(page);
+      await openRanking(page);
+      await shown(page.getByRole('button', { name: /Maria/ })).click();
+      await shown(page.getByRole('button', { name: 'Comparar com Maria' })).click();
+      await shown(page.getByTestId('linha-comparacao')).first().waitFor();
+    },
+  ],
 ];

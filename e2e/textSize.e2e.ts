@@ -126,6 +126,7 @@ const LARGE_TEXT_SCREENS = [
   'BrasileiraoApalpites',
   'BrasileiraoARanking',
   'Palpites',
+  'Comparar',
   'Saques Solicitados',
   'PerfilRanking',
   'PerfilRankingCampeonato',

@@ -8,6 +8,7 @@ import { TAB_SCREENS } from './tabScreens';
 import MeuPalpiteScreen from '../rounds/MeuPalpiteScreen';
 import RankingScreen from '../rounds/RankingScreen';
 import PalpitesJogadorScreen from '../rounds/PalpitesJogadorScreen';
+import ComparacaoScreen from '../rounds/ComparacaoScreen';
 import RegulamentoScreen from '../rounds/RegulamentoScreen';
 import { EmAndamentoScreen, EncerradosScreen } from '../rounds/ListaCampeonatos';
 import RodadaScreen from '../rounds/RodadaScreen';
@@ -65,4 +66,5 @@ export const SIGNED_IN_SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   'Rodadas Encerradas': MinhasRodadasScreen,
   Convite: ConviteScreen,
   RodadaPrivada: RodadaPrivadaScreen,
+  Comparar: ComparacaoScreen,
 };

@@ -38,6 +38,7 @@ const TITULOS: Record<RouteName, string> = {
   'Rodadas Encerradas': 'Rodadas encerradas',
   Convite: 'Convite',
   RodadaPrivada: 'Rodada privada',
+  Comparar: 'Comparação de palpites',
 };
 
 /** The page title while `route` is the top of the stack; the app's name alone when there is none. */

@@ -52,6 +52,12 @@ export type RootStackParamList = {
   Encerrados: undefined;
   Sacar: undefined;
   Palpites: { keyDados: PartidaUsuario[]; keyNomeUsuario: string; keyPontuacao: number };
+  /** The player and another participant side by side for one round. */
+  Comparar: {
+    /** The participant's rows for the round, as their predictions screen last received them. */
+    keyDados: PartidaUsuario[];
+    keyNomeAdversario: string;
+  };
   'Saques Solicitados': { keyUsuario: string | undefined };
   Tabelas: undefined;
   TabelaBrasileiro: undefined;
@@ -106,6 +112,7 @@ export const ROUTE_ORDER: readonly RouteName[] = [
   'Rodadas Encerradas',
   'Convite',
   'RodadaPrivada',
+  'Comparar',
 ];
 
 export type TabParamList = {

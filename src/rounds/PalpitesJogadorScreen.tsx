@@ -1,9 +1,9 @@
-// "Palpites": another participant's predictions for a round, read-only. What
-// it shows comes with the route (and, while a match is played, from its live
-// reload); the points of each match are worked out here by the game's rule,
-// not read from the row.
+// "Palpites": another participant's predictions for a round, read-only but for
+// "Comparar", which sets them beside the player's own. What it shows comes with
+// the route (and, while a match is played, from its live reload); the points of
+// each match are worked out here by the game's rule, not read from the row.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation/routes';
 import type { PartidaUsuario } from '../service/matches';
@@ -26,7 +26,7 @@ const keyExtractor = (cartao: CartaoPalpite) => cartao.chave;
 
 export default function PalpitesJogadorScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'Palpites'>>();
-  const { cartoes, nome, pontos, live } = usePalpitesJogador(route.params);
+  const { cartoes, nome, pontos, live, comparar } = usePalpitesJogador(route.params);
 
   return (
     <View style={styles.screen}>
@@ -42,6 +42,17 @@ export default function PalpitesJogadorScreen() {
           {textoCampo(pontos)}
         </Text>
       </View>
+      {comparar ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Comparar com ${textoCampo(nome) || 'este jogador'}`}
+          style={styles.comparar}
+          testID="botao-comparar"
+          onPress={comparar}
+        >
+          <Text style={styles.textoComparar}>Comparar</Text>
+        </Pressable>
+      ) : null}
       <LinhasAoVivo live={live} />
       {/* Focusable: the cards are not controls, so the list itself takes the keyboard. */}
       <FlatList
@@ -73,4 +84,18 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, color: palette.white, fontSize: 20, fontWeight: 'bold' },
   points: { color: palette.green, fontSize: 36, fontWeight: 'bold', marginLeft: 12 },
+  comparar: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    minWidth: 120,
+    marginHorizontal: 20,
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoComparar: { color: palette.accent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -2,10 +2,12 @@
 // every focus, held in the round store as the participant's rows, and while a
 // match of the round is under way a quiet reload of them, so that scores and
 // points follow the match.
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
+import { useNavegacao } from '../navigation/navigate';
 import type { RootStackParamList } from '../navigation/routes';
+import { CHAVE_EMAIL } from '../state/localStore';
 import type { JogadorNaRodada } from '../state/rodadas';
 import { useScreenLoad } from '../state/useScreenLoad';
 import type { PartidaUsuario } from '../service/matches';
@@ -43,8 +45,11 @@ function participanteDasLinhas(rows: readonly PartidaUsuario[]): JogadorNaRodada
 }
 
 export function usePalpitesJogador(params: RootStackParamList['Palpites'] | undefined) {
-  const { platform, rodadas } = useServices();
+  const { localStore, platform, rodadas } = useServices();
+  const { navegar } = useNavegacao();
   const [nome, setNome] = useState<unknown>();
+  // The player signed in, so that their own predictions offer no comparison.
+  const [email, setEmail] = useState<string | null>(null);
   const [pontos, setPontos] = useState<unknown>();
   // What the route brought, until the store holds newer rows of the participant.
   const [trazidas, setTrazidas] = useState<PartidaUsuario[]>([]);
@@ -74,10 +79,22 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
     partidas: rows,
   });
 
+  useEffect(() => {
+    void localStore.read(CHAVE_EMAIL).then((lido) => {
+      if (lido.ok) setEmail(lido.value);
+    });
+  }, [localStore]);
+
+  const podeComparar = email !== null && participante !== null && participante.email !== email;
+
   return {
     cartoes: useMemo(() => cartoesPalpites(rows), [rows]),
     nome,
     pontos,
     live,
+    /** Opens the head-to-head with the rows shown; absent on the player's own predictions. */
+    comparar: podeComparar
+      ? () => navegar('Comparar', { keyDados: [...rows], keyNomeAdversario: textoCampo(nome) })
+      : undefined,
   };
 }
