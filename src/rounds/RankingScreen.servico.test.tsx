@@ -10,9 +10,17 @@ import type { ModoRankingParcial } from '../config';
 
 const PARTICIPANTES = 300;
 const EMAIL = 'participante120@teste.vantrio.com.br';
+const AGORA = '2030-06-01T15:00:00.000Z';
 
 async function abrir(rankingReads: boolean, modo: ModoRankingParcial) {
   const service = buildService({ dbFile: ':memory:', fresh: true, controls: true, rankingReads });
+  // Both services on one instant, so that their seeded times agree to the second.
+  await service.inject({
+    method: 'POST',
+    url: '/__clock',
+    payload: { agora: AGORA },
+    headers: { host: '127.0.0.1:3333' },
+  });
   const seeded = await service.inject({
     method: 'POST',
     url: '/__seed/round',
