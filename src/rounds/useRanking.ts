@@ -23,7 +23,11 @@ import type { EstadoRodada, RodadaRef } from '../state/rodadas';
 import { textoCampo } from '../ui/textos';
 import { anuncioAoVivo, inicioPendente, movimentosRanking } from '../rules/aoVivo';
 import { linhaDaJanela, linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
-import type { FimDaCarga, VistaRankingParcial } from '../state/rankingParcial';
+import {
+  createRankingParcial,
+  type FimDaCarga,
+  type VistaRankingParcial,
+} from '../state/rankingParcial';
 import { textoPremiacao } from '../rules/premios';
 
 export type { LinhaRanking };
@@ -57,7 +61,7 @@ export function useRanking(params: ParamsRanking) {
   );
   const estado = useSyncExternalStore(rodadas.subscribe, () => rodadas.estado(ref));
   const inteiras: readonly RankingUsuario[] = estado.ranking?.linhas ?? [];
-  const parcial = rodadas.parcial(ref);
+  const parcial = rodadas.parcial(ref, createRankingParcial);
   const vista = useSyncExternalStore(parcial.subscribe, parcial.vista);
   // The service answered the ranking's summary: the list is read a page at a time.
   const paginado = vista.resumo !== undefined;

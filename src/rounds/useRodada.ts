@@ -51,6 +51,7 @@ import {
   type CartaoRodada,
 } from '../state/recibos';
 import type { EstadoRodada, RankingDaRodada } from '../state/rodadas';
+import { createRankingParcial } from '../state/rankingParcial';
 import { resumoRodada } from '../rules/resumoRodada';
 import { totalRodada } from '../rules/pontuacao';
 
@@ -164,7 +165,7 @@ export function useRodada(): RodadaScreen {
     mostrada ? rodadas.estado(mostrada) : NADA,
   );
   // The player's window of the ranking, from a service that serves it a page at a time.
-  const parcial = mostrada ? rodadas.parcial(mostrada) : null;
+  const parcial = mostrada ? rodadas.parcial(mostrada, createRankingParcial) : null;
   const janela = useSyncExternalStore(parcial?.subscribe ?? semAssinatura, () =>
     leiturasParciais.oferecidas() ? parcial?.vista().janela : undefined,
   );
@@ -211,7 +212,9 @@ export function useRodada(): RodadaScreen {
   /** What the player's place is read from: the window, once the service is known to serve it. */
   function leituraDaColocacao(c: ContextoRodada) {
     const { ranking } = rodadas.estado(c);
-    const vista = leiturasParciais.oferecidas() ? rodadas.parcial(c).vista() : undefined;
+    const vista = leiturasParciais.oferecidas()
+      ? rodadas.parcial(c, createRankingParcial).vista()
+      : undefined;
     return { ranking, janela: vista?.janela, janelaLidaEm: vista?.janelaLidaEm };
   }
 
@@ -326,7 +329,7 @@ export function useRodada(): RodadaScreen {
    */
   async function lerColocacao(c: ContextoRodada): Promise<boolean> {
     if (leiturasParciais.oferecidas() !== false) {
-      const fim = await rodadas.parcial(c).lerJanela(c.email);
+      const fim = await rodadas.parcial(c, createRankingParcial).lerJanela(c.email);
       return fim !== 'falha';
     }
     return (await rodadas.lerRanking(c)).ok;

@@ -7,7 +7,6 @@
 // about the service, not the player.
 import type { ModoRankingParcial } from '../config';
 import type { Result } from '../service/client';
-import { semLeiturasParciais } from '../service/rankingReads';
 
 export interface LeiturasParciais {
   /** True when offered, false when not, undefined while not yet known. */
@@ -15,6 +14,11 @@ export interface LeiturasParciais {
   /** Learns from the outcome of one of these reads, while nothing is known. */
   aprender(resultado: Result<unknown>): void;
 }
+
+// A 404 of one of these reads (as `semLeiturasParciais` of the endpoint module
+// says), written out here so that learning it loads nothing of those reads.
+const semLeiturasParciais = (resultado: Result<unknown>): boolean =>
+  !resultado.ok && resultado.kind === 'status' && resultado.status === 404;
 
 export function createLeiturasParciais(modo: ModoRankingParcial): LeiturasParciais {
   let sabido: boolean | undefined = modo === 'auto' ? undefined : modo === 'on';

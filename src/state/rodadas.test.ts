@@ -9,6 +9,7 @@ import { createRodadas, type RegistroJogador } from './rodadas';
 import { partidaUsuario } from '../testing/builders';
 import { createFakeService, TEST_BASE_URL } from '../testing/fakeService';
 import { createLeiturasParciais } from './leiturasParciais';
+import { createRankingParcial } from './rankingParcial';
 
 function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
   return partidaUsuario({
@@ -459,10 +460,12 @@ describe("the round store over a service that tags a player's rows", () => {
 
   it('holds one ranking read a page at a time per round, and lets it go at sign-out', () => {
     const { rodadas } = setup();
-    const parcial = rodadas.parcial(ANA);
-    expect(rodadas.parcial({ idCampeonato: '7', rodada: 12 })).toBe(parcial);
-    expect(rodadas.parcial({ idCampeonato: 7, rodada: 13 })).not.toBe(parcial);
+    const parcial = rodadas.parcial(ANA, createRankingParcial);
+    expect(rodadas.parcial({ idCampeonato: '7', rodada: 12 }, createRankingParcial)).toBe(parcial);
+    expect(rodadas.parcial({ idCampeonato: 7, rodada: 13 }, createRankingParcial)).not.toBe(
+      parcial,
+    );
     rodadas.esquecer();
-    expect(rodadas.parcial(ANA)).not.toBe(parcial);
+    expect(rodadas.parcial(ANA, createRankingParcial)).not.toBe(parcial);
   });
 });

@@ -24,7 +24,7 @@ import {
   type RodadaRef,
 } from './fonteRodada';
 import { createLeiturasParciais, type LeiturasParciais } from './leiturasParciais';
-import { createRankingParcial, type RankingParcial } from './rankingParcial';
+import type { OpcoesRankingParcial, RankingParcial } from './rankingParcial';
 
 export type { FonteRodada, JogadorNaRodada, RodadaRef } from './fonteRodada';
 
@@ -84,9 +84,11 @@ export interface Rodadas {
   lerPartidas(ref: RodadaRef): Promise<Result<readonly EstadoPartida[]>>;
   /**
    * The round's ranking as read a page at a time (its summary, the player's
-   * window, the pages shown), from a service that has those reads.
+   * window, the pages shown), from a service that has those reads. The
+   * screens that show it hand in its maker, so that the app's first load
+   * carries none of it.
    */
-  parcial(ref: RodadaRef): RankingParcial;
+  parcial(ref: RodadaRef, criar: (opcoes: OpcoesRankingParcial) => RankingParcial): RankingParcial;
   /** Whether a match of the round is under way at `agora`, by the latest status held. */
   emAndamento(ref: RodadaRef, agora: Date): boolean;
 
@@ -216,11 +218,11 @@ export function createRodadas(deps: {
       mudar(ref, (atual) => ({ partidas: partidasMaisNovas(atual, { estados, lidasEm }) }));
       return { ok: true, data: estados };
     },
-    parcial(ref) {
+    parcial(ref, criar) {
       const chave = chaveRodada(ref);
       let parcial = parciais.get(chave);
       if (!parcial) {
-        parcial = createRankingParcial({
+        parcial = criar({
           client,
           leituras,
           idCampeonato: ref.idCampeonato,
