@@ -9,7 +9,9 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import { servirRankingParcial } from '../testing/rankingParcialFake';
 import { renderApp } from '../testing/renderApp';
+import { RAIO_JANELA } from '../state/rodadas';
 import {
   TEXTO_FALHA_IMAGEM,
   TEXTO_IMAGEM_E_TEXTO,
@@ -82,8 +84,24 @@ function linha(id: number, extra: Partial<PartidaUsuario> = {}): PartidaUsuario 
   };
 }
 
-async function abrirRodada(linhas: PartidaUsuario[], ranking: Answer = ok(CLASSIFICACAO)) {
+async function abrirRodada(
+  linhas: PartidaUsuario[],
+  ranking: Answer = ok(CLASSIFICACAO),
+  paginado?: { participantes: number; posicao: number },
+) {
   const service = createFakeService(TEST_BASE_URL);
+  if (paginado) {
+    // A large round read a page at a time, the player far down it.
+    const classificacao = Array.from({ length: paginado.participantes }, (_, i) =>
+      i + 1 === paginado.posicao
+        ? participante(EMAIL, 'Jogador', 100_000 - i)
+        : participante(`p${i + 1}@x.com`, `P${i + 1}`, 100_000 - i),
+    );
+    servirRankingParcial(service, () => ({ versao: 'g.1', premio: 100, linhas: classificacao }), {
+      emails: [EMAIL],
+      raio: RAIO_JANELA,
+    });
+  }
   service.on('GET /buscaPartidasBrasileiraoA/7/12', ok(linhas));
   service.on(`GET /buscaPartidasUsuariosPalpitesRealizadoTodos/${EMAIL}/7/12`, ok(linhas));
   service.on(`GET /buscaPartidasUsuariosRankingUsuario/7/12/${EMAIL}`, ok([{ id_usuario: EMAIL }]));
@@ -92,6 +110,7 @@ async function abrirRodada(linhas: PartidaUsuario[], ranking: Answer = ok(CLASSI
   service.on(RODADA, ok([{ id_campeonatos: 7, rodada: 12, premio: 100 }]));
   const app = await renderApp({
     service,
+    ...(paginado ? { rankingParcial: 'auto' as const } : {}),
     stack: [
       { name: 'MenuPrincipal' },
       {
@@ -243,6 +262,33 @@ describe('"Compartilhar" on the round screen', () => {
     await app.flush();
     expect(app.platform.share.shared.map((s) => s.text)).toEqual([
       'Se terminar assim: 2º lugar com 48 pontos na rodada 12 do Brasileirão A',
+    ]);
+  });
+
+  it('from a service that reads the ranking a page at a time: the first page and the window, never the whole ranking', async () => {
+    const app = await abrirRodada([linha(1), linha(2)], ok(CLASSIFICACAO), {
+      participantes: 5_000,
+      posicao: 3_210,
+    });
+    let terminar = (_uri: string) => {};
+    capture.mockImplementationOnce(() => new Promise((resolve) => (terminar = resolve)));
+    await tocar(app);
+    const textos = within(imagem())
+      .queryAllByText(/.*/, oculto)
+      .map((t) => t.props.children);
+    expect(textos).toEqual(expect.arrayContaining(['P1', 'P5', 'Jogador']));
+    await act(async () => terminar(PNG));
+    await app.flush();
+    const enviados = app.service.requests.map((r) => `${r.method} ${r.path}`);
+    expect(enviados).not.toContain(RANKING);
+    expect(enviados).toEqual(
+      expect.arrayContaining([
+        'GET /buscaRankingResumo/7/12',
+        `GET /buscaRankingJanela/7/12/${EMAIL}/${RAIO_JANELA}`,
+      ]),
+    );
+    expect(app.platform.share.shared.map((s) => s.text)).toEqual([
+      '3210º lugar com 96791 pontos na rodada 12 do Brasileirão A',
     ]);
   });
 

@@ -86,8 +86,12 @@ export function premioDaPremiacao(texto: string | null | undefined): number | un
 }
 
 export interface EntradaImagem {
-  /** The round's ranking, in the service's order. */
-  linhas: readonly RankingUsuario[];
+  /**
+   * The round's ranking, in the service's order; a ranking read a page at a
+   * time has null where a place's row was not read (only the first five and
+   * the player's row are needed).
+   */
+  linhas: readonly (RankingUsuario | null)[];
   /** The player's e-mail, as the rows name players. */
   usuario: string;
   premio: unknown;
@@ -104,24 +108,25 @@ export function imagemRodada(entrada: EntradaImagem): ImagemRodada | null {
   if (usuario === '') return null;
   let indice = -1;
   for (let i = linhas.length - 1; i >= 0 && indice < 0; i--) {
-    if (linhas[i].id_usuario === usuario) indice = i;
+    if (linhas[i]?.id_usuario === usuario) indice = i;
   }
-  if (indice < 0) return null;
-  const linha = (i: number): LinhaImagem => ({
+  const dela = linhas[indice];
+  if (indice < 0 || !dela) return null;
+  const linha = (i: number, lida: RankingUsuario): LinhaImagem => ({
     posicao: i + 1,
-    nome: nomeVisivel(linhas[i]),
-    pontos: numero(linhas[i].pontuacao),
+    nome: nomeVisivel(lida),
+    pontos: numero(lida.pontuacao),
     propria: i === indice,
   });
-  const propria = linha(indice);
+  const propria = linha(indice, dela);
   return {
-    ...nomeDoCampeonato(linhas[indice].nome_campeonato),
-    rodada: textoCampo(linhas[indice].numero_partida),
+    ...nomeDoCampeonato(dela.nome_campeonato),
+    rodada: textoCampo(dela.numero_partida),
     posicao: propria.posicao,
     pontos: propria.pontos,
     premio: textoPremio(propria.posicao, entrada.premio),
     aoVivo: entrada.aoVivo,
-    primeiros: linhas.slice(0, PRIMEIROS).map((_, i) => linha(i)),
+    primeiros: linhas.slice(0, PRIMEIROS).flatMap((lida, i) => (lida ? [linha(i, lida)] : [])),
     propria: indice < PRIMEIROS ? null : propria,
   };
 }

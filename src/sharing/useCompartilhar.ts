@@ -11,6 +11,7 @@ import { buscarCampeonatoRodada, type Id, type RankingUsuario } from '../service
 import { MSG_INSTANTES } from '../service/messages';
 import { DISTRIBUICOES_PREMIO } from '../rules/premios';
 import { CHAVE_EMAIL } from '../state/localStore';
+import { createRankingParcial } from '../state/rankingParcial';
 import { imagemRodada, nomeArquivo, textoCompartilhado, type ImagemRodada } from './imagemRodada';
 import { loadPicture } from './loadPicture';
 import type { PropsFazerImagem } from './picture';
@@ -54,7 +55,17 @@ async function lerImagem(
     : buscarCampeonatoRodada(client, r.idCampeonato, r.rodada).then((rodada) =>
         rodada.ok ? rodada.data[0]?.premio : undefined,
       );
-  let linhas = r.linhas && r.linhas.length > 0 ? r.linhas : rodadas.estado(ref).ranking?.linhas;
+  const usuario = await usuarioDaRodada(services, r.usuario);
+  let linhas: readonly (RankingUsuario | null)[] | undefined =
+    r.linhas && r.linhas.length > 0 ? r.linhas : rodadas.estado(ref).ranking?.linhas;
+  if (!linhas && services.leiturasParciais.oferecidas() !== false) {
+    // A service that reads the ranking a page at a time: its first page and
+    // the player's window are all the picture shows, never the whole list.
+    const parcial = rodadas.parcial(ref, createRankingParcial);
+    const fim = await parcial.carregar(usuario);
+    if (fim === 'falha') return 'falha';
+    if (fim === 'ok' || fim === 'vazio') linhas = parcial.vista().linhas;
+  }
   if (!linhas) {
     const lido = await rodadas.lerRanking(ref);
     if (!lido.ok) return 'falha';
@@ -62,7 +73,7 @@ async function lerImagem(
   }
   return imagemRodada({
     linhas,
-    usuario: await usuarioDaRodada(services, r.usuario),
+    usuario,
     premio: await premio,
     aoVivo: rodadas.emAndamento(ref, platform.clock.now()),
   });
