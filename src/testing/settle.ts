@@ -3,16 +3,28 @@
 // a test such a timer that fires between two acts would update React outside
 // act (the warning that hides real errors). Each short timer's work runs
 // inside act wherever it fires, and `flushApp` lets every pending one run, so
-// a flushed screen has none left.
+// a flushed screen has none left. A timer that fires while an act is still
+// open (a tap's act flushing the work it started) runs in that act: an act of
+// its own there would close the open one early, and whatever the tap set off
+// (a save, the way back, the round's reload) would then land outside any act.
 //
 // Installed once per test file, when this module is first loaded.
 
 import { act } from '@testing-library/react-native';
+import * as React from 'react';
 
 const SHORT_MS = 100;
 const pending = new Set<unknown>();
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
+
+// React keeps the queue of the act open now, if any, in its internals.
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE: { actQueue: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const insideAct = () => reactInternals.actQueue !== null;
 
 globalThis.setTimeout = ((
   handler: (...args: unknown[]) => void,
@@ -23,7 +35,7 @@ globalThis.setTimeout = ((
   const id: unknown = realSetTimeout(
     (...a: unknown[]) => {
       pending.delete(id);
-      if (short) act(() => handler(...a));
+      if (short && !insideAct()) act(() => handler(...a));
       else handler(...a);
     },
     ms,
