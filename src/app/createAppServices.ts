@@ -6,7 +6,7 @@ import type { Platform } from '../platform/types';
 import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
 import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
-import { createLocalStore } from '../state/localStore';
+import { createLocalStore, lerSessao } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
 import { createRelogio } from '../state/relogio';
@@ -28,11 +28,17 @@ export function createAppServices(
     timeoutMs: settings.requestTimeoutMs,
   });
   const convitePendente = createConvitePendente();
-  const rodadas = createRodadas({ client, clock: platform.clock, alerts: platform.alerts });
+  const localStore = createLocalStore(platform);
+  const rodadas = createRodadas({
+    client,
+    clock: platform.clock,
+    alerts: platform.alerts,
+    sessao: () => lerSessao(localStore),
+  });
   return {
     platform,
     client,
-    localStore: createLocalStore(platform),
+    localStore,
     ads: createAdService(platform),
     recibos,
     inscricoes,

@@ -35,6 +35,13 @@ export interface CartaoPartidaProps {
   aoVivo?: { efeitos: string[] } | null;
 }
 
+/** Another member's prediction of a private round's match before its kick-off. */
+export const TEXTO_PALPITE_OCULTO = 'Palpite visível após o início';
+
+/** The service hides another member's prediction until the kick-off; the row says so. */
+const palpiteOculto = (partida: PartidaUsuario) =>
+  (partida as { palpite_oculto?: unknown }).palpite_oculto === true;
+
 const RECIBO: Record<EstadoRecibo, { texto: string; cor: string; testID: string }> = {
   enviando: { texto: 'Enviando...', cor: palette.accent, testID: 'recibo-enviando' },
   salvo: { texto: 'Salvo', cor: palette.green, testID: 'recibo-salvo' },
@@ -87,7 +94,9 @@ export function CartaoPartida(props: CartaoPartidaProps) {
             {placarTexto(partida.gols_time_casa, partida.gols_time_fora)}
           </Text>
           <Text style={styles.palpite}>
-            {placarTexto(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite)}
+            {palpiteOculto(partida)
+              ? TEXTO_PALPITE_OCULTO
+              : placarTexto(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite)}
           </Text>
           {props.recibo ? <MarcaRecibo estado={props.recibo} /> : null}
         </View>
@@ -114,9 +123,12 @@ export function CartaoPartida(props: CartaoPartidaProps) {
   // The card says in one sentence who plays (names on screen may be cut short),
   // what the figures mean, how its prediction's save stands and, while the
   // match is played, what one more goal changes.
-  const rotuloJogo = props.aoVivo
-    ? [rotuloPartida(partida, props.pontos), 'ao vivo', ...props.aoVivo.efeitos].join(', ')
+  const rotuloBase = palpiteOculto(partida)
+    ? `${rotuloPartida(partida, props.pontos)}, ${TEXTO_PALPITE_OCULTO}`
     : rotuloPartida(partida, props.pontos);
+  const rotuloJogo = props.aoVivo
+    ? [rotuloBase, 'ao vivo', ...props.aoVivo.efeitos].join(', ')
+    : rotuloBase;
   const rotulo = props.recibo ? `${rotuloJogo}, ${RECIBO[props.recibo].texto}` : rotuloJogo;
   if (!props.onPress) {
     return (

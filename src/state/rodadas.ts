@@ -18,13 +18,15 @@ import { algumaEmAndamento, movimentosRanking, type EstadoPartida } from '../rul
 import { totalRodada } from '../rules/pontuacao';
 import {
   chaveRodada,
+  ehRodadaPrivada,
   fonteDaRodada,
   type FonteRodada,
   type JogadorNaRodada,
   type RodadaRef,
+  type Sessao,
 } from './fonteRodada';
 
-export type { FonteRodada, JogadorNaRodada, RodadaRef } from './fonteRodada';
+export type { FonteRodada, JogadorNaRodada, RodadaRef, Sessao } from './fonteRodada';
 
 /** Rows as read, and when their read was sent (ms since the epoch). */
 export interface LinhasLidas {
@@ -54,10 +56,10 @@ export interface EstadoRodada {
 }
 
 /** The round and player a total is written for, with the names its record carries. */
-export interface RegistroJogador extends JogadorNaRodada {
+export type RegistroJogador = JogadorNaRodada & {
   nomeCampeonato: string;
   nomeUsuario: string;
-}
+};
 
 export interface Rodadas {
   subscribe(listener: () => void): () => void;
@@ -110,8 +112,12 @@ export function createRodadas(deps: {
   client: WebServiceClient;
   clock: Clock;
   alerts: Alerts;
+  /** The player signed in on this device, for the rounds whose reads need a credential. */
+  sessao?: () => Promise<Sessao | null>;
 }): Rodadas {
   const { client, clock, alerts } = deps;
+  const sessao = deps.sessao ?? (() => Promise.resolve(null));
+  const fonte = (ref: RodadaRef) => fonteDaRodada(client, ref, sessao);
   let rodadas = new Map<string, EstadoRodada>();
   let gravados = new Map<string, number>();
   const listeners = new Set<() => void>();
@@ -154,11 +160,11 @@ export function createRodadas(deps: {
     },
     estado,
     linhas,
-    fonte: (ref) => fonteDaRodada(client, ref),
+    fonte,
 
     async lerLinhas(jogador) {
       const lidasEm = +clock.now();
-      const lidas = await fonteDaRodada(client, jogador).linhas(jogador.email);
+      const lidas = await fonte(jogador).linhas(jogador.email);
       if (lidas.ok) guardarLinhas(jogador, lidas.data, lidasEm);
       return lidas;
     },
@@ -166,7 +172,7 @@ export function createRodadas(deps: {
     async lerRanking(ref) {
       const lidoEm = +clock.now();
       const anterior = estado(ref).ranking ?? undefined;
-      const lido = await fonteDaRodada(client, ref).ranking(anterior);
+      const lido = await fonte(ref).ranking(anterior);
       if (!lido.ok) return lido;
       // An empty ranking is no ranking to show: the one held stays.
       if (lido.data.linhas.length === 0) {
@@ -188,7 +194,7 @@ export function createRodadas(deps: {
     },
     async lerPartidas(ref) {
       const lidasEm = +clock.now();
-      const lidas = await fonteDaRodada(client, ref).partidas();
+      const lidas = await fonte(ref).partidas();
       if (!lidas.ok) return lidas;
       const estados = estadosDasLinhas(lidas.data);
       mudar(ref, (atual) => ({ partidas: partidasMaisNovas(atual, { estados, lidasEm }) }));
@@ -198,8 +204,10 @@ export function createRodadas(deps: {
 
     enfileirar: (jogador, escrita) => escritas.run(chaveJogador(jogador), escrita),
     gravarPontuacaoRodada(jogador, opcoes = {}) {
-      const { registro } = fonteDaRodada(client, jogador);
-      if (!registro || linhas(jogador) === undefined) return Promise.resolve();
+      const { registro } = fonte(jogador);
+      if (!registro || ehRodadaPrivada(jogador) || linhas(jogador) === undefined) {
+        return Promise.resolve();
+      }
       const chave = chaveJogador(jogador);
       const existe = opcoes.silencioso === true && gravados.has(chave);
       return escritas.run(chave, async () => {
