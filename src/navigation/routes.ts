@@ -46,8 +46,7 @@ export interface ParamsRankingPrivado {
 export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
-  BrasileiraoA:
-    Partial<ParamsRodadaLista> | ParamsRetornoPalpite | ParamsRodadaPrivada | undefined;
+  BrasileiraoA: Partial<ParamsRodadaLista> | ParamsRetornoPalpite | ParamsRodadaPrivada | undefined;
   MenuPrincipal: undefined;
   BrasileiraoApalpites: {
     palpite: PartidaUsuario;
