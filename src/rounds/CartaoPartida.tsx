@@ -12,6 +12,7 @@ import { Crest } from '../ui/Crest';
 import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from '../rules/rotulos';
+import { palpiteOculto, TEXTO_PALPITE_OCULTO } from '../rules/palpite';
 import type { EstadoRecibo } from '../state/recibos';
 import {
   formatarDataPartida,
@@ -34,13 +35,6 @@ export interface CartaoPartidaProps {
   /** While the match is under way: the "AO VIVO" mark and what one more goal would change. */
   aoVivo?: { efeitos: string[] } | null;
 }
-
-/** Another member's prediction of a private round's match before its kick-off. */
-export const TEXTO_PALPITE_OCULTO = 'Palpite visível após o início';
-
-/** The service hides another member's prediction until the kick-off; the row says so. */
-const palpiteOculto = (partida: PartidaUsuario) =>
-  (partida as { palpite_oculto?: unknown }).palpite_oculto === true;
 
 const RECIBO: Record<EstadoRecibo, { texto: string; cor: string; testID: string }> = {
   enviando: { texto: 'Enviando...', cor: palette.accent, testID: 'recibo-enviando' },
@@ -123,12 +117,9 @@ export function CartaoPartida(props: CartaoPartidaProps) {
   // The card says in one sentence who plays (names on screen may be cut short),
   // what the figures mean, how its prediction's save stands and, while the
   // match is played, what one more goal changes.
-  const rotuloBase = palpiteOculto(partida)
-    ? `${rotuloPartida(partida, props.pontos)}, ${TEXTO_PALPITE_OCULTO}`
-    : rotuloPartida(partida, props.pontos);
   const rotuloJogo = props.aoVivo
-    ? [rotuloBase, 'ao vivo', ...props.aoVivo.efeitos].join(', ')
-    : rotuloBase;
+    ? [rotuloPartida(partida, props.pontos), 'ao vivo', ...props.aoVivo.efeitos].join(', ')
+    : rotuloPartida(partida, props.pontos);
   const rotulo = props.recibo ? `${rotuloJogo}, ${RECIBO[props.recibo].texto}` : rotuloJogo;
   if (!props.onPress) {
     return (

@@ -6,7 +6,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { PalpiteRodadaPrivada } from '../service/privateRounds';
 import { MSG_NAO_PODE_ALTERAR } from './salvarPalpite';
-import { TEXTO_PALPITE_OCULTO } from './CartaoPartida';
+import { TEXTO_PALPITE_OCULTO } from '../rules/palpite';
 import { TEXTO_MEMBROS } from './RodadaScreen';
 import { oferecerRodadasPrivadas, partidaUsuario } from '../testing/builders';
 import { createFakePlatform } from '../testing/fakePlatform';
@@ -90,7 +90,23 @@ async function abrir(extra: [string, Answer][] = []) {
       },
     ],
   });
+  await sossegar(app);
   return app;
+}
+
+type App = Awaited<ReturnType<typeof renderApp>>;
+
+/**
+ * Lets the app run until its writes are through and a flush sends nothing
+ * new: each read of a private round first reads the credential, so a save and
+ * the reload after it take more turns than one flush gives a loaded machine.
+ */
+async function sossegar(app: App): Promise<void> {
+  for (let antes = -1; antes !== app.service.requests.length;) {
+    antes = app.service.requests.length;
+    await app.services.rodadas.settled();
+    await app.flush();
+  }
 }
 
 // The game's own round, enrolment and round-record endpoints.
@@ -106,7 +122,7 @@ const DO_JOGO = [
   '/AlteraPartidasUsuariosBrasileiraoas',
   '/buscaPartidasUsuariosRanking/',
 ];
-const pedidosDoJogo = (app: Awaited<ReturnType<typeof abrir>>) =>
+const pedidosDoJogo = (app: App) =>
   app.service.requests.filter((r) => DO_JOGO.some((p) => r.path.startsWith(p)));
 
 describe('a private round on the round screen', () => {
@@ -129,7 +145,7 @@ describe('a private round on the round screen', () => {
     await app.user.type(screen.getByTestId('palpite-casa'), '2');
     await app.user.type(screen.getByTestId('palpite-fora'), '0');
     await app.user.press(screen.getByText('Alterar'));
-    await app.flush();
+    await sossegar(app);
 
     const salvos = app.service.sent(SALVAR);
     expect(salvos.map((r) => r.body)).toEqual([
@@ -157,7 +173,7 @@ describe('a private round on the round screen', () => {
     await app.user.type(screen.getByTestId('palpite-casa'), '1');
     await app.user.type(screen.getByTestId('palpite-fora'), '1');
     await app.user.press(screen.getByText('Alterar'));
-    await app.flush();
+    await sossegar(app);
     expect(app.platform.alerts.shown.map((a) => a.title)).toEqual([MSG_NAO_PODE_ALTERAR]);
   });
 
