@@ -54,6 +54,22 @@ export async function openSeededRound(page: Page, premio: number): Promise<void>
   await shown(page.getByTestId('cartao-partida')).first().waitFor();
 }
 
+/**
+ * Creates an open private round of the player's own on the first match the
+ * form offers (every seeded one is ahead) and opens it in the round screen.
+ */
+async function openNewPrivateRound(page: Page): Promise<void> {
+  await text(page, 'Amigos').click();
+  await shown(page.getByTestId('tile-rodadas')).filter({ hasText: 'Criar Rodadas' }).click();
+  await shown(page.getByPlaceholder('Nome da Rodada', { exact: true })).fill('Amigos do Bar');
+  await shown(page.getByTestId('escolha-aberta')).selectOption('Sim');
+  await shown(page.getByTestId('cartao-partida')).first().click();
+  await text(page, 'Salvar').click();
+  await text(page, 'Ver rodada').click();
+  await text(page, 'Participantes e convite').waitFor();
+  await shown(page.getByTestId('cartao-partida')).first().waitFor();
+}
+
 /** Types a prediction for the first card of the round shown and sends it with "Alterar". */
 async function saveFirstPrediction(page: Page): Promise<void> {
   await shown(page.getByTestId('cartao-partida')).first().click();
@@ -271,6 +287,13 @@ export const SCREENS: [string, Reach][] = [
     },
   ],
   ['BrasileiraoApalpites, with a message panel', (page) => lockedEntryPanel(page)],
+  [
+    'BrasileiraoA, a private round',
+    async (page) => {
+      await signIn(page);
+      await openNewPrivateRound(page);
+    },
+  ],
   [
     // A screen reader meets the panel from the first frame of its slide-in.
     // The page's animations stand still here, so the checks run on the panel

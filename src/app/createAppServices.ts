@@ -7,7 +7,7 @@ import { WebServiceClient } from '../service/client';
 import { createAgendaLembretes } from '../state/agendaLembretes';
 import { createRegistroInscricoes, esquecerInscricoes } from '../state/inscricoes';
 import { createLeiturasParciais } from '../state/leiturasParciais';
-import { createLocalStore } from '../state/localStore';
+import { createLocalStore, lerSessao } from '../state/localStore';
 import { createPreferenciaAoVivo } from '../state/preferenciaAoVivo';
 import { createRecibos } from '../state/recibos';
 import { createRelogio } from '../state/relogio';
@@ -34,16 +34,18 @@ export function createAppServices(
   });
   const convitePendente = createConvitePendente();
   const leiturasParciais = createLeiturasParciais(settings.rankingParcial ?? config.rankingParcial);
+  const localStore = createLocalStore(platform);
   const rodadas = createRodadas({
     client,
     clock: platform.clock,
     alerts: platform.alerts,
     leituras: leiturasParciais,
+    sessao: () => lerSessao(localStore),
   });
   return {
     platform,
     client,
-    localStore: createLocalStore(platform),
+    localStore,
     ads: createAdService(platform),
     recibos,
     inscricoes,

@@ -23,23 +23,40 @@ export interface ParamsRetornoPalpite {
   idCampeonato: Id;
 }
 
+/** A private round among friends, opened from the player's rounds, an invite or the form. */
+export interface ParamsRodadaPrivada {
+  keyIdRodadaPrivada: number;
+  /** The round's name, when the screen that opens it knows it. */
+  keyNomeCampeonato?: string;
+}
+
+export interface ParamsRankingCampeonato {
+  keyRodada: number;
+  keyIdCampeonato: Id;
+  keyUsuario: string | undefined;
+  keyPremio?: unknown;
+}
+
+/** A private round's ranking: no prize. */
+export interface ParamsRankingPrivado {
+  keyIdRodadaPrivada: number;
+  keyUsuario: string | undefined;
+}
+
 export type RootStackParamList = {
   Login: undefined;
   Home: undefined;
-  BrasileiraoA: Partial<ParamsRodadaLista> | ParamsRetornoPalpite | undefined;
+  BrasileiraoA: Partial<ParamsRodadaLista> | ParamsRetornoPalpite | ParamsRodadaPrivada | undefined;
   MenuPrincipal: undefined;
   BrasileiraoApalpites: {
     palpite: PartidaUsuario;
     keyPontuacao: number | undefined;
     keyNomeUsuario: string | undefined;
     keyStatusPartida: string | null | undefined;
+    /** Set for a match of a private round, whose prediction goes to that round. */
+    keyIdRodadaPrivada?: number;
   };
-  BrasileiraoARanking: {
-    keyRodada: number;
-    keyIdCampeonato: Id;
-    keyUsuario: string | undefined;
-    keyPremio?: unknown;
-  };
+  BrasileiraoARanking: ParamsRankingCampeonato | ParamsRankingPrivado;
   InformacaoCampeonato: undefined;
   PerfilRanking: undefined;
   Perfil: undefined;
@@ -51,7 +68,13 @@ export type RootStackParamList = {
   'Em Andamento': undefined;
   Encerrados: undefined;
   Sacar: undefined;
-  Palpites: { keyDados: PartidaUsuario[]; keyNomeUsuario: string; keyPontuacao: number };
+  Palpites: {
+    keyDados: PartidaUsuario[];
+    keyNomeUsuario: string;
+    keyPontuacao: number;
+    /** Set for a member of a private round. */
+    keyIdRodadaPrivada?: number;
+  };
   /** The player and another participant side by side for one round. */
   Comparar: {
     /** The participant's rows for the round, as their predictions screen last received them. */

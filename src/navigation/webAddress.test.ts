@@ -21,6 +21,10 @@ const rodada = {
   keyPremio: 100,
 };
 const ROUND = '/rodada/12/5/BRASILEIRAO%20A';
+const privada: AddressEntry = {
+  name: 'BrasileiraoA',
+  params: { keyIdRodadaPrivada: 7, keyNomeCampeonato: 'Amigos do Bar' },
+};
 
 /** The stack as an address opens it again: the prize is not in the address. */
 const semPremio = (stack: AddressEntry[]): AddressEntry[] =>
@@ -95,6 +99,32 @@ describe('web addresses of the screens', () => {
       ],
       '/rodadas/privada/7',
     ],
+    [
+      'a private round played',
+      [...menu('Perfil'), { name: 'Rodadas' }, { name: 'Minhas Rodadas' }, privada],
+      '/rodada-privada/7/Amigos%20do%20Bar',
+    ],
+    [
+      "a private round's ranking",
+      [
+        ...menu('Perfil'),
+        { name: 'Rodadas' },
+        { name: 'Minhas Rodadas' },
+        privada,
+        { name: 'BrasileiraoARanking', params: { keyIdRodadaPrivada: 7, keyUsuario: 'ana@x.com' } },
+      ],
+      '/rodada-privada/7/Amigos%20do%20Bar/ranking',
+    ],
+    [
+      'a private round whose name the opener did not know',
+      [
+        ...menu('Perfil'),
+        { name: 'Rodadas' },
+        { name: 'Minhas Rodadas' },
+        { name: 'BrasileiraoA', params: { keyIdRodadaPrivada: 7 } },
+      ],
+      '/rodada-privada/7/rodada',
+    ],
   ])('%s', (_screen, stack, address) => {
     expect(enderecoDaPilha(stack)).toBe(address);
     if (address === '/' || address === '/criar-conta') return;
@@ -111,9 +141,15 @@ describe('web addresses of the screens', () => {
     expect(codigoDoEndereco(address)).toBe(codigo);
   });
 
-  it.each(['/rodadas/privada/x', '/rodadas/privada/0', '/rodadas/privada/1.5'])(
-    'opens no private round for %s',
-    (address) => expect(pilhaDoEndereco(address, jogador)).toBeUndefined(),
+  it.each([
+    '/rodadas/privada/x',
+    '/rodadas/privada/0',
+    '/rodadas/privada/1.5',
+    '/rodada-privada/x/Amigos',
+    '/rodada-privada/7',
+    '/rodada-privada/7/Amigos/outra',
+  ])('opens no private round for %s', (address) =>
+    expect(pilhaDoEndereco(address, jogador)).toBeUndefined(),
   );
 
   it.each([
@@ -142,6 +178,14 @@ describe('web addresses of the screens', () => {
     const returned = { Usuario: 'ana@x.com', numero_partida: 5, idpartida: 9, idCampeonato: 12 };
     const opened = [...menu('Home'), { name: 'BrasileiraoA', key: 'r-1', params: rodada }];
     const back = [...menu('Home'), { name: 'BrasileiraoA', key: 'r-1', params: returned }];
+
+    it('keeps a private round at its address too', () => {
+      const rounds = new Map<string, string>();
+      const abertas = [...menu('Perfil'), { ...privada, key: 'p-1' }];
+      expect(enderecoDaPilha(abertas, rounds)).toBe('/rodada-privada/7/Amigos%20do%20Bar');
+      const voltou = [...menu('Perfil'), { name: 'BrasileiraoA', key: 'p-1', params: returned }];
+      expect(enderecoDaPilha(voltou, rounds)).toBe('/rodada-privada/7/Amigos%20do%20Bar');
+    });
 
     it('keeps the round and its ranking at the address the round had', () => {
       const rounds = new Map<string, string>();

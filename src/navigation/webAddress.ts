@@ -78,6 +78,16 @@ interface RoundKeys {
   keyIdCampeonato?: unknown;
   keyRodada?: unknown;
   keyNomeCampeonato?: unknown;
+  keyIdRodadaPrivada?: unknown;
+}
+
+/** What a private round's address names it by when its name is not known. */
+const SEM_NOME = 'rodada';
+
+/** A private round by its id and name (its code may change; its id stays). */
+function privateRoundPart(id: number, nome: unknown): string {
+  const texto = typeof nome === 'string' && nome.trim() !== '' ? nome : SEM_NOME;
+  return `rodada-privada/${segment(id)}/${segment(texto)}`;
 }
 
 /**
@@ -87,7 +97,10 @@ interface RoundKeys {
  */
 function roundPart(params: RoundKeys | undefined): string | undefined {
   if (!params) return undefined;
-  const { keyIdCampeonato, keyRodada, keyNomeCampeonato } = params;
+  const { keyIdCampeonato, keyRodada, keyNomeCampeonato, keyIdRodadaPrivada } = params;
+  if (typeof keyIdRodadaPrivada === 'number') {
+    return privateRoundPart(keyIdRodadaPrivada, keyNomeCampeonato);
+  }
   if (keyIdCampeonato == null || keyRodada == null || typeof keyNomeCampeonato !== 'string') {
     return undefined;
   }
@@ -99,7 +112,11 @@ export function enderecoDaRodada(rodada: {
   idCampeonato: unknown;
   rodada: unknown;
   nomeCampeonato: unknown;
+  idRodadaPrivada?: number;
 }): string {
+  if (rodada.idRodadaPrivada !== undefined) {
+    return `/${privateRoundPart(rodada.idRodadaPrivada, rodada.nomeCampeonato)}`;
+  }
   const part = roundPart({
     keyIdCampeonato: rodada.idCampeonato,
     keyRodada: rodada.rodada,
@@ -199,6 +216,25 @@ export function pilhaDoEndereco(address: string, jogador: Jogador): AddressEntry
       { name: 'Minhas Rodadas' },
       { name: 'RodadaPrivada', params: { keyIdRodadaPrivada: id } },
     ];
+  }
+  if (first === 'rodada-privada' && parts.length >= 3 && parts.length <= 4) {
+    const id = Number(second);
+    if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+    const round: AddressEntry = {
+      name: 'BrasileiraoA',
+      params: {
+        keyIdRodadaPrivada: id,
+        ...(third === SEM_NOME ? {} : { keyNomeCampeonato: third }),
+      },
+    };
+    const stack = [...menu('Perfil'), { name: 'Rodadas' }, { name: 'Minhas Rodadas' }, round];
+    if (fourth === undefined) return stack;
+    if (fourth === 'regras') return [...stack, { name: 'InformacaoCampeonato' }];
+    if (fourth === 'ranking') {
+      const ranking = { keyIdRodadaPrivada: id, keyUsuario: jogador.email };
+      return [...stack, { name: 'BrasileiraoARanking', params: ranking }];
+    }
+    return undefined;
   }
   if (first === 'pontos' && second !== undefined && parts.length === 2) {
     return [

@@ -59,8 +59,8 @@ describe('an invite', () => {
     const [pedido] = app.service.sent(ENTRAR);
     expect(pedido.body).toEqual({ id_usuario: 'ana@x.com', codigo: 'ABCD2345' });
     expect(pedido.headers.authorization).toBe('Bearer token-ana');
-    expect(app.stackNames()).toEqual(['MenuPrincipal', 'Convite', 'RodadaPrivada']);
-    expect(app.topParams()).toEqual({ keyIdRodadaPrivada: 7 });
+    expect(app.stackNames()).toEqual(['MenuPrincipal', 'Convite', 'BrasileiraoA']);
+    expect(app.topParams()).toEqual({ keyIdRodadaPrivada: 7, keyNomeCampeonato: 'Amigos do Bar' });
   });
 
   it('a closed round asks for its password and says when it is wrong', async () => {

@@ -322,8 +322,8 @@ describe('private round form, where the service offers private rounds', () => {
     );
 
     await app.user.press(screen.getByText('Ver rodada', exact));
-    expect(app.stackNames()).toEqual(['Rodadas', 'Criar Rodadas', 'RodadaPrivada']);
-    expect(app.topParams()).toEqual({ keyIdRodadaPrivada: 7 });
+    expect(app.stackNames()).toEqual(['Rodadas', 'Criar Rodadas', 'BrasileiraoA']);
+    expect(app.topParams()).toEqual({ keyIdRodadaPrivada: 7, keyNomeCampeonato: 'Amigos do Bar' });
   });
 
   it('an open round sends no password, even one typed while it was closed', async () => {

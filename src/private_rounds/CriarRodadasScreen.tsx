@@ -100,7 +100,7 @@ function RodadaCriada(props: { rodada: RodadaPrivada }) {
       <PainelConvite nome={rodada.nome} codigo={rodada.codigo} />
       <Pressable
         style={styles.botao}
-        onPress={() => abrirRodadaPrivada(navegar, rodada.id_rodada_privada)}
+        onPress={() => abrirRodadaPrivada(navegar, rodada.id_rodada_privada, rodada.nome)}
         accessibilityRole="button"
       >
         <Text style={styles.botaoTexto}>Ver rodada</Text>

@@ -51,7 +51,7 @@ describe("the player's private rounds", () => {
     for (const linha of linhas) expect(cartao.getByText(linha, exact)).toBeTruthy();
 
     await app.user.press(cartoes[0]);
-    expect(app.stackNames()).toEqual(['Rodadas', route, 'RodadaPrivada']);
+    expect(app.stackNames()).toEqual(['Rodadas', route, 'BrasileiraoA']);
   });
 
   it('says when there is none, and what failed when the load failed', async () => {

@@ -89,7 +89,8 @@ export function useConvite() {
       codigoLido,
       rodadaVista.aberta ? undefined : senha,
     );
-    if (resposta.ok) abrirRodadaPrivada(navegar, resposta.data.id_rodada_privada);
+    if (resposta.ok)
+      abrirRodadaPrivada(navegar, resposta.data.id_rodada_privada, resposta.data.nome);
     else setAviso(mensagemDoConvite(resposta));
   }
 

@@ -49,6 +49,6 @@ export function useMinhasRodadas(encerradas: boolean) {
     loading: carga.loading,
     refresh: carga.refresh,
     abrir: (rodada: RodadaPrivadaDoJogador) =>
-      abrirRodadaPrivada(navegar, rodada.id_rodada_privada),
+      abrirRodadaPrivada(navegar, rodada.id_rodada_privada, rodada.nome),
   };
 }

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../state/services';
 import { useAgora } from '../state/useAgora';
 import { palette } from '../ui/palette';
-import { nomeNaFrase } from '../rules/lembretes';
+import { nomeDaRodadaLembrada } from '../rules/lembretes';
 
 export function AvisosLembrete() {
   const { platform } = useServices();
@@ -39,7 +39,7 @@ function Avisos() {
           style={styles.aviso}
           testID="aviso-lembrete"
         >
-          {`${nomeNaFrase(aviso.nomeCampeonato)}, rodada ${aviso.rodada}: ${aviso.texto}`}
+          {`${nomeDaRodadaLembrada(aviso)}: ${aviso.texto}`}
         </Text>
       ))}
     </View>

@@ -12,6 +12,7 @@ import { Crest } from '../ui/Crest';
 import { FontAwesome } from '../ui/icons';
 import { palette } from '../ui/palette';
 import { nomeTimeCasa, nomeTimeFora, rotuloPartida } from '../rules/rotulos';
+import { palpiteOculto, TEXTO_PALPITE_OCULTO } from '../rules/palpite';
 import type { EstadoRecibo } from '../state/recibos';
 import {
   formatarDataPartida,
@@ -87,7 +88,9 @@ export function CartaoPartida(props: CartaoPartidaProps) {
             {placarTexto(partida.gols_time_casa, partida.gols_time_fora)}
           </Text>
           <Text style={styles.palpite}>
-            {placarTexto(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite)}
+            {palpiteOculto(partida)
+              ? TEXTO_PALPITE_OCULTO
+              : placarTexto(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite)}
           </Text>
           {props.recibo ? <MarcaRecibo estado={props.recibo} /> : null}
         </View>

@@ -56,9 +56,11 @@ export default function RankingScreen() {
   const { height, fontScale } = useWindowDimensions();
   const width = useLarguraColuna();
   const layout = useMemo(() => rowLayout(width, fontScale), [width, fontScale]);
+  // A private round has no prize to share a picture of.
+  const daRodada = 'keyIdRodadaPrivada' in route.params ? undefined : route.params;
   const compartilhar = useCompartilhar({
-    idCampeonato: route.params.keyIdCampeonato,
-    rodada: route.params.keyRodada,
+    idCampeonato: daRodada?.keyIdCampeonato,
+    rodada: daRodada?.keyRodada,
     usuario: tela.propria?.id_usuario ?? route.params.keyUsuario,
     premio: premioDaPremiacao(tela.premiacao),
     linhas: tela.inteiro,
@@ -73,16 +75,20 @@ export default function RankingScreen() {
       <TituloTela texto="Ranking da rodada" />
       <LinhasAoVivo live={tela.live} />
       <Anuncio texto={tela.anuncio} />
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        Premio
-      </Text>
-      <Text style={styles.prize}>{tela.premiacao ?? ''}</Text>
+      {tela.privada ? null : (
+        <>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            Premio
+          </Text>
+          <Text style={styles.prize}>{tela.premiacao ?? ''}</Text>
+        </>
+      )}
 
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Sua Colocacao
         </Text>
-        <BotaoCompartilhar acao={compartilhar} />
+        {tela.privada ? null : <BotaoCompartilhar acao={compartilhar} />}
       </View>
       <View
         style={[layout.styles.row, styles.own]}

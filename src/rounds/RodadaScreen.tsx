@@ -14,12 +14,14 @@ import { useCompartilhar } from '../sharing/useCompartilhar';
 import { TituloTela } from '../ui/TituloTela';
 import { temPalpite } from '../rules/palpite';
 import { tituloRodada } from '../rules/rotulos';
+import { NOME_RODADA_PRIVADA } from '../rules/lembretes';
 import { CartaoPartida } from './CartaoPartida';
 import { textoCampo } from '../ui/textos';
 import { useRodada } from './useRodada';
 
 export const TEXTO_CARREGANDO_JOGOS = ' Carregando jogos, aguarde um momento ...';
 export const TEXTO_SEM_JOGOS = 'Nenhum jogo nesta rodada';
+export const TEXTO_MEMBROS = 'Participantes e convite';
 
 /** The look of a card: predicted once both sides of the prediction are set. */
 export function corCartaoRodada(linha: PartidaUsuario): string {
@@ -37,7 +39,13 @@ export default function RodadaScreen() {
   return (
     <View style={styles.screen}>
       <LoadingOverlay visible={tela.loading} />
-      <TituloTela texto={tituloRodada(tela.cartoes[0]?.linha)} />
+      <TituloTela
+        texto={
+          tela.rodadaPrivada === null
+            ? tituloRodada(tela.cartoes[0]?.linha)
+            : tela.rodadaPrivada || NOME_RODADA_PRIVADA
+        }
+      />
       <Anuncio texto={tela.anuncio} />
       {/* Each round button holds its caption: the word takes the tap too. */}
       <View style={styles.linha}>
@@ -81,7 +89,19 @@ export default function RodadaScreen() {
           </Pressable>
         </View>
       </View>
-      <BotaoCompartilhar acao={compartilhar} style={styles.compartilhar} />
+      {/* A private round shares its invite from the members' screen, not a picture of prizes. */}
+      {tela.rodadaPrivada === null ? (
+        <BotaoCompartilhar acao={compartilhar} style={styles.compartilhar} />
+      ) : (
+        <Pressable
+          style={styles.membros}
+          onPress={tela.abrirMembros}
+          accessibilityRole="button"
+          accessibilityHint="Abre os participantes e o convite da rodada"
+        >
+          <Text style={styles.membrosTexto}>{TEXTO_MEMBROS}</Text>
+        </Pressable>
+      )}
       <LinhasAoVivo live={tela.live} />
       {tela.seTerminar ? (
         <Text style={styles.seTerminar} testID="se-terminar-assim">
@@ -141,6 +161,16 @@ const styles = StyleSheet.create({
   legenda: { color: palette.white, fontSize: 14, paddingTop: 2 },
   lista: { flex: 1 },
   compartilhar: { justifyContent: 'center', paddingTop: 8 },
+  membros: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    marginTop: 4,
+  },
+  membrosTexto: { color: palette.accent, fontSize: 15, fontWeight: 'bold' },
   seTerminar: {
     color: palette.green,
     fontSize: 15,

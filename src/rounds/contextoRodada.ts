@@ -1,8 +1,10 @@
 // Which round the round screen shows and for whom: the list's parameters, or
 // the round remembered when the prediction entry returns without them, or the
 // player signed in on this device when a list opened it before its own store
-// read arrived; and the row as the prediction entry receives it.
+// read arrived, or a private round, always played by the player signed in;
+// and the row as the prediction entry receives it.
 import type { Id, PartidaUsuario } from '../service/matches';
+import { campeonatoDaRodadaPrivada } from '../state/fonteRodada';
 import { CHAVE_EMAIL, CHAVE_NOME_USUARIO, type LocalStore } from '../state/localStore';
 
 /** The round in use and the player who plays it. */
@@ -14,6 +16,11 @@ export interface ContextoRodada {
   nomeUsuario: string;
   /** The list's keyPremio, kept so that the ranking still gets it after a return. */
   premio: unknown;
+  /**
+   * Set for a private round: the context then names that round to the round
+   * store, and its championship is the round's own (`campeonatoDaRodadaPrivada`).
+   */
+  idRodadaPrivada?: number;
 }
 
 export type Params = Record<string, unknown>;
@@ -61,6 +68,32 @@ export async function contextoComJogadorDoAparelho(
   const nomeUsuario = nomeGuardado ?? (params.keyNomeUsuario as string | undefined);
   if (email === undefined || !nomeUsuario) return null;
   return contextoDosParametros({ ...params, keyUsuario: email, keyNomeUsuario: nomeUsuario });
+}
+
+/**
+ * A private round, named by its id (and its name, when the opener knew it),
+ * played by the player signed in on this device; null without a stored e-mail.
+ */
+export async function contextoRodadaPrivada(
+  localStore: LocalStore,
+  params: Params,
+): Promise<ContextoRodada | null> {
+  const id = params.keyIdRodadaPrivada;
+  if (typeof id !== 'number') return null;
+  const [email, nomeUsuario] = await Promise.all([
+    lerEntrada(localStore, CHAVE_EMAIL),
+    lerEntrada(localStore, CHAVE_NOME_USUARIO),
+  ]);
+  if (email === undefined) return null;
+  return {
+    email,
+    idCampeonato: campeonatoDaRodadaPrivada(id),
+    rodada: id,
+    nomeCampeonato: typeof params.keyNomeCampeonato === 'string' ? params.keyNomeCampeonato : '',
+    nomeUsuario: nomeUsuario ?? '',
+    premio: undefined,
+    idRodadaPrivada: id,
+  };
 }
 
 const falta = (value: unknown) => value === undefined || value === null;

@@ -14,6 +14,7 @@ import { buscarPartidaPorIdApi, type PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import type { JogadorNaRodada, Rodadas } from '../state/rodadas';
 import type { ChaveRecibo, Recibos } from '../state/recibos';
+import { campeonatoDaRodadaPrivada } from '../state/fonteRodada';
 import { inicioPartida } from '../rules/inicioPartida';
 import { totalRodada } from '../rules/pontuacao';
 
@@ -50,6 +51,8 @@ export interface PedidoPalpite {
   keyPontuacao: number | undefined;
   keyNomeUsuario: string | undefined;
   keyStatusPartida: string | null | undefined;
+  /** Set for a match of a private round: the prediction goes to that round. */
+  idRodadaPrivada?: number;
   /** The stored "@email"; undefined while unknown. */
   email: string | undefined;
   /** What was typed into each input; undefined until typed into. */
@@ -214,8 +217,16 @@ export async function salvarPalpite(
 
   const agora = clock.now();
   const momento = agora.toISOString();
-  const chave = { email, idCampeonato: linha.id_campeonatos, idPartidaApi: linha.id_partida_api };
-  const rodada = { email, idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida };
+  const { idRodadaPrivada } = pedido;
+  const privada = idRodadaPrivada !== undefined;
+  const chave = {
+    email,
+    idCampeonato: privada ? campeonatoDaRodadaPrivada(idRodadaPrivada) : linha.id_campeonatos,
+    idPartidaApi: linha.id_partida_api,
+  };
+  const rodada: JogadorNaRodada = privada
+    ? { email, idRodadaPrivada }
+    : { email, idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida };
   const fonte = deps.rodadas.fonte(rodada);
   // The round screen shows the typed prediction from now on, in the sending look.
   const responder = deps.recibos.enviar(chave, textoCasa, textoFora, agora);
@@ -230,7 +241,8 @@ export async function salvarPalpite(
     responder(salvo.ok, tempoEsgotado);
     if (tempoEsgotado) void garantirPalpite(deps, chave, rodada);
     if (!salvo.ok) {
-      alerts.show(MSG_INSTANTES);
+      // The service's clock is the last word: a kick-off passed there is said as such.
+      alerts.show(salvo.motivo === 'palpite_encerrado' ? MSG_NAO_PODE_ALTERAR : MSG_INSTANTES);
       return;
     }
     // A round whose service adds the total up itself has no record to stamp.

@@ -11,6 +11,7 @@ import { useSingleFlight } from '../state/useSingleFlight';
 import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
+import { campeonatoDaRodadaPrivada } from '../state/fonteRodada';
 import {
   bloqueioPalpite,
   golsDigitados,
@@ -40,7 +41,12 @@ export function useMeuPalpite(params: ParamsPalpite) {
   const [aoVivo, setAoVivo] = useState<Partial<PartidaUsuario>>({});
   const mostrada = useMemo(() => ({ ...linha, ...aoVivo }), [linha, aoVivo]);
   const pontos = useMemo(() => pontuacaoPartida(mostrada) ?? SEM_PONTOS, [mostrada]);
-  const fonte = rodadas.fonte({ idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida });
+  const privada = params.keyIdRodadaPrivada;
+  const fonte = rodadas.fonte(
+    privada === undefined
+      ? { idCampeonato: linha.id_campeonatos, rodada: linha.numero_partida }
+      : { idRodadaPrivada: privada },
+  );
 
   // Each opening is a fresh screen: the stored e-mail and prediction are read
   // when it is shown.
@@ -55,7 +61,8 @@ export function useMeuPalpite(params: ParamsPalpite) {
     // A save of this match that failed comes back with what was typed.
     const recibo = recibos.obter({
       email: lido.value,
-      idCampeonato: linha.id_campeonatos,
+      idCampeonato:
+        privada === undefined ? linha.id_campeonatos : campeonatoDaRodadaPrivada(privada),
       idPartidaApi: linha.id_partida_api,
     });
     if (recibo?.estado === 'falhou') {
@@ -112,6 +119,7 @@ export function useMeuPalpite(params: ParamsPalpite) {
         keyPontuacao: params.keyPontuacao,
         keyNomeUsuario: params.keyNomeUsuario,
         keyStatusPartida: params.keyStatusPartida,
+        idRodadaPrivada: privada,
         email,
         textoCasa,
         textoFora,

@@ -33,10 +33,17 @@ export function cartoesPalpites(rows: unknown): CartaoPalpite[] {
     });
 }
 
-/** The participant and round the rows name, by the rows' own keys; null without rows. */
-function participanteDasLinhas(rows: readonly PartidaUsuario[]): JogadorNaRodada | null {
+/**
+ * The participant and round the rows name, by the rows' own keys (a private
+ * round's member by that round); null without rows.
+ */
+function participanteDasLinhas(
+  rows: readonly PartidaUsuario[],
+  idRodadaPrivada: number | undefined,
+): JogadorNaRodada | null {
   const primeira = rows[0];
   if (!primeira) return null;
+  if (idRodadaPrivada !== undefined) return { email: String(primeira.id_usuario), idRodadaPrivada };
   return {
     email: String(primeira.id_usuario),
     idCampeonato: primeira.id_campeonatos,
@@ -53,7 +60,8 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
   const [pontos, setPontos] = useState<unknown>();
   // What the route brought, until the store holds newer rows of the participant.
   const [trazidas, setTrazidas] = useState<PartidaUsuario[]>([]);
-  const participante = useMemo(() => participanteDasLinhas(trazidas), [trazidas]);
+  const privada = params?.keyIdRodadaPrivada;
+  const participante = useMemo(() => participanteDasLinhas(trazidas, privada), [trazidas, privada]);
   const guardadas = useSyncExternalStore(rodadas.subscribe, () =>
     participante ? rodadas.estado(participante).linhas.get(participante.email) : undefined,
   );
@@ -67,7 +75,7 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
       setTrazidas(dados);
       setNome(params?.keyNomeUsuario);
       setPontos(params?.keyPontuacao);
-      const dono = participanteDasLinhas(dados);
+      const dono = participanteDasLinhas(dados, privada);
       if (dono) rodadas.guardarLinhas(dono, dados, +platform.clock.now());
       return true;
     },

@@ -5,7 +5,8 @@
 // of its round is under way, goes live then, and stops once none is. From a
 // service that serves the ranking a page at a time, the summary, the player's
 // window and the pages on screen stand for the whole ranking; without it, the
-// whole ranking as ever.
+// whole ranking as ever. A private round's ranking has no prize (the split
+// stays empty) and is always read whole.
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
@@ -15,11 +16,13 @@ import { useScreenLoad } from '../state/useScreenLoad';
 import {
   buscarCampeonatoRodada,
   buscarPalpitesRodada,
+  type Id,
   type RankingUsuario,
 } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import type { EstadoRodada, RodadaRef } from '../state/rodadas';
+import { ehRodadaPrivada } from '../state/fonteRodada';
 import { textoCampo } from '../ui/textos';
 import { anuncioAoVivo, inicioPendente, movimentosRanking } from '../rules/aoVivo';
 import { linhaDaJanela, linhaPropria, type LinhaRanking } from '../rules/linhaDoJogador';
@@ -54,10 +57,17 @@ export function partidasVencidas(estado: EstadoRodada, agora: Date): boolean {
 export function useRanking(params: ParamsRanking) {
   const { client, localStore, platform, rodadas, leiturasParciais } = useServices();
   const { navegar } = useNavegacao();
-  const { keyIdCampeonato, keyRodada } = params;
+  // A private round's ranking is named by the round's id alone.
+  const privada = 'keyIdRodadaPrivada' in params ? params.keyIdRodadaPrivada : undefined;
+  const campeonato = 'keyIdRodadaPrivada' in params ? undefined : params;
+  const keyIdCampeonato = campeonato?.keyIdCampeonato as Id;
+  const keyRodada = campeonato?.keyRodada as number;
   const ref = useMemo<RodadaRef>(
-    () => ({ idCampeonato: keyIdCampeonato, rodada: keyRodada }),
-    [keyIdCampeonato, keyRodada],
+    () =>
+      privada !== undefined
+        ? { idRodadaPrivada: privada }
+        : { idCampeonato: keyIdCampeonato, rodada: keyRodada },
+    [privada, keyIdCampeonato, keyRodada],
   );
   const estado = useSyncExternalStore(rodadas.subscribe, () => rodadas.estado(ref));
   const inteiras: readonly RankingUsuario[] = estado.ranking?.linhas ?? [];
@@ -91,8 +101,13 @@ export function useRanking(params: ParamsRanking) {
   // no amount) asks the service for its round's own. A failed lookup leaves
   // the prize as it was.
   const premioDaRodada = async (): Promise<unknown> => {
-    if (params.keyPremio !== undefined) return params.keyPremio;
-    const rodada = await buscarCampeonatoRodada(client, keyIdCampeonato, keyRodada);
+    if (!campeonato) return undefined;
+    if (campeonato.keyPremio !== undefined) return campeonato.keyPremio;
+    const rodada = await buscarCampeonatoRodada(
+      client,
+      campeonato.keyIdCampeonato,
+      campeonato.keyRodada,
+    );
     return rodada.ok ? rodada.data[0]?.premio : undefined;
   };
 
@@ -145,7 +160,7 @@ export function useRanking(params: ParamsRanking) {
     const atual = parcial.vista();
     if (!silencioso) {
       // The list's prize, else the round's own from the summary.
-      const texto = textoPremiacao(params.keyPremio ?? atual.resumo?.premio);
+      const texto = textoPremiacao(campeonato?.keyPremio ?? atual.resumo?.premio);
       if (texto !== null) setPremiacao(texto);
     }
     const moveu = anterior.resumo !== undefined && anterior.resumo.versao !== atual.resumo?.versao;
@@ -175,6 +190,21 @@ export function useRanking(params: ParamsRanking) {
   // Stable, so that the cards of a long ranking are not drawn again on every change.
   const abrirPalpites = useCallback(
     async (linha: RankingUsuario) => {
+      // A member of a private round: that round's rows of the member, read with the credential.
+      if (ehRodadaPrivada(ref)) {
+        const palpites = await rodadas.fonte(ref).linhas(textoCampo(linha.id_usuario));
+        if (!palpites.ok) {
+          platform.alerts.show(MSG_INSTANTES);
+          return;
+        }
+        navegar('Palpites', {
+          keyDados: palpites.data.linhas,
+          keyNomeUsuario: linha.nome_usuario,
+          keyPontuacao: linha.pontuacao,
+          keyIdRodadaPrivada: ref.idRodadaPrivada,
+        });
+        return;
+      }
       const participante = textoCampo(linha.id_usuario);
       const campeonato = textoCampo(linha.id_campeonato);
       const { numero_partida } = linha;
@@ -193,10 +223,12 @@ export function useRanking(params: ParamsRanking) {
         keyPontuacao: linha.pontuacao as number,
       });
     },
-    [client, platform, navegar],
+    [client, platform, navegar, rodadas, ref],
   );
 
   return {
+    /** A private round's ranking: no prize split, no share picture of prizes. */
+    privada: privada !== undefined,
     loading,
     /** One entry per place; null while a page is on its way (read a page at a time only). */
     linhas,

@@ -3,11 +3,14 @@
 // into the round store, and hand out what the view shows and one action per
 // control. The rows, the ranking and the queue of writes live in the store;
 // the total, the place and the line of missing predictions follow from them.
+// A private round plays here too: its members joined by invite, so there is
+// no enrolment, and its service adds the totals up, so nothing is written.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState, useSyncExternalStore } from 'react';
 
 import { useServices } from '../state/services';
 import { useNavegacao } from '../navigation/navigate';
+import { abrirMembrosRodadaPrivada } from '../navigation/rodadaPrivada';
 import type { RootStackParamList } from '../navigation/routes';
 import type { LoadControls } from '../state/useFocusLoad';
 import type { LiveReload } from '../state/useLiveReload';
@@ -19,6 +22,7 @@ import type { JanelaRanking } from '../service/rankingReads';
 import {
   contextoComJogadorDoAparelho,
   contextoDosParametros,
+  contextoRodadaPrivada,
   linhaComRodada,
   type ContextoRodada,
   type Params,
@@ -114,8 +118,10 @@ export interface RodadaScreen {
   total: number | undefined;
   /** The one line of what is missing before kick-off: the open matches without a prediction; null when none. */
   resumo: string | null;
-  /** The round whose rows are shown, once they are. */
+  /** The game round whose rows are shown, once they are (none for a private round). */
   rodada: { idCampeonato: Id; rodada: number } | undefined;
+  /** A private round's name ('' when not known), or null for a game round. */
+  rodadaPrivada: string | null;
   /** The round's match list came back empty. */
   semJogos: boolean;
   /** "Se terminar assim: 2º lugar, R$ 20,00" while a match is under way, once the ranking was read. */
@@ -131,6 +137,8 @@ export interface RodadaScreen {
   abrirPalpite(linha: PartidaUsuario): void;
   abrirRegras(): void;
   abrirRanking(): void;
+  /** A private round's members (and, for its organiser, the code and removals). */
+  abrirMembros(): void;
 }
 
 /** The round screen reads the ranking for its "Se terminar assim" at most this often. */
@@ -185,6 +193,11 @@ export function useRodada(): RodadaScreen {
   const falhar = () => platform.alerts.show(MSG_INSTANTES);
 
   async function assentarContexto(): Promise<ContextoRodada | null> {
+    if (typeof params.keyIdRodadaPrivada === 'number') {
+      const privada = await contextoRodadaPrivada(localStore, params);
+      if (privada) contexto.current = privada;
+      return contexto.current;
+    }
     const doParametros = contextoDosParametros(params);
     if (doParametros) contexto.current = doParametros;
     else if (!contexto.current) {
@@ -218,12 +231,29 @@ export function useRodada(): RodadaScreen {
     return { ranking, janela: vista?.janela, janelaLidaEm: vista?.janelaLidaEm };
   }
 
+  // A private round's rows, one per match, come with membership: nothing to enrol.
+  async function carregarPrivada(c: ContextoRodada, clearLoading: () => void): Promise<boolean> {
+    const inicio = recibos.inicioLeitura();
+    const lidas = await rodadas.lerLinhas(c);
+    clearLoading();
+    if (!lidas.ok) {
+      falhar();
+      return false;
+    }
+    setSemJogos(lidas.data.length === 0);
+    if (lidas.data.length === 0) return true;
+    mostrar(c, lidas.data, inicio);
+    situacao.current = situacaoDe(c, lidas.data);
+    return true;
+  }
+
   async function carregar({ clearLoading }: LoadControls): Promise<boolean> {
     const c = await assentarContexto();
     if (!c) {
       falhar();
       return false;
     }
+    if (c.idRodadaPrivada !== undefined) return carregarPrivada(c, clearLoading);
     const alvo = { email: c.email, idCampeonato: c.idCampeonato, rodada: c.rodada };
 
     const aplicar = (rows: readonly PartidaUsuario[], inicio: number) => {
@@ -303,7 +333,8 @@ export function useRodada(): RodadaScreen {
     mostrar(c, rows, inicio);
     const antes = situacao.current;
 
-    const escreve = rodadas.totalGravado(c) !== totalRodada(rows);
+    const escreve =
+      rodadas.fonte(c).registro !== null && rodadas.totalGravado(c) !== totalRodada(rows);
     if (escreve) void rodadas.gravarPontuacaoRodada(c, { silencioso: true });
     const agoraMs = +platform.clock.now();
     const leitura = leituraDaColocacao(c);
@@ -352,7 +383,16 @@ export function useRodada(): RodadaScreen {
     cartoes,
     total,
     resumo: resumoRodada(cartoes.map(linhaDoResumo), agora),
-    rodada: mostrada ? { idCampeonato: mostrada.idCampeonato, rodada: mostrada.rodada } : undefined,
+    rodada:
+      mostrada && mostrada.idRodadaPrivada === undefined
+        ? { idCampeonato: mostrada.idCampeonato, rodada: mostrada.rodada }
+        : undefined,
+    rodadaPrivada:
+      mostrada?.idRodadaPrivada !== undefined
+        ? mostrada.nomeCampeonato
+        : typeof params.keyIdRodadaPrivada === 'number'
+          ? textoNome(params.keyNomeCampeonato)
+          : null,
     semJogos,
     seTerminar:
       emAndamento && mostrada
@@ -373,6 +413,9 @@ export function useRodada(): RodadaScreen {
         keyPontuacao: total,
         keyNomeUsuario: contexto.current?.nomeUsuario,
         keyStatusPartida: linha.status_partida,
+        ...(contexto.current?.idRodadaPrivada === undefined
+          ? {}
+          : { keyIdRodadaPrivada: contexto.current.idRodadaPrivada }),
       });
     },
     abrirRegras() {
@@ -382,6 +425,13 @@ export function useRodada(): RodadaScreen {
       const c = contexto.current;
       if (!c) return;
       ads.playInterstitial();
+      if (c.idRodadaPrivada !== undefined) {
+        navegar('BrasileiraoARanking', {
+          keyIdRodadaPrivada: c.idRodadaPrivada,
+          keyUsuario: c.email,
+        });
+        return;
+      }
       navegar('BrasileiraoARanking', {
         keyRodada: c.rodada,
         keyIdCampeonato: c.idCampeonato,
@@ -389,5 +439,11 @@ export function useRodada(): RodadaScreen {
         keyPremio: c.premio,
       });
     },
+    abrirMembros() {
+      const id = contexto.current?.idRodadaPrivada ?? params.keyIdRodadaPrivada;
+      if (typeof id === 'number') abrirMembrosRodadaPrivada(navegar, id);
+    },
   };
 }
+
+const textoNome = (nome: unknown) => (typeof nome === 'string' ? nome : '');

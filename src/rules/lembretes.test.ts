@@ -124,6 +124,24 @@ describe('the reminders to schedule', () => {
     ]);
   });
 
+  it("names a private round by its own name and opens that round's screen", () => {
+    const amigos = rodadaLembrada(
+      {
+        email: EMAIL,
+        idCampeonato: 'privada/7',
+        rodada: 7,
+        nomeCampeonato: 'Amigos do Bar',
+        idRodadaPrivada: 7,
+      },
+      [linha('2024-05-10T16:00:00.000Z')],
+    );
+    const [lembrete] = lembretesAgendar([amigos], AGORA, 60);
+    expect(lembrete.texto).toBe(
+      `Falta 1 palpite: Amigos do Bar. O jogo começa às ${HORA['16:00']}.`,
+    );
+    expect(lembrete.endereco).toBe('/rodada-privada/7/Amigos%20do%20Bar');
+  });
+
   it('nothing once every match is predicted, started or postponed', () => {
     const tudoFeito = rodadaLembrada(
       { email: EMAIL, idCampeonato: 3, rodada: 8, nomeCampeonato: 'LA LIGA' },

@@ -52,6 +52,8 @@ export interface RodadaLembrada {
   idCampeonato: Id;
   rodada: number;
   nomeCampeonato: string;
+  /** Set for a private round among friends; its name is then `nomeCampeonato`. */
+  idRodadaPrivada?: number;
   partidas: PartidaLembrada[];
 }
 
@@ -72,7 +74,20 @@ export interface AvisoLembrete {
   idCampeonato: Id;
   rodada: number;
   nomeCampeonato: string;
+  idRodadaPrivada?: number;
   texto: string;
+}
+
+export const NOME_RODADA_PRIVADA = 'Rodada entre amigos';
+
+/** How a reminder names its round: "Brasileirão A, rodada 12", or a private round's own name. */
+export function nomeDaRodadaLembrada(
+  rodada: Pick<RodadaLembrada, 'nomeCampeonato' | 'rodada' | 'idRodadaPrivada'>,
+): string {
+  if (rodada.idRodadaPrivada !== undefined) {
+    return rodada.nomeCampeonato.trim() || NOME_RODADA_PRIVADA;
+  }
+  return `${nomeNaFrase(rodada.nomeCampeonato)}, rodada ${rodada.rodada}`;
 }
 
 export function rodadaLembrada(
@@ -146,7 +161,7 @@ export function lembretesAgendar(
         id: `lembrete/${rodada.idCampeonato}/${rodada.rodada}/${new Date(inicio).toISOString()}`,
         quando: new Date(quando),
         titulo: TITULO_LEMBRETE,
-        texto: `${faltam(quantos)}: ${nomeNaFrase(rodada.nomeCampeonato)}, rodada ${rodada.rodada}. ${jogo} às ${hora}.`,
+        texto: `${faltam(quantos)}: ${nomeDaRodadaLembrada(rodada)}. ${jogo} às ${hora}.`,
         endereco,
         email: rodada.email,
       });
@@ -181,6 +196,7 @@ export function avisosLembrete(
       idCampeonato: rodada.idCampeonato,
       rodada: rodada.rodada,
       nomeCampeonato: rodada.nomeCampeonato,
+      ...(rodada.idRodadaPrivada === undefined ? {} : { idRodadaPrivada: rodada.idRodadaPrivada }),
       texto: textoFaltamPalpites(inicios.length, primeiro - +agora),
       primeiro,
     });

@@ -11,6 +11,14 @@ export function temPalpite(
   return !semValor(linha.gols_time_casa_palpite) && !semValor(linha.gols_time_fora_palpite);
 }
 
+/** Another member's prediction of a private round's match before its kick-off. */
+export const TEXTO_PALPITE_OCULTO = 'Palpite visível após o início';
+
+/** The service hides another member's prediction until the kick-off, and the row says so. */
+export function palpiteOculto(linha: PartidaUsuario): boolean {
+  return (linha as { palpite_oculto?: unknown }).palpite_oculto === true;
+}
+
 export interface PartidaAberta {
   status: unknown;
   inicio: unknown;

@@ -61,6 +61,12 @@ describe('rotuloPartida', () => {
       '1',
       'Time da casa x Time visitante, agendada, 23/12 18:01, sem palpite, 1 ponto',
     ],
+    [
+      "another member's prediction hidden before the kick-off",
+      { palpite_oculto: true } as Partial<PartidaUsuario>,
+      '',
+      'Botafogo x Goias, agendada, 23/12 18:01, palpite visível após o início',
+    ],
   ])('%s', (_caso, campos, pontos, esperado) => {
     expect(rotuloPartida(partida(campos), pontos)).toBe(esperado);
   });

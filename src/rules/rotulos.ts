@@ -8,6 +8,7 @@ import type { JogoDoDia, LinhaTabela } from '../service/football';
 import type { Partida, PartidaUsuario } from '../service/matches';
 import { textoLugar, textoReais } from '../ui/formato';
 import { formatarDataFalada, statusPartidaLabel, textoCampo } from '../ui/textos';
+import { palpiteOculto, TEXTO_PALPITE_OCULTO } from './palpite';
 
 function preenchido(value: unknown): boolean {
   return textoCampo(value) !== '';
@@ -57,7 +58,11 @@ export function rotuloPartida(partida: PartidaUsuario, pontos: string): string {
     status ? status.toLowerCase() : '',
     placar ? `placar ${placar}` : '',
     dataFalada(partida.data_partida),
-    palpite ? `palpite ${palpite}` : 'sem palpite',
+    palpiteOculto(partida)
+      ? TEXTO_PALPITE_OCULTO.toLowerCase()
+      : palpite
+        ? `palpite ${palpite}`
+        : 'sem palpite',
     pontosFalados(pontos),
   ]);
 }

@@ -40,6 +40,7 @@ export interface AgendaLembretes {
       idCampeonato: Id;
       rodada: number;
       nomeCampeonato: string;
+      idRodadaPrivada?: number;
     },
     linhas: readonly PartidaUsuario[],
   ): void;
@@ -196,6 +197,9 @@ export function createAgendaLembretes(deps: {
           idCampeonato: rodada.idCampeonato,
           rodada: rodada.rodada,
           nomeCampeonato: rodada.nomeCampeonato,
+          ...(rodada.idRodadaPrivada === undefined
+            ? {}
+            : { idRodadaPrivada: rodada.idRodadaPrivada }),
         },
         linhas,
       );

@@ -1,9 +1,10 @@
 // Where a round's data comes from: the reads and writes of one round behind
 // one small interface, so that the round store and the screens do not care
-// which kind of round they show. A game round (a championship's round number)
-// is the one kind so far; a round of another kind adds its own source here,
-// beside `fonteCampeonato`, and `fonteDaRodada` picks it by the round's kind.
-import type { Result, WebServiceClient } from '../service/client';
+// which kind of round they show. Two kinds: a game round (a championship's
+// round number), and a private round among friends, whose reads and writes
+// go to the private rounds' endpoints with the player's sign-in token as the
+// credential. `fonteDaRodada` picks the source by the round's kind.
+import { fail, type Result, type WebServiceClient } from '../service/client';
 import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
   alterarRankingUsuario,
@@ -16,8 +17,15 @@ import {
   type Id,
   type PalpitesGuardados,
   type PartidaUsuario,
+  type RankingUsuario,
   type RegistroRankingUsuario,
 } from '../service/matches';
+import {
+  buscarPalpitesRodadaPrivada,
+  buscarRankingRodadaPrivada,
+  salvarPalpiteRodadaPrivada,
+  type LinhaRankingRodadaPrivada,
+} from '../service/privateRounds';
 import type { EstadoPartida } from '../rules/aoVivo';
 
 /** A game round: one round number of one championship. */
@@ -26,8 +34,26 @@ export interface RodadaCampeonato {
   rodada: number;
 }
 
+/** A private round among friends, by its id (which stays the round's when its code is replaced). */
+export interface RodadaPrivadaRef {
+  idRodadaPrivada: number;
+}
+
 /** The identity of a round the store holds. */
-export type RodadaRef = RodadaCampeonato;
+export type RodadaRef = RodadaCampeonato | RodadaPrivadaRef;
+
+export function ehRodadaPrivada(ref: RodadaRef): ref is RodadaPrivadaRef {
+  return typeof (ref as Partial<RodadaPrivadaRef>).idRodadaPrivada === 'number';
+}
+
+/**
+ * What stands for the championship of a private round where a game round's
+ * championship goes (save receipts, ranking rows): its own, so that nothing
+ * of it mixes with the game round that plays the same match.
+ */
+export function campeonatoDaRodadaPrivada(idRodadaPrivada: number): string {
+  return `privada/${idRodadaPrivada}`;
+}
 
 /** A round as one player plays it: the key of the player's rows and of the queue of their writes. */
 export type JogadorNaRodada = RodadaRef & { email: string };
@@ -110,11 +136,115 @@ export function fonteCampeonato(client: WebServiceClient, r: RodadaCampeonato): 
   };
 }
 
-export function fonteDaRodada(client: WebServiceClient, ref: RodadaRef): FonteRodada {
-  return fonteCampeonato(client, ref);
+/** The signed-in player on this device: the credential and whom it names. */
+export interface Sessao {
+  token: string;
+  email: string;
+}
+
+/** A private ranking row in the game's ranking shape; its championship is the round's own. */
+export function linhaRankingPrivada(
+  linha: LinhaRankingRodadaPrivada,
+  idRodadaPrivada: number,
+): RankingUsuario {
+  return {
+    id_usuario: linha.id_usuario,
+    id_campeonato: campeonatoDaRodadaPrivada(idRodadaPrivada),
+    numero_partida: idRodadaPrivada,
+    nome_campeonato: '',
+    pontuacao: linha.pontuacao,
+    nome_usuario: linha.nome_usuario,
+    ultima_atualizacao: linha.ultima_atualizacao,
+  };
+}
+
+/**
+ * A private round: every read and write carries the player's token. The
+ * service adds each member's total up itself (no record to write), answers
+ * the ranking for the player asking, and refuses a prediction after its
+ * kick-off. Without a session nothing is sent.
+ */
+export function fontePrivada(
+  client: WebServiceClient,
+  sessao: () => Promise<Sessao | null>,
+  r: RodadaPrivadaRef,
+): FonteRodada {
+  const id = r.idRodadaPrivada;
+  const linhas = async (email: string) => {
+    const s = await sessao();
+    if (!s) return fail('bad-data');
+    return buscarPalpitesRodadaPrivada(client, s.token, id, email);
+  };
+  return {
+    // Its rows come untagged: every read brings them whole.
+    async linhas(email) {
+      const lidas = await linhas(email);
+      return lidas.ok ? { ok: true, data: { linhas: lidas.data, mudou: true } } : lidas;
+    },
+    async ranking(guardado) {
+      const s = await sessao();
+      if (!s) return fail('bad-data');
+      // The rows held are the game's shape; the tag alone is what revalidates.
+      const lido = await buscarRankingRodadaPrivada(client, s.token, id, s.email, {
+        linhas: [],
+        etag: guardado?.etag,
+      });
+      if (!lido.ok) return lido;
+      if (!lido.data.mudou) {
+        return {
+          ok: true,
+          data: { linhas: guardado?.linhas ?? [], etag: guardado?.etag, mudou: false },
+        };
+      }
+      return {
+        ok: true,
+        data: {
+          linhas: lido.data.linhas.map((linha) => linhaRankingPrivada(linha, id)),
+          etag: lido.data.etag,
+          mudou: true,
+        },
+      };
+    },
+    // The player's own rows carry every match's status and kick-off.
+    async partidas() {
+      const s = await sessao();
+      if (!s) return fail('bad-data');
+      return linhas(s.email);
+    },
+    async palpite(email, idPartidaApi) {
+      const lidas = await linhas(email);
+      if (!lidas.ok) return lidas;
+      const daPartida = lidas.data.filter(
+        (linha) => String(linha.id_partida_api) === String(idPartidaApi),
+      );
+      return { ok: true, data: daPartida };
+    },
+    async salvarPalpite(p) {
+      const s = await sessao();
+      if (!s) return fail('bad-data');
+      return salvarPalpiteRodadaPrivada(client, s.token, {
+        id_rodada_privada: id,
+        id_partida_api: p.idPartidaApi,
+        id_usuario: p.email,
+        gols_time_casa_palpite: p.casa,
+        gols_time_fora_palpite: p.fora,
+      });
+    },
+    registro: null,
+  };
+}
+
+export function fonteDaRodada(
+  client: WebServiceClient,
+  ref: RodadaRef,
+  sessao: () => Promise<Sessao | null>,
+): FonteRodada {
+  return ehRodadaPrivada(ref) ? fontePrivada(client, sessao, ref) : fonteCampeonato(client, ref);
 }
 
 /** The store's key of a round; ids compared as text. */
 export function chaveRodada(ref: RodadaRef): string {
-  return JSON.stringify(['campeonato', String(ref.idCampeonato), String(ref.rodada)]);
+  return ehRodadaPrivada(ref)
+    ? JSON.stringify(['privada', String(ref.idRodadaPrivada)])
+    : JSON.stringify(['campeonato', String(ref.idCampeonato), String(ref.rodada)]);
 }

@@ -72,3 +72,15 @@ export function createLocalStore(deps: {
     },
   };
 }
+
+/** The credential and the e-mail it names, or null when either is missing or unreadable. */
+export async function lerSessao(
+  localStore: LocalStore,
+): Promise<{ token: string; email: string } | null> {
+  const [token, email] = await Promise.all([
+    localStore.read(CHAVE_TOKEN),
+    localStore.read(CHAVE_EMAIL),
+  ]);
+  if (!token.ok || !token.value || !email.ok || !email.value) return null;
+  return { token: token.value, email: email.value };
+}

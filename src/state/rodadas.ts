@@ -18,15 +18,19 @@ import { algumaEmAndamento, movimentosRanking, type EstadoPartida } from '../rul
 import { totalRodada } from '../rules/pontuacao';
 import {
   chaveRodada,
+  ehRodadaPrivada,
   fonteDaRodada,
   type FonteRodada,
   type JogadorNaRodada,
   type RodadaRef,
+  type Sessao,
 } from './fonteRodada';
 import { createLeiturasParciais, type LeiturasParciais } from './leiturasParciais';
 import type { OpcoesRankingParcial, RankingParcial } from './rankingParcial';
 
-export type { FonteRodada, JogadorNaRodada, RodadaRef } from './fonteRodada';
+export type { FonteRodada, JogadorNaRodada, RodadaRef, Sessao } from './fonteRodada';
+
+const SEM_LEITURAS_PARCIAIS = createLeiturasParciais('off');
 
 /** Rows as read, when their read was sent (ms since the epoch) and the tag they came with. */
 export interface LinhasLidas {
@@ -57,10 +61,10 @@ export interface EstadoRodada {
 }
 
 /** The round and player a total is written for, with the names its record carries. */
-export interface RegistroJogador extends JogadorNaRodada {
+export type RegistroJogador = JogadorNaRodada & {
   nomeCampeonato: string;
   nomeUsuario: string;
-}
+};
 
 export interface Rodadas {
   subscribe(listener: () => void): () => void;
@@ -128,9 +132,13 @@ export function createRodadas(deps: {
   alerts: Alerts;
   /** Whether the service reads the ranking a page at a time; never, unless told. */
   leituras?: LeiturasParciais;
+  /** The player signed in on this device, for the rounds whose reads need a credential. */
+  sessao?: () => Promise<Sessao | null>;
 }): Rodadas {
   const { client, clock, alerts } = deps;
   const leituras = deps.leituras ?? createLeiturasParciais('off');
+  const sessao = deps.sessao ?? (() => Promise.resolve(null));
+  const fonte = (ref: RodadaRef) => fonteDaRodada(client, ref, sessao);
   let rodadas = new Map<string, EstadoRodada>();
   let parciais = new Map<string, RankingParcial>();
   let gravados = new Map<string, number>();
@@ -175,13 +183,13 @@ export function createRodadas(deps: {
     },
     estado,
     linhas,
-    fonte: (ref) => fonteDaRodada(client, ref),
+    fonte,
 
     async lerLinhas(jogador) {
       const lidasEm = +clock.now();
       const held = estado(jogador).linhas.get(jogador.email);
       const guardadas = held?.etag ? { linhas: [...held.linhas], etag: held.etag } : undefined;
-      const lidas = await fonteDaRodada(client, jogador).linhas(jogador.email, guardadas);
+      const lidas = await fonte(jogador).linhas(jogador.email, guardadas);
       if (!lidas.ok) return lidas;
       guardarLinhas(jogador, lidas.data.linhas, lidasEm, lidas.data.etag);
       return { ok: true, data: lidas.data.linhas };
@@ -190,7 +198,7 @@ export function createRodadas(deps: {
     async lerRanking(ref) {
       const lidoEm = +clock.now();
       const anterior = estado(ref).ranking ?? undefined;
-      const lido = await fonteDaRodada(client, ref).ranking(anterior);
+      const lido = await fonte(ref).ranking(anterior);
       if (!lido.ok) return lido;
       // An empty ranking is no ranking to show: the one held stays.
       if (lido.data.linhas.length === 0) {
@@ -212,7 +220,7 @@ export function createRodadas(deps: {
     },
     async lerPartidas(ref) {
       const lidasEm = +clock.now();
-      const lidas = await fonteDaRodada(client, ref).partidas();
+      const lidas = await fonte(ref).partidas();
       if (!lidas.ok) return lidas;
       const estados = estadosDasLinhas(lidas.data);
       mudar(ref, (atual) => ({ partidas: partidasMaisNovas(atual, { estados, lidasEm }) }));
@@ -222,11 +230,13 @@ export function createRodadas(deps: {
       const chave = chaveRodada(ref);
       let parcial = parciais.get(chave);
       if (!parcial) {
+        // A private round's ranking is read whole: its service has no pages.
+        const privada = ehRodadaPrivada(ref);
         parcial = criar({
           client,
-          leituras,
-          idCampeonato: ref.idCampeonato,
-          rodada: ref.rodada,
+          leituras: privada ? SEM_LEITURAS_PARCIAIS : leituras,
+          idCampeonato: privada ? '' : ref.idCampeonato,
+          rodada: privada ? 0 : ref.rodada,
           raio: RAIO_JANELA,
           agora: () => +clock.now(),
         });
@@ -238,8 +248,10 @@ export function createRodadas(deps: {
 
     enfileirar: (jogador, escrita) => escritas.run(chaveJogador(jogador), escrita),
     gravarPontuacaoRodada(jogador, opcoes = {}) {
-      const { registro } = fonteDaRodada(client, jogador);
-      if (!registro || linhas(jogador) === undefined) return Promise.resolve();
+      const { registro } = fonte(jogador);
+      if (!registro || ehRodadaPrivada(jogador) || linhas(jogador) === undefined) {
+        return Promise.resolve();
+      }
       const chave = chaveJogador(jogador);
       const existe = opcoes.silencioso === true && gravados.has(chave);
       return escritas.run(chave, async () => {
