@@ -14,6 +14,7 @@ import { createRelogio } from '../state/relogio';
 import { createRodadas } from '../state/rodadas';
 import { createConvitePendente, createRodadasPrivadas } from '../state/rodadasPrivadas';
 import type { AppServices } from '../state/services';
+import { loadSignedIn } from './loadSignedIn';
 
 export function createAppServices(
   platform: Platform,
@@ -41,6 +42,8 @@ export function createAppServices(
     alerts: platform.alerts,
     leituras: leiturasParciais,
     sessao: () => lerSessao(localStore),
+    // Private rounds open only from the signed-in screens, whose file brings their source.
+    fontePrivada: () => loadSignedIn().then((m) => m.fontePrivada),
   });
   return {
     platform,

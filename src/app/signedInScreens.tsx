@@ -68,3 +68,6 @@ export const SIGNED_IN_SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   RodadaPrivada: RodadaPrivadaScreen,
   Comparar: ComparacaoScreen,
 };
+
+// A private round's reads and writes, for the round store (see createAppServices).
+export { fontePrivada } from '../state/fontePrivada';

@@ -3,7 +3,9 @@
 // which kind of round they show. Two kinds: a game round (a championship's
 // round number), and a private round among friends, whose reads and writes
 // go to the private rounds' endpoints with the player's sign-in token as the
-// credential. `fonteDaRodada` picks the source by the round's kind.
+// credential (in fontePrivada.ts, which comes with the signed-in screens so
+// that the app's first load carries none of it). `fonteDaRodada` picks the
+// source by the round's kind.
 import { fail, type Result, type WebServiceClient } from '../service/client';
 import { buscarRankingRodadaRevalidado, type RankingGuardado } from '../service/championships';
 import {
@@ -17,15 +19,8 @@ import {
   type Id,
   type PalpitesGuardados,
   type PartidaUsuario,
-  type RankingUsuario,
   type RegistroRankingUsuario,
 } from '../service/matches';
-import {
-  buscarPalpitesRodadaPrivada,
-  buscarRankingRodadaPrivada,
-  salvarPalpiteRodadaPrivada,
-  type LinhaRankingRodadaPrivada,
-} from '../service/privateRounds';
 import type { EstadoPartida } from '../rules/aoVivo';
 
 /** A game round: one round number of one championship. */
@@ -142,94 +137,33 @@ export interface Sessao {
   email: string;
 }
 
-/** A private ranking row in the game's ranking shape; its championship is the round's own. */
-export function linhaRankingPrivada(
-  linha: LinhaRankingRodadaPrivada,
-  idRodadaPrivada: number,
-): RankingUsuario {
-  return {
-    id_usuario: linha.id_usuario,
-    id_campeonato: campeonatoDaRodadaPrivada(idRodadaPrivada),
-    numero_partida: idRodadaPrivada,
-    nome_campeonato: '',
-    pontuacao: linha.pontuacao,
-    nome_usuario: linha.nome_usuario,
-    ultima_atualizacao: linha.ultima_atualizacao,
-  };
-}
+/** Makes a private round's source; it comes with the signed-in screens (see createRodadas). */
+export type FabricaFontePrivada = (
+  client: WebServiceClient,
+  sessao: () => Promise<Sessao | null>,
+  r: RodadaPrivadaRef,
+) => FonteRodada;
 
 /**
- * A private round: every read and write carries the player's token. The
- * service adds each member's total up itself (no record to write), answers
- * the ranking for the player asking, and refuses a prediction after its
- * kick-off. Without a session nothing is sent.
+ * A private round's source, once its maker has arrived: every read and write
+ * waits for it (a private round opens only from screens that bring it along).
  */
-export function fontePrivada(
+function fontePrivadaAdiada(
+  fabrica: Promise<FabricaFontePrivada>,
   client: WebServiceClient,
   sessao: () => Promise<Sessao | null>,
   r: RodadaPrivadaRef,
 ): FonteRodada {
-  const id = r.idRodadaPrivada;
-  const linhas = async (email: string) => {
-    const s = await sessao();
-    if (!s) return fail('bad-data');
-    return buscarPalpitesRodadaPrivada(client, s.token, id, email);
-  };
+  const fonte = fabrica.then((criar) => criar(client, sessao, r));
+  // A maker that never came (its file failed to load) is a failed read, not a throw.
+  const usar = <T>(uso: (f: FonteRodada) => Promise<Result<T>>): Promise<Result<T>> =>
+    fonte.then(uso, () => fail('network'));
   return {
-    // Its rows come untagged: every read brings them whole.
-    async linhas(email) {
-      const lidas = await linhas(email);
-      return lidas.ok ? { ok: true, data: { linhas: lidas.data, mudou: true } } : lidas;
-    },
-    async ranking(guardado) {
-      const s = await sessao();
-      if (!s) return fail('bad-data');
-      // The rows held are the game's shape; the tag alone is what revalidates.
-      const lido = await buscarRankingRodadaPrivada(client, s.token, id, s.email, {
-        linhas: [],
-        etag: guardado?.etag,
-      });
-      if (!lido.ok) return lido;
-      if (!lido.data.mudou) {
-        return {
-          ok: true,
-          data: { linhas: guardado?.linhas ?? [], etag: guardado?.etag, mudou: false },
-        };
-      }
-      return {
-        ok: true,
-        data: {
-          linhas: lido.data.linhas.map((linha) => linhaRankingPrivada(linha, id)),
-          etag: lido.data.etag,
-          mudou: true,
-        },
-      };
-    },
-    // The player's own rows carry every match's status and kick-off.
-    async partidas() {
-      const s = await sessao();
-      if (!s) return fail('bad-data');
-      return linhas(s.email);
-    },
-    async palpite(email, idPartidaApi) {
-      const lidas = await linhas(email);
-      if (!lidas.ok) return lidas;
-      const daPartida = lidas.data.filter(
-        (linha) => String(linha.id_partida_api) === String(idPartidaApi),
-      );
-      return { ok: true, data: daPartida };
-    },
-    async salvarPalpite(p) {
-      const s = await sessao();
-      if (!s) return fail('bad-data');
-      return salvarPalpiteRodadaPrivada(client, s.token, {
-        id_rodada_privada: id,
-        id_partida_api: p.idPartidaApi,
-        id_usuario: p.email,
-        gols_time_casa_palpite: p.casa,
-        gols_time_fora_palpite: p.fora,
-      });
-    },
+    linhas: (email, guardadas) => usar((f) => f.linhas(email, guardadas)),
+    ranking: (guardado) => usar((f) => f.ranking(guardado)),
+    partidas: () => usar((f) => f.partidas()),
+    palpite: (email, idPartidaApi) => usar((f) => f.palpite(email, idPartidaApi)),
+    salvarPalpite: (p) => usar((f) => f.salvarPalpite(p)),
     registro: null,
   };
 }
@@ -238,8 +172,11 @@ export function fonteDaRodada(
   client: WebServiceClient,
   ref: RodadaRef,
   sessao: () => Promise<Sessao | null>,
+  fontePrivada: () => Promise<FabricaFontePrivada>,
 ): FonteRodada {
-  return ehRodadaPrivada(ref) ? fontePrivada(client, sessao, ref) : fonteCampeonato(client, ref);
+  return ehRodadaPrivada(ref)
+    ? fontePrivadaAdiada(fontePrivada(), client, sessao, ref)
+    : fonteCampeonato(client, ref);
 }
 
 /** The store's key of a round; ids compared as text. */

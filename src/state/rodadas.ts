@@ -20,6 +20,7 @@ import {
   chaveRodada,
   ehRodadaPrivada,
   fonteDaRodada,
+  type FabricaFontePrivada,
   type FonteRodada,
   type JogadorNaRodada,
   type RodadaRef,
@@ -134,11 +135,15 @@ export function createRodadas(deps: {
   leituras?: LeiturasParciais;
   /** The player signed in on this device, for the rounds whose reads need a credential. */
   sessao?: () => Promise<Sessao | null>;
+  /** The maker of a private round's source, brought by the screens that open one. */
+  fontePrivada?: () => Promise<FabricaFontePrivada>;
 }): Rodadas {
   const { client, clock, alerts } = deps;
   const leituras = deps.leituras ?? createLeiturasParciais('off');
   const sessao = deps.sessao ?? (() => Promise.resolve(null));
-  const fonte = (ref: RodadaRef) => fonteDaRodada(client, ref, sessao);
+  const fontePrivada =
+    deps.fontePrivada ?? (() => Promise.reject(new Error('private rounds are not loaded')));
+  const fonte = (ref: RodadaRef) => fonteDaRodada(client, ref, sessao, fontePrivada);
   let rodadas = new Map<string, EstadoRodada>();
   let parciais = new Map<string, RankingParcial>();
   let gravados = new Map<string, number>();
