@@ -9,6 +9,7 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createFakeService, ok, TEST_BASE_URL, type Answer } from '../testing/fakeService';
+import { partidaUsuario } from '../testing/builders';
 import { servirRankingParcial } from '../testing/rankingParcialFake';
 import { renderApp } from '../testing/renderApp';
 import { RAIO_JANELA } from '../state/rodadas';
@@ -59,30 +60,15 @@ async function abrirRanking(ranking: Answer = ok(CLASSIFICACAO), platform = crea
   });
 }
 
-function linha(id: number, extra: Partial<PartidaUsuario> = {}): PartidaUsuario {
-  return {
+// One of the player's rows of round 12, kicking off on the evening of the 12th.
+const linha = (id: number, extra: Partial<PartidaUsuario> = {}): PartidaUsuario =>
+  partidaUsuario({
     id,
     id_usuario: EMAIL,
     data_partida: '2024-05-12T22:05:00.000Z',
-    status_partida: 'SCHEDULED',
-    numero_partida: 12,
-    id_time_casa: 346,
-    id_time_fora: 1770,
-    nome_time_casa: 'Watford',
-    nome_time_fora: 'Botafogo',
-    gols_time_casa: null,
-    gols_time_fora: null,
-    url_imagem_time_casa: null,
-    url_imagem_time_fora: null,
-    id_campeonatos: 7,
     id_partida_api: 1000 + id,
-    nome_campeonato: 'BRASILEIRAO A',
-    gols_time_casa_palpite: null,
-    gols_time_fora_palpite: null,
-    pontuacao: null,
     ...extra,
-  };
-}
+  });
 
 async function abrirRodada(
   linhas: PartidaUsuario[],
