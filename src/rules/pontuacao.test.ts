@@ -1,24 +1,8 @@
 import type { PartidaUsuario } from '../service/matches';
 import { pontuacaoPartida } from './pontuacao';
-import { partidaUsuario } from '../testing/builders';
+import { partidaJogada } from '../testing/builders';
 
-function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
-  return partidaUsuario({
-    id_usuario: 'ana@vantrio.com.br',
-    data_partida: '2024-05-01T19:00:00.000Z',
-    status_partida: 'FINISHED',
-    id_time_casa: 1770,
-    id_time_fora: 4250,
-    nome_time_casa: 'Botafogo',
-    nome_time_fora: 'Goias',
-    gols_time_casa: 2,
-    gols_time_fora: 1,
-    gols_time_casa_palpite: 2,
-    gols_time_fora_palpite: 1,
-    id_partida_api: 9001,
-    ...overrides,
-  });
-}
+const linha = partidaJogada;
 
 describe('pontuacaoPartida', () => {
   it.each`

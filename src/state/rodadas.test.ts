@@ -6,28 +6,12 @@ import { WebServiceClient } from '../service/client';
 import type { PartidaUsuario, RankingUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { createRodadas, type RegistroJogador } from './rodadas';
-import { partidaUsuario } from '../testing/builders';
+import { partidaJogada } from '../testing/builders';
 import { createFakeService, TEST_BASE_URL } from '../testing/fakeService';
 import { createLeiturasParciais } from './leiturasParciais';
 import { createRankingParcial } from './rankingParcial';
 
-function linha(overrides: Partial<PartidaUsuario> = {}): PartidaUsuario {
-  return partidaUsuario({
-    id_usuario: 'ana@vantrio.com.br',
-    data_partida: '2024-05-01T19:00:00.000Z',
-    status_partida: 'FINISHED',
-    id_time_casa: 1770,
-    id_time_fora: 4250,
-    nome_time_casa: 'Botafogo',
-    nome_time_fora: 'Goias',
-    gols_time_casa: 2,
-    gols_time_fora: 1,
-    gols_time_casa_palpite: 2,
-    gols_time_fora_palpite: 1,
-    id_partida_api: 9001,
-    ...overrides,
-  });
-}
+const linha = partidaJogada;
 
 // A web service over a fake fetch that keeps round records, so that a lookup
 // after an insert finds the record, as the real service does.

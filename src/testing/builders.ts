@@ -47,6 +47,28 @@ export function partidaUsuario(mudancas: Partial<PartidaUsuario> = {}): PartidaU
   };
 }
 
+/**
+ * A finished match of Ana's, predicted exactly: Botafogo 2 x 1 Goiás on 1 May,
+ * predicted 2 x 1.
+ */
+export function partidaJogada(mudancas: Partial<PartidaUsuario> = {}): PartidaUsuario {
+  return partidaUsuario({
+    id_usuario: 'ana@vantrio.com.br',
+    data_partida: '2024-05-01T19:00:00.000Z',
+    status_partida: 'FINISHED',
+    id_time_casa: 1770,
+    id_time_fora: 4250,
+    nome_time_casa: 'Botafogo',
+    nome_time_fora: 'Goiás',
+    gols_time_casa: 2,
+    gols_time_fora: 1,
+    gols_time_casa_palpite: 2,
+    gols_time_fora_palpite: 1,
+    id_partida_api: 9001,
+    ...mudancas,
+  });
+}
+
 /** The limits the local game service announces for private rounds. */
 export const LIMITES_RODADA_PRIVADA: LimitesRodadaPrivada = {
   nome: 20,
