@@ -26,7 +26,6 @@ export function createAppServices(
 ): AppServices {
   const recibos = createRecibos();
   const inscricoes = createRegistroInscricoes();
-  const lembretes = createAgendaLembretes({ ...platform, recibos });
   const preferenciaAoVivo = createPreferenciaAoVivo(platform);
   const client = new WebServiceClient({
     baseUrl: settings.baseUrl,
@@ -45,6 +44,7 @@ export function createAppServices(
     // Private rounds open only from the signed-in screens, whose file brings their source.
     fontePrivada: () => loadSignedIn().then((m) => m.fontePrivada),
   });
+  const lembretes = createAgendaLembretes({ ...platform, recibos, rodadas });
   return {
     platform,
     client,

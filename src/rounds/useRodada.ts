@@ -148,17 +148,8 @@ const NADA: EstadoRodada = { linhas: new Map(), partidas: null, ranking: null };
 const semAssinatura = () => () => undefined;
 
 export function useRodada(): RodadaScreen {
-  const {
-    client,
-    localStore,
-    ads,
-    platform,
-    recibos,
-    inscricoes,
-    lembretes,
-    rodadas,
-    leiturasParciais,
-  } = useServices();
+  const { client, localStore, ads, platform, recibos, inscricoes, rodadas, leiturasParciais } =
+    useServices();
   const { navegar } = useNavegacao();
   const route = useRoute<RouteProp<RootStackParamList, 'BrasileiraoA'>>();
   // Each render's load closes over that render's parameters; a focus runs the latest.
@@ -206,13 +197,14 @@ export function useRodada(): RodadaScreen {
     return contexto.current;
   }
 
-  /** The rows just read are the ones shown: receipts checked against them, reminders kept in step. */
-  function mostrar(c: ContextoRodada, rows: readonly PartidaUsuario[], inicio: number) {
+  /**
+   * The round just read is the one shown, its receipts checked against the
+   * rows. Its reads name it by `c`, so that the store keeps the name the
+   * reminders give it.
+   */
+  function mostrar(c: ContextoRodada, inicio: number) {
     recibos.conferir(c.email, c.idCampeonato, inicio);
     setMostrada((atual) => (atual && JSON.stringify(atual) === JSON.stringify(c) ? atual : c));
-    // Every load that brings rows (focus, pull or an automatic reload) keeps
-    // the kick-off reminders in step with them.
-    lembretes.rodadaCarregada(c, [...rows]);
   }
 
   /** The player's standing now: the total of the rows and its place in the latest ranking. */
@@ -242,7 +234,7 @@ export function useRodada(): RodadaScreen {
     }
     setSemJogos(lidas.data.length === 0);
     if (lidas.data.length === 0) return true;
-    mostrar(c, lidas.data, inicio);
+    mostrar(c, inicio);
     situacao.current = situacaoDe(c, lidas.data);
     return true;
   }
@@ -257,7 +249,7 @@ export function useRodada(): RodadaScreen {
     const alvo = { email: c.email, idCampeonato: c.idCampeonato, rodada: c.rodada };
 
     const aplicar = (rows: readonly PartidaUsuario[], inicio: number) => {
-      mostrar(c, rows, inicio);
+      mostrar(c, inicio);
       void rodadas.gravarPontuacaoRodada(c);
       situacao.current = situacaoDe(c, rows);
       clearLoading();
@@ -330,7 +322,7 @@ export function useRodada(): RodadaScreen {
     if (!lidas.ok) return false;
     const rows = lidas.data;
     if (rows.length === 0) return true;
-    mostrar(c, rows, inicio);
+    mostrar(c, inicio);
     const antes = situacao.current;
 
     const escreve =

@@ -1,5 +1,5 @@
 // The kick-off reminders through the app and the fake reminders of the
-// platform: scheduled after a round's load, kept in step with the saves and
+// platform: scheduled after a round's load (by any screen), kept in step with the saves and
 // the settings' choice, asked for at the first save only, cancelled at
 // sign-out, a tap opening the round; on the web, the lines on the screens.
 import { act, screen, waitFor } from '@testing-library/react-native';
@@ -312,6 +312,41 @@ describe('reminders on a phone', () => {
       const menu = app.rootState()!.routes[1].state!;
       expect(menu.routeNames?.[menu.index!] ?? menu.routes[menu.index!].name).toBe('Home');
     }
+  });
+});
+
+describe('reminders follow the round store', () => {
+  const RONDA = { email: EMAIL, idCampeonato: 7, rodada: 12 };
+  // Read later: a prediction saved for match 1 elsewhere, under another championship name.
+  const lidasDepois = () =>
+    rows().map((row, i) => ({
+      ...row,
+      nome_campeonato: 'CAMPEONATO BRASILEIRO',
+      ...(i === 0 ? { gols_time_casa_palpite: 2, gols_time_fora_palpite: 1 } : {}),
+    }));
+
+  it.each<[string, 'round' | 'menu', string]>([
+    ['opened by the round screen: named as it opened it', 'round', 'Brasileirão A'],
+    ['never opened: named by its rows', 'menu', 'Campeonato Brasileiro'],
+  ])('rows read by another screen reschedule the round, %s', async (_, stack, nome) => {
+    const app = await open({ stack });
+    app.service.on(ROWS, () => ok(lidasDepois()));
+    await act(() => app.services.rodadas.lerLinhas(RONDA));
+    await settle(app);
+    expect(pending(app)).toEqual([
+      ['2024-05-10T16:00:00.000Z', `Falta 1 palpite: ${nome}, rodada 12. O jogo começa às 14:00.`],
+      ['2024-05-10T18:00:00.000Z', `Falta 1 palpite: ${nome}, rodada 12. O jogo começa às 16:00.`],
+    ]);
+  });
+
+  it("another player's rows schedule nothing", async () => {
+    const app = await open({ stack: 'menu' });
+    const outra = 'outra@vantrio.com.br';
+    app.service.on(`GET /buscaPartidasUsuariosPalpitesRealizadoTodos/${outra}/7/12`, ok(rows()));
+    await act(() => app.services.rodadas.lerLinhas({ ...RONDA, email: outra }));
+    await settle(app);
+    expect(app.services.rodadas.linhas({ ...RONDA, email: outra })).toHaveLength(5);
+    expect(app.platform.reminders.pending).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The kick-off reminders kept in step with what the player does: every load
-// of a round's rows, every save (through the save receipts) and every change
-// of the choice works the pending reminders out again from the rounds opened
-// on this device; sign-out cancels them all. The rounds and the choice are
+// of a round's rows into the round store (whichever screen or reload read
+// them), every save (through the save receipts) and every change of the
+// choice works the pending reminders out again from the rounds opened on
+// this device; sign-out cancels them all. The rounds and the choice are
 // kept in the key-value store beside the player's entries, so sign-out's
 // clearing of the store forgets them too. One recomputation runs at a time,
 // in the order asked, so that the last one asked decides what is pending.
@@ -19,8 +20,10 @@ import {
   type EscolhaLembrete,
   type RodadaLembrada,
 } from '../rules/lembretes';
+import { campeonatoDaRodadaPrivada, ehRodadaPrivada } from './fonteRodada';
 import { CHAVE_EMAIL } from './localStore';
 import type { Recibos } from './recibos';
+import type { LinhasLidas, RodadaRef, Rodadas } from './rodadas';
 
 export const CHAVE_LEMBRETES = '@lembretes';
 export const CHAVE_LEMBRETES_SEM_PERMISSAO = '@lembretesSemPermissao';
@@ -32,18 +35,48 @@ export interface EstadoEscolha {
   semPermissao: boolean;
 }
 
+/** A round whose rows a player loaded, as the reminders keep it. */
+export interface RodadaCarregada {
+  email: string;
+  idCampeonato: Id;
+  rodada: number;
+  nomeCampeonato: string;
+  idRodadaPrivada?: number;
+}
+
+/**
+ * The round held in the store as the reminders name it: a private round by
+ * its own championship and its name ('' when none is known); a game round by
+ * the name it was opened with, else the one its rows carry.
+ */
+export function rodadaDaLeitura(
+  ref: RodadaRef,
+  email: string,
+  nome: string | undefined,
+  linhas: readonly PartidaUsuario[],
+): RodadaCarregada {
+  if (ehRodadaPrivada(ref)) {
+    const id = ref.idRodadaPrivada;
+    return {
+      email,
+      idCampeonato: campeonatoDaRodadaPrivada(id),
+      rodada: id,
+      nomeCampeonato: nome ?? '',
+      idRodadaPrivada: id,
+    };
+  }
+  const daLinha: unknown = linhas[0]?.nome_campeonato;
+  return {
+    email,
+    idCampeonato: ref.idCampeonato,
+    rodada: ref.rodada,
+    nomeCampeonato: nome ?? (typeof daLinha === 'string' ? daLinha : ''),
+  };
+}
+
 export interface AgendaLembretes {
   /** After every load that brought a round's rows (focus, pull, automatic reload). */
-  rodadaCarregada(
-    rodada: {
-      email: string;
-      idCampeonato: Id;
-      rodada: number;
-      nomeCampeonato: string;
-      idRodadaPrivada?: number;
-    },
-    linhas: readonly PartidaUsuario[],
-  ): void;
+  rodadaCarregada(rodada: RodadaCarregada, linhas: readonly PartidaUsuario[]): void;
   /** Reads what is kept and works the reminders out again (a page opened anew). */
   atualizar(): void;
   lerEscolha(): Promise<EstadoEscolha>;
@@ -72,6 +105,8 @@ export function createAgendaLembretes(deps: {
   clock: Clock;
   log: Log;
   recibos: Recibos;
+  /** The round store, whose every store of rows is a load of that round. */
+  rodadas?: Pick<Rodadas, 'subscribe' | 'guardadas' | 'estado'>;
 }): AgendaLembretes {
   const { keyValueStore, reminders, clock, log, recibos } = deps;
   let estado: Estado | null = null;
@@ -189,7 +224,7 @@ export function createAgendaLembretes(deps: {
     emFila('scheduling', recalcular);
   });
 
-  return {
+  const agenda: AgendaLembretes = {
     rodadaCarregada(rodada, linhas) {
       const carregada = rodadaLembrada(
         {
@@ -260,4 +295,22 @@ export function createAgendaLembretes(deps: {
     versao: () => mudancas,
     pronto: () => fila,
   };
+
+  // Each store of rows is a new record: one not seen yet is a load. Rows of
+  // anyone but the player signed in are turned away by `rodadaCarregada`.
+  const { rodadas } = deps;
+  if (rodadas) {
+    const vistas = new WeakSet<LinhasLidas>();
+    rodadas.subscribe(() => {
+      for (const ref of rodadas.guardadas()) {
+        const { linhas, nome } = rodadas.estado(ref);
+        for (const [email, lidas] of linhas) {
+          if (vistas.has(lidas)) continue;
+          vistas.add(lidas);
+          agenda.rodadaCarregada(rodadaDaLeitura(ref, email, nome, lidas.linhas), lidas.linhas);
+        }
+      }
+    });
+  }
+  return agenda;
 }

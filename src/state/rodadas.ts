@@ -59,7 +59,12 @@ export interface EstadoRodada {
   linhas: ReadonlyMap<string, LinhasLidas>;
   partidas: PartidasLidas | null;
   ranking: RankingDaRodada | null;
+  /** The name the round was last opened with by a screen that knew it; undefined when none did. */
+  nome?: string;
 }
+
+/** A round as a player plays it, with the name its screen opened it with, when it has one. */
+export type JogadorNomeado = JogadorNaRodada & { nomeCampeonato?: string };
 
 /** The round and player a total is written for, with the names its record carries. */
 export type RegistroJogador = JogadorNaRodada & {
@@ -75,14 +80,17 @@ export interface Rodadas {
   linhas(jogador: JogadorNaRodada): readonly PartidaUsuario[] | undefined;
   /** The round's reads and writes. */
   fonte(ref: RodadaRef): FonteRodada;
+  /** The rounds something is held of, as last named to the store. */
+  guardadas(): readonly RodadaRef[];
 
   /**
    * Reads the player's rows, revalidated by the tag of the rows held (a 304
-   * keeps them, read anew); non-empty ones become the latest from then on.
+   * keeps them, read anew); non-empty ones become the latest from then on,
+   * and the name given with them becomes the round's.
    */
-  lerLinhas(jogador: JogadorNaRodada): Promise<Result<PartidaUsuario[]>>;
+  lerLinhas(jogador: JogadorNomeado): Promise<Result<PartidaUsuario[]>>;
   /** Rows read elsewhere (another screen's answer, passed on): held as if read at `lidasEm`. */
-  guardarLinhas(jogador: JogadorNaRodada, linhas: readonly PartidaUsuario[], lidasEm: number): void;
+  guardarLinhas(jogador: JogadorNomeado, linhas: readonly PartidaUsuario[], lidasEm: number): void;
   /** Revalidates the ranking against the one held (a 304 keeps its rows); an empty one is not held. */
   lerRanking(ref: RodadaRef): Promise<Result<RankingDaRodada & { mudou: boolean }>>;
   /** Reads the status of the round's matches (for a screen that holds no rows of it). */
@@ -121,6 +129,12 @@ const SEM_MOVIMENTOS: ReadonlyMap<string, number> = new Map();
 
 const chaveJogador = (j: JogadorNaRodada) => JSON.stringify([chaveRodada(j), j.email]);
 
+/** The round alone, without whatever else the object naming it carries. */
+const soRodada = (ref: RodadaRef): RodadaRef =>
+  ehRodadaPrivada(ref)
+    ? { idRodadaPrivada: ref.idRodadaPrivada }
+    : { idCampeonato: ref.idCampeonato, rodada: ref.rodada };
+
 const estadosDasLinhas = (linhas: readonly EstadoPartida[]): EstadoPartida[] =>
   linhas.map(({ status_partida, data_partida }) => ({ status_partida, data_partida }));
 
@@ -145,6 +159,7 @@ export function createRodadas(deps: {
     deps.fontePrivada ?? (() => Promise.reject(new Error('private rounds are not loaded')));
   const fonte = (ref: RodadaRef) => fonteDaRodada(client, ref, sessao, fontePrivada);
   let rodadas = new Map<string, EstadoRodada>();
+  let refs = new Map<string, RodadaRef>();
   let parciais = new Map<string, RankingParcial>();
   let gravados = new Map<string, number>();
   const listeners = new Set<() => void>();
@@ -155,6 +170,7 @@ export function createRodadas(deps: {
   function mudar(ref: RodadaRef, mudanca: (atual: EstadoRodada) => Partial<EstadoRodada>) {
     const atual = estado(ref);
     rodadas.set(chaveRodada(ref), { ...atual, ...mudanca(atual) });
+    refs.set(chaveRodada(ref), soRodada(ref));
     listeners.forEach((listener) => listener());
   }
 
@@ -163,7 +179,7 @@ export function createRodadas(deps: {
     atual.partidas && atual.partidas.lidasEm > novas.lidasEm ? atual.partidas : novas;
 
   function guardarLinhas(
-    jogador: JogadorNaRodada,
+    jogador: JogadorNomeado,
     linhas: readonly PartidaUsuario[],
     lidasEm: number,
     etag?: string,
@@ -172,9 +188,11 @@ export function createRodadas(deps: {
     mudar(jogador, (atual) => {
       const porJogador = new Map(atual.linhas);
       porJogador.set(jogador.email, { linhas: [...linhas], lidasEm, etag });
+      const { nomeCampeonato } = jogador;
       return {
         linhas: porJogador,
         partidas: partidasMaisNovas(atual, { estados: estadosDasLinhas(linhas), lidasEm }),
+        ...(typeof nomeCampeonato === 'string' ? { nome: nomeCampeonato } : {}),
       };
     });
   }
@@ -189,6 +207,7 @@ export function createRodadas(deps: {
     estado,
     linhas,
     fonte,
+    guardadas: () => [...refs.values()],
 
     async lerLinhas(jogador) {
       const lidasEm = +clock.now();
@@ -285,6 +304,7 @@ export function createRodadas(deps: {
     settled: () => escritas.settled(),
     esquecer() {
       rodadas = new Map();
+      refs = new Map();
       parciais = new Map();
       gravados = new Map();
       listeners.forEach((listener) => listener());
