@@ -47,7 +47,7 @@ import {
   inscreverJogador,
   marcaInscricao,
   partidasSemLinha,
-} from '../state/inscricoes';
+} from './inscricao';
 import {
   cartoesDaRodada,
   linhaDoResumo,
