@@ -43,6 +43,7 @@ import {
   scrollUntilShown,
   seedRound,
   signIn,
+  useWholeRankingOnly,
 } from '../e2e/harness';
 
 const SIZES = [100, 10_000] as const;
@@ -373,6 +374,9 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
   const work = new Map<number, OwnPartWork[]>(SIZES.map((size) => [size, []]));
 
   beforeAll(async () => {
+    // What is timed is the whole ranking in one answer: the service without
+    // the ranking's pages, and the app aimed at it.
+    useWholeRankingOnly(true);
     await resetService();
     for (const participants of SIZES) {
       await seedRound({
@@ -386,6 +390,7 @@ inBrowser('round ranking in Chromium: first rows for 10,000 against 100 particip
 
   // Prints what was measured; either test can run alone (jest -t).
   afterAll(() => {
+    useWholeRankingOnly(false);
     process.stdout.write(
       [
         '',
