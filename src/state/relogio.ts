@@ -6,6 +6,10 @@ import type { Clock } from '../platform/types';
 
 export const PASSO_RELOGIO_MS = 60_000;
 
+// Timers hold a signed 32-bit delay: a longer one (a kick-off weeks ahead)
+// would fire at once, again and again. A wait that long is cut and armed anew.
+const ESPERA_MAXIMA_MS = 2 ** 31 - 1;
+
 export interface Relogio {
   /** The time of the last tick: the same object until the next one. */
   agora(): Date;
@@ -40,7 +44,8 @@ export function createRelogio(clock: Clock): Relogio {
     const agoraMs = +clock.now();
     const futuros = [...pedidos.keys()].filter((em) => em > +agora);
     if (futuros.length === 0) return;
-    alarme = setTimeout(atualizar, Math.max(0, Math.min(...futuros) - agoraMs));
+    const espera = Math.max(0, Math.min(...futuros) - agoraMs);
+    alarme = setTimeout(atualizar, Math.min(espera, ESPERA_MAXIMA_MS));
   }
 
   return {
