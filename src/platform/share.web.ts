@@ -1,6 +1,7 @@
 // The web: the browser's share sheet where it can share files (phones'
 // browsers, some desktops); elsewhere the picture is downloaded and its text
 // copied, so that it can be pasted in a chat.
+import { createClipboard } from './clipboard';
 import type { PictureShare } from './types';
 
 function download(blob: Blob, fileName: string): void {
@@ -14,15 +15,6 @@ function download(blob: Blob, fileName: string): void {
   link.remove();
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-async function copy(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function createPictureShare(): PictureShare {
@@ -42,7 +34,12 @@ export function createPictureShare(): PictureShare {
       }
       download(picture.blob, fileName);
       // A page without clipboard access still has the picture.
-      const copied = await copy(text);
+      const copied = await createClipboard()
+        .copyText(text)
+        .then(
+          () => true,
+          () => false,
+        );
       return copied ? 'downloaded-and-copied' : 'downloaded';
     },
   };

@@ -226,18 +226,7 @@ export function createAgendaLembretes(deps: {
 
   const agenda: AgendaLembretes = {
     rodadaCarregada(rodada, linhas) {
-      const carregada = rodadaLembrada(
-        {
-          email: rodada.email,
-          idCampeonato: rodada.idCampeonato,
-          rodada: rodada.rodada,
-          nomeCampeonato: rodada.nomeCampeonato,
-          ...(rodada.idRodadaPrivada === undefined
-            ? {}
-            : { idRodadaPrivada: rodada.idRodadaPrivada }),
-        },
-        linhas,
-      );
+      const carregada = rodadaLembrada(rodada, linhas);
       emFila('scheduling', async () => {
         // A load answered after sign-out (or for someone else) is no round of
         // the player signed in on this device.

@@ -83,7 +83,7 @@ export function fontePrivada(
     async partidas() {
       const s = await sessao();
       if (!s) return fail('bad-data');
-      return linhas(s.email);
+      return buscarPalpitesRodadaPrivada(client, s.token, id, s.email);
     },
     async palpite(email, idPartidaApi) {
       const lidas = await linhas(email);

@@ -6,7 +6,8 @@
 // moved, the window and the pages on screen are read again, and pages out of
 // sight are let go (read again when they come back on screen).
 //
-// Held by the screen that shows the round; nothing here outlives it.
+// One per round, held by the round store and shared by the screens that show
+// it; sign-out lets it go with the rest of the store.
 import type { WebServiceClient, Result } from '../service/client';
 import type { Id, RankingUsuario } from '../service/matches';
 import {

@@ -153,7 +153,7 @@ export function createRodadas(deps: {
   fontePrivada?: () => Promise<FabricaFontePrivada>;
 }): Rodadas {
   const { client, clock, alerts } = deps;
-  const leituras = deps.leituras ?? createLeiturasParciais('off');
+  const leituras = deps.leituras ?? SEM_LEITURAS_PARCIAIS;
   const sessao = deps.sessao ?? (() => Promise.resolve(null));
   const fontePrivada =
     deps.fontePrivada ?? (() => Promise.reject(new Error('private rounds are not loaded')));

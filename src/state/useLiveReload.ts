@@ -109,11 +109,12 @@ export function useLiveReload(options: LiveReloadOptions): LiveReload {
     };
   }, [ativo, inicioPendente, registrar]);
 
+  // A reload for a kick-off alone shows no live lines.
+  const aoVivo = ativo && options.emAndamento;
   return {
-    ativo: ativo && options.emAndamento,
-    atualizado:
-      ativo && options.emAndamento && ultimoSucesso ? textoAtualizado(ultimoSucesso) : null,
-    falha: ativo && options.emAndamento && falhou ? TEXTO_SEM_CONEXAO : null,
+    ativo: aoVivo,
+    atualizado: aoVivo && ultimoSucesso ? textoAtualizado(ultimoSucesso) : null,
+    falha: aoVivo && falhou ? TEXTO_SEM_CONEXAO : null,
     registrar,
   };
 }
