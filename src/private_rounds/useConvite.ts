@@ -15,7 +15,7 @@ import {
   entrarRodadaPrivada,
   type RodadaPrivada,
 } from '../service/privateRounds';
-import { CHAVE_EMAIL, CHAVE_TOKEN } from '../state/localStore';
+import { lerSessao } from '../state/localStore';
 import { useServices } from '../state/services';
 import { useFocusLoad } from '../state/useFocusLoad';
 import { useSingleFlight } from '../state/useSingleFlight';
@@ -73,19 +73,16 @@ export function useConvite() {
   const carga = useFocusLoad({ load: (controls) => void carregar(controls.clearLoading) });
 
   async function entrar(rodadaVista: RodadaPrivada, codigoLido: string) {
-    const [token, email] = await Promise.all([
-      localStore.read(CHAVE_TOKEN),
-      localStore.read(CHAVE_EMAIL),
-    ]);
-    if (!token.ok || !token.value || !email.ok || !email.value) {
+    const jogador = await lerSessao(localStore);
+    if (!jogador) {
       convitePendente.guardar(codigoLido);
       navegar('Login');
       return;
     }
     const resposta = await entrarRodadaPrivada(
       client,
-      token.value,
-      email.value,
+      jogador.token,
+      jogador.email,
       codigoLido,
       rodadaVista.aberta ? undefined : senha,
     );

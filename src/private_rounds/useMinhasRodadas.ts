@@ -9,7 +9,7 @@ import {
   buscarRodadasPrivadasUsuario,
   type RodadaPrivadaDoJogador,
 } from '../service/privateRounds';
-import { CHAVE_EMAIL, CHAVE_TOKEN } from '../state/localStore';
+import { lerSessao } from '../state/localStore';
 import { useServices } from '../state/services';
 import { useFocusLoad } from '../state/useFocusLoad';
 import { mensagemDaRecusa } from './textosRodadaPrivada';
@@ -22,16 +22,13 @@ export function useMinhasRodadas(encerradas: boolean) {
   const [erro, setErro] = useState<string | null>(null);
 
   async function carregar(clearLoading: () => void) {
-    const [token, email] = await Promise.all([
-      localStore.read(CHAVE_TOKEN),
-      localStore.read(CHAVE_EMAIL),
-    ]);
-    if (!token.ok || !token.value || !email.ok || !email.value) {
+    const jogador = await lerSessao(localStore);
+    if (!jogador) {
       setErro(MSG_SEM_SESSAO);
       clearLoading();
       return;
     }
-    const lista = await buscarRodadasPrivadasUsuario(client, token.value, email.value);
+    const lista = await buscarRodadasPrivadasUsuario(client, jogador.token, jogador.email);
     clearLoading();
     if (!lista.ok) {
       setErro(mensagemDaRecusa(lista));

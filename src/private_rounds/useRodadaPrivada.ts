@@ -15,7 +15,7 @@ import {
   type LinhaRankingRodadaPrivada,
   type RodadaPrivadaDoJogador,
 } from '../service/privateRounds';
-import { CHAVE_EMAIL, CHAVE_TOKEN } from '../state/localStore';
+import { lerSessao } from '../state/localStore';
 import { useServices } from '../state/services';
 import { useFocusLoad } from '../state/useFocusLoad';
 import { useSingleFlight } from '../state/useSingleFlight';
@@ -27,11 +27,6 @@ export const MSG_CODIGO_TROCADO = 'Código trocado: o convite anterior não vale
 export const TITULO_TROCAR = 'Trocar código';
 export const MENSAGEM_TROCAR =
   'O link e o código atuais deixarão de funcionar. Quem já entrou continua na rodada.';
-
-interface Sessao {
-  token: string;
-  email: string;
-}
 
 /** Whether the player may remove this member now: the organiser, before the first kick-off. */
 export function podeRemover(
@@ -50,17 +45,8 @@ export function useRodadaPrivada() {
   const [aviso, setAviso] = useState<string | null>(null);
   const voo = useSingleFlight();
 
-  async function sessao(): Promise<Sessao | null> {
-    const [token, email] = await Promise.all([
-      localStore.read(CHAVE_TOKEN),
-      localStore.read(CHAVE_EMAIL),
-    ]);
-    if (!token.ok || !token.value || !email.ok || !email.value) return null;
-    return { token: token.value, email: email.value };
-  }
-
   async function carregar(clearLoading: () => void) {
-    const jogador = await sessao();
+    const jogador = await lerSessao(localStore);
     if (!jogador) {
       setAviso(MSG_SEM_SESSAO);
       clearLoading();
@@ -90,7 +76,7 @@ export function useRodadaPrivada() {
   const carga = useFocusLoad({ load: (controls) => void carregar(controls.clearLoading) });
 
   async function trocar() {
-    const jogador = await sessao();
+    const jogador = await lerSessao(localStore);
     if (!jogador) return setAviso(MSG_SEM_SESSAO);
     const nova = await trocarCodigoRodadaPrivada(client, jogador.token, idRodada, jogador.email);
     if (!nova.ok) return setAviso(mensagemDaRecusa(nova));
@@ -99,7 +85,7 @@ export function useRodadaPrivada() {
   }
 
   async function remover(membro: LinhaRankingRodadaPrivada) {
-    const jogador = await sessao();
+    const jogador = await lerSessao(localStore);
     if (!jogador) return setAviso(MSG_SEM_SESSAO);
     const feita = await removerMembroRodadaPrivada(
       client,

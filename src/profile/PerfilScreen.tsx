@@ -1,8 +1,8 @@
 // The profile hub: six tiles, each a card with a title, a subtitle and an
 // image at its right end, that open the championship lists, the league
 // tables, the player's withdrawals and points history, and the private rounds
-// among friends. Blank lines under the
-// list keep the floating tab bar off the last tile.
+// among friends. Blank lines under the list keep the floating tab bar off the
+// last tile.
 import {
   FlatList,
   Image,

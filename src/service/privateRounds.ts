@@ -184,10 +184,6 @@ const semCredencial = (token: string | null | undefined) => isMissing(token) || 
 
 // ---- endpoints -------------------------------------------------------------
 
-/**
- * Whether the service offers private rounds, and its limits. A failure with
- * status 404 means that it does not; any other failure leaves it unknown.
- */
 /** Creates a round; the player is its organiser and first member. The answer carries the code. */
 export async function criarRodadaPrivada(
   client: WebServiceClient,

@@ -1,8 +1,9 @@
 // "Compartilhar" on the round screen and the ranking: gathers what the picture
 // tells (the ranking the round store holds, or one read now into it; the
-// prize; whether a match is under way, by the store), loads the picture maker on the first tap, lets it make
-// the PNG on the device and hands that to the share sheet. Only the ranking
-// and the round's record may be read from the service; nothing is sent.
+// prize; whether a match is under way, by the store), loads the picture maker
+// on the first tap, lets it make the PNG on the device and hands that to the
+// share sheet. Only the ranking and the round's record may be read from the
+// service; nothing is sent.
 import { useRef, useState, type ComponentType } from 'react';
 
 import { useServices, type AppServices } from '../state/services';
