@@ -360,11 +360,16 @@ export function createPrivateRounds(
 
   // ---- who is calling ------------------------------------------------------
 
-  /** The player named by the request, who must be the one its token names. */
-  function jogador(nomeado: unknown, caller: Caller): string {
+  /** The player the request's token names. */
+  function quemChama(caller: Caller): string {
     const token = bearerToken(caller.authorization);
     const email = token ? sessions.emailOf(token) : null;
-    if (!email) return recusar(401, 'sem_credencial', 'entre de novo para continuar');
+    return email ?? recusar(401, 'sem_credencial', 'entre de novo para continuar');
+  }
+
+  /** The player named by the request, who must be the one its token names. */
+  function jogador(nomeado: unknown, caller: Caller): string {
+    const email = quemChama(caller);
     if (typeof nomeado !== 'string' || nomeado.toLowerCase() !== email) {
       recusar(403, 'outro_jogador', 'o pedido nomeia outro jogador');
     }
@@ -584,10 +589,8 @@ export function createPrivateRounds(
 
   function palpitesDe({ id, email: nomeado }: Params, _body: unknown, caller: Caller): Answer {
     const rodada = rodadaPorId(id);
-    const quem = bearerToken(caller.authorization);
-    const email = quem ? sessions.emailOf(quem) : null;
-    if (!email) recusar(401, 'sem_credencial', 'entre de novo para continuar');
-    doMembro(rodada, email as string);
+    const email = quemChama(caller);
+    doMembro(rodada, email);
     const dono = nomeado.toLowerCase();
     const membro = q.membro.get(rodada.id, dono);
     if (!membro) recusar(404, 'membro_desconhecido', 'o jogador nao e membro da rodada');
