@@ -393,6 +393,15 @@ export function createPrivateRounds(
     }
   }
 
+  /** A change that only the round's organiser makes: its fields and its round. */
+  function pedidoDoOrganizador(body: unknown, caller: Caller): { b: Body; rodada: Guardada } {
+    const b = corpo(body);
+    const email = jogador(b.id_usuario, caller);
+    const rodada = rodadaPorId(b.id_rodada_privada);
+    doOrganizador(rodada, email);
+    return { b, rodada };
+  }
+
   /** The round by its current code; a replaced code and an unknown one answer apart. */
   function rodadaPorCodigo(digitado: string): Guardada {
     const codigo = lerCodigoConvite(digitado);
@@ -647,10 +656,7 @@ export function createPrivateRounds(
   }
 
   function trocarCodigo(_p: Params, body: unknown, caller: Caller): Answer {
-    const b = corpo(body);
-    const email = jogador(b.id_usuario, caller);
-    const rodada = rodadaPorId(b.id_rodada_privada);
-    doOrganizador(rodada, email);
+    const { rodada } = pedidoDoOrganizador(body, caller);
     db.transaction(() => {
       q.addCodigoAntigo.run(rodada.codigo, rodada.id);
       q.setCodigo.run(codigoLivre(), rodada.id);
@@ -665,10 +671,7 @@ export function createPrivateRounds(
   }
 
   function removerMembro(_p: Params, body: unknown, caller: Caller): Answer {
-    const b = corpo(body);
-    const email = jogador(b.id_usuario, caller);
-    const rodada = rodadaPorId(b.id_rodada_privada);
-    doOrganizador(rodada, email);
+    const { b, rodada } = pedidoDoOrganizador(body, caller);
     const membro = texto(b, 'id_membro', 254).toLowerCase();
     if (membro === rodada.organizador) {
       recusar(400, 'organizador_fica', 'o organizador nao sai da propria rodada');
@@ -680,10 +683,7 @@ export function createPrivateRounds(
   }
 
   function alterarPartidas(_p: Params, body: unknown, caller: Caller): Answer {
-    const b = corpo(body);
-    const email = jogador(b.id_usuario, caller);
-    const rodada = rodadaPorId(b.id_rodada_privada);
-    doOrganizador(rodada, email);
+    const { b, rodada } = pedidoDoOrganizador(body, caller);
     semComecar(rodada, 'os jogos mudam');
     const novas = new Set(partidasOferecidas(b.partidas));
     db.transaction(() => {
