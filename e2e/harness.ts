@@ -200,7 +200,7 @@ afterAll(async () => {
 
 // --- the local game service's test controls ----------------------------------
 
-/** Calls one of the test service's controls; fails on an answer that is not a success. */
+/** Calls the test service (a control or a game request); fails on an answer that is not a success. */
 export async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(new URL(path, serviceUrl()), {
     method,

@@ -11,24 +11,12 @@ import {
   PLAYER,
   resetService,
   seedRound,
-  serviceUrl,
+  serviceAnswer,
   shown,
   signIn,
 } from './harness';
 
 const MINUTO = 60_000;
-
-/** A request of the game's protocol, as the app would send it. */
-async function game(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(path, serviceUrl()), {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
-  return text === '' ? undefined : JSON.parse(text);
-}
 
 interface Partida {
   [key: string]: unknown;
@@ -37,14 +25,13 @@ interface Partida {
 
 /** The seeded player enrols in the round and predicts 1x0 on its first match, outside the page. */
 async function palpitar(idCampeonato: number, rodada: number): Promise<void> {
-  const partidas = (await game(
-    'GET',
+  const partidas = await serviceAnswer<Partida[]>(
     `/buscaPartidasBrasileiraoA/${idCampeonato}/${rodada}`,
-  )) as Partida[];
+  );
   for (const partida of partidas) {
-    await game('POST', '/inserePartidasUsuarios', { ...partida, id_usuario: PLAYER.email });
+    await control('POST', '/inserePartidasUsuarios', { ...partida, id_usuario: PLAYER.email });
   }
-  await game('POST', '/inserePartidasUsuariosRanking/', {
+  await control('POST', '/inserePartidasUsuariosRanking/', {
     id_usuario: PLAYER.email,
     id_campeonato: idCampeonato,
     numero_partida: rodada,
@@ -52,7 +39,7 @@ async function palpitar(idCampeonato: number, rodada: number): Promise<void> {
     pontuacao: 0,
     nome_usuario: 'Jogador',
   });
-  await game('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
+  await control('PUT', '/AlteraPartidasUsuariosBrasileiraoas', {
     gols_time_casa_palpite: '1',
     gols_time_fora_palpite: '0',
     id_partida_api: partidas[0].id_partida_api,

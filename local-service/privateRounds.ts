@@ -360,11 +360,16 @@ export function createPrivateRounds(
 
   // ---- who is calling ------------------------------------------------------
 
-  /** The player named by the request, who must be the one its token names. */
-  function jogador(nomeado: unknown, caller: Caller): string {
+  /** The player the request's token names. */
+  function quemChama(caller: Caller): string {
     const token = bearerToken(caller.authorization);
     const email = token ? sessions.emailOf(token) : null;
-    if (!email) return recusar(401, 'sem_credencial', 'entre de novo para continuar');
+    return email ?? recusar(401, 'sem_credencial', 'entre de novo para continuar');
+  }
+
+  /** The player named by the request, who must be the one its token names. */
+  function jogador(nomeado: unknown, caller: Caller): string {
+    const email = quemChama(caller);
     if (typeof nomeado !== 'string' || nomeado.toLowerCase() !== email) {
       recusar(403, 'outro_jogador', 'o pedido nomeia outro jogador');
     }
@@ -386,6 +391,15 @@ export function createPrivateRounds(
     if (rodada.organizador !== email) {
       recusar(403, 'nao_organizador', 'somente o organizador da rodada faz isto');
     }
+  }
+
+  /** A change that only the round's organiser makes: its fields and its round. */
+  function pedidoDoOrganizador(body: unknown, caller: Caller): { b: Body; rodada: Guardada } {
+    const b = corpo(body);
+    const email = jogador(b.id_usuario, caller);
+    const rodada = rodadaPorId(b.id_rodada_privada);
+    doOrganizador(rodada, email);
+    return { b, rodada };
   }
 
   /** The round by its current code; a replaced code and an unknown one answer apart. */
@@ -584,10 +598,8 @@ export function createPrivateRounds(
 
   function palpitesDe({ id, email: nomeado }: Params, _body: unknown, caller: Caller): Answer {
     const rodada = rodadaPorId(id);
-    const quem = bearerToken(caller.authorization);
-    const email = quem ? sessions.emailOf(quem) : null;
-    if (!email) recusar(401, 'sem_credencial', 'entre de novo para continuar');
-    doMembro(rodada, email as string);
+    const email = quemChama(caller);
+    doMembro(rodada, email);
     const dono = nomeado.toLowerCase();
     const membro = q.membro.get(rodada.id, dono);
     if (!membro) recusar(404, 'membro_desconhecido', 'o jogador nao e membro da rodada');
@@ -644,10 +656,7 @@ export function createPrivateRounds(
   }
 
   function trocarCodigo(_p: Params, body: unknown, caller: Caller): Answer {
-    const b = corpo(body);
-    const email = jogador(b.id_usuario, caller);
-    const rodada = rodadaPorId(b.id_rodada_privada);
-    doOrganizador(rodada, email);
+    const { rodada } = pedidoDoOrganizador(body, caller);
     db.transaction(() => {
       q.addCodigoAntigo.run(rodada.codigo, rodada.id);
       q.setCodigo.run(codigoLivre(), rodada.id);
@@ -662,10 +671,7 @@ export function createPrivateRounds(
   }
 
   function removerMembro(_p: Params, body: unknown, caller: Caller): Answer {
-    const b = corpo(body);
-    const email = jogador(b.id_usuario, caller);
-    const rodada = rodadaPorId(b.id_rodada_privada);
-    doOrganizador(rodada, email);
+    const { b, rodada } = pedidoDoOrganizador(body, caller);
     const membro = texto(b, 'id_membro', 254).toLowerCase();
     if (membro === rodada.organizador) {
       recusar(400, 'organizador_fica', 'o organizador nao sai da propria rodada');
@@ -677,10 +683,7 @@ export function createPrivateRounds(
   }
 
   function alterarPartidas(_p: Params, body: unknown, caller: Caller): Answer {
-    const b = corpo(body);
-    const email = jogador(b.id_usuario, caller);
-    const rodada = rodadaPorId(b.id_rodada_privada);
-    doOrganizador(rodada, email);
+    const { b, rodada } = pedidoDoOrganizador(body, caller);
     semComecar(rodada, 'os jogos mudam');
     const novas = new Set(partidasOferecidas(b.partidas));
     db.transaction(() => {

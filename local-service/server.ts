@@ -57,7 +57,7 @@ export const MAX_MATCHDAYS = 100;
 // Google's own forms (a form-encoded token exchange).
 const WRITES = new Set(['POST', 'PUT', 'PATCH']);
 const GOOGLE_PREFIX = '/google/';
-export const isJsonType = (type: string | undefined): boolean =>
+const isJsonType = (type: string | undefined): boolean =>
   /^application\/json\s*(;|$)/i.test(type ?? '');
 
 /** The origin of a listening socket, as answers name it. */

@@ -90,19 +90,24 @@ export function findChromium(env = process.env) {
  * machine allows it (root with apt-get); otherwise an error that says what to set.
  */
 export async function ensureChromium() {
-  const found = findChromium();
-  if (found) return found;
-  const root = process.getuid?.() === 0;
-  if (!root || !onPath('apt-get')) throw new Error(CHROMIUM_HELP);
+  return findChromium() ?? installFromDebian('Chromium', 'chromium', findChromium, CHROMIUM_HELP);
+}
 
-  console.log('Installing Chromium from Debian (apt-get install chromium) ...');
+/**
+ * Installs Debian's `pkg` when this machine allows it (root with apt-get) and
+ * resolves to what `find` then finds; otherwise throws with `help`.
+ */
+async function installFromDebian(name, pkg, find, help) {
+  const root = process.getuid?.() === 0;
+  if (!root || !onPath('apt-get')) throw new Error(help);
+
+  console.log(`Installing ${name} from Debian (apt-get install ${pkg}) ...`);
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
   const updated = await run('apt-get', ['update'], { env });
-  const installed =
-    updated === 0 ? await run('apt-get', ['install', '-y', 'chromium'], { env }) : updated;
-  const chromium = installed === 0 ? findChromium() : null;
-  if (!chromium) throw new Error(`Installing Chromium did not succeed. ${CHROMIUM_HELP}`);
-  return chromium;
+  const installed = updated === 0 ? await run('apt-get', ['install', '-y', pkg], { env }) : updated;
+  const found = installed === 0 ? find() : null;
+  if (!found) throw new Error(`Installing ${name} did not succeed. ${help}`);
+  return found;
 }
 
 /** `redis-server` on PATH, or null. */
@@ -116,17 +121,7 @@ export function findRedisServer(env = process.env) {
  * says what to do.
  */
 export async function ensureRedisServer() {
-  const found = findRedisServer();
-  if (found) return found;
-  const root = process.getuid?.() === 0;
-  if (!root || !onPath('apt-get')) throw new Error(REDIS_HELP);
-
-  console.log('Installing Redis from Debian (apt-get install redis-server) ...');
-  const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  const updated = await run('apt-get', ['update'], { env });
-  const installed =
-    updated === 0 ? await run('apt-get', ['install', '-y', 'redis-server'], { env }) : updated;
-  const redis = installed === 0 ? findRedisServer() : null;
-  if (!redis) throw new Error(`Installing redis-server did not succeed. ${REDIS_HELP}`);
-  return redis;
+  return (
+    findRedisServer() ?? installFromDebian('Redis', 'redis-server', findRedisServer, REDIS_HELP)
+  );
 }
