@@ -1,5 +1,6 @@
 // "BrasileiraoA": one championship round as the player plays it. Rules,
 // round total and ranking on top, one card per match, the banner below.
+import type { ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdBanner } from '../ads/AdBanner';
@@ -49,19 +50,7 @@ export default function RodadaScreen() {
       <Anuncio texto={tela.anuncio} />
       {/* Each round button holds its caption: the word takes the tap too. */}
       <View style={styles.linha}>
-        <View style={styles.celula}>
-          <Pressable
-            style={styles.alvo}
-            onPress={tela.abrirRegras}
-            accessibilityRole="button"
-            accessibilityLabel="Regras"
-          >
-            <View style={styles.botao}>
-              <FontAwesome name="info-circle" size={24} color={palette.background} />
-            </View>
-            <Text style={styles.legenda}>Regras</Text>
-          </Pressable>
-        </View>
+        <BotaoRodada rotulo="Regras" icone="info-circle" onPress={tela.abrirRegras} />
         <View style={styles.celula}>
           <View
             style={styles.alvo}
@@ -75,19 +64,7 @@ export default function RodadaScreen() {
             <Text style={styles.legenda}>Pontos</Text>
           </View>
         </View>
-        <View style={styles.celula}>
-          <Pressable
-            style={styles.alvo}
-            onPress={tela.abrirRanking}
-            accessibilityRole="button"
-            accessibilityLabel="Ranking"
-          >
-            <View style={styles.botao}>
-              <FontAwesome name="trophy" size={24} color={palette.background} />
-            </View>
-            <Text style={styles.legenda}>Ranking</Text>
-          </Pressable>
-        </View>
+        <BotaoRodada rotulo="Ranking" icone="trophy" onPress={tela.abrirRanking} />
       </View>
       {/* A private round shares its invite from the members' screen, not a picture of prizes. */}
       {tela.rodadaPrivada === null ? (
@@ -136,6 +113,29 @@ export default function RodadaScreen() {
       />
       {tela.loading ? <Text style={styles.carregando}>{TEXTO_CARREGANDO_JOGOS}</Text> : null}
       <AdBanner unitId={config.listBannerUnitId} />
+    </View>
+  );
+}
+
+/** A round button: the glyph in its disc, the caption under it, one tap target. */
+function BotaoRodada(props: {
+  rotulo: string;
+  icone: ComponentProps<typeof FontAwesome>['name'];
+  onPress(): void;
+}) {
+  return (
+    <View style={styles.celula}>
+      <Pressable
+        style={styles.alvo}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={props.rotulo}
+      >
+        <View style={styles.botao}>
+          <FontAwesome name={props.icone} size={24} color={palette.background} />
+        </View>
+        <Text style={styles.legenda}>{props.rotulo}</Text>
+      </Pressable>
     </View>
   );
 }

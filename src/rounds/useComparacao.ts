@@ -14,6 +14,7 @@ import type { PartidaUsuario } from '../service/matches';
 import { MSG_INSTANTES } from '../service/messages';
 import { CHAVE_EMAIL } from '../state/localStore';
 import { textoCampo } from '../ui/textos';
+import { linhasDe } from './usePalpitesJogador';
 import { partidaEmAndamento } from '../rules/aoVivo';
 import {
   compararPalpites,
@@ -25,11 +26,6 @@ import {
 export type ParamsComparacao = RootStackParamList['Comparar'];
 
 const NENHUMA: readonly PartidaUsuario[] = [];
-
-const linhasDe = (value: unknown): PartidaUsuario[] =>
-  Array.isArray(value)
-    ? value.filter((row): row is PartidaUsuario => typeof row === 'object' && row !== null)
-    : [];
 
 /** The participant and round the rows name, by the rows' own keys; null when they name none. */
 function participanteDasLinhas(linhas: readonly PartidaUsuario[]): JogadorNaRodada | null {

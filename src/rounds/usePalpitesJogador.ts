@@ -18,19 +18,22 @@ export interface CartaoPalpite {
   partida: PartidaUsuario;
 }
 
+/** The rows a route carried: the objects of a list, nothing from anything else. */
+export const linhasDe = (value: unknown): PartidaUsuario[] =>
+  Array.isArray(value)
+    ? value.filter((row): row is PartidaUsuario => typeof row === 'object' && row !== null)
+    : [];
+
 /** Cards are told apart by the row's `id`; a repeated or missing one still gets a key of its own. */
 export function cartoesPalpites(rows: unknown): CartaoPalpite[] {
-  if (!Array.isArray(rows)) return [];
   const usadas = new Set<string>();
-  return rows
-    .filter((row): row is PartidaUsuario => typeof row === 'object' && row !== null)
-    .map((partida, index) => {
-      let chave = textoCampo(partida.id) || `#${index}`;
-      if (usadas.has(chave)) chave = `${chave}#${index}`;
-      while (usadas.has(chave)) chave += '#';
-      usadas.add(chave);
-      return { chave, partida };
-    });
+  return linhasDe(rows).map((partida, index) => {
+    let chave = textoCampo(partida.id) || `#${index}`;
+    if (usadas.has(chave)) chave = `${chave}#${index}`;
+    while (usadas.has(chave)) chave += '#';
+    usadas.add(chave);
+    return { chave, partida };
+  });
 }
 
 /**
@@ -71,7 +74,7 @@ export function usePalpitesJogador(params: RootStackParamList['Palpites'] | unde
     // What the route brought was read by the ranking just before: held as
     // the participant's rows, read now.
     load: async () => {
-      const dados = cartoesPalpites(params?.keyDados).map((c) => c.partida);
+      const dados = linhasDe(params?.keyDados);
       setTrazidas(dados);
       setNome(params?.keyNomeUsuario);
       setPontos(params?.keyPontuacao);

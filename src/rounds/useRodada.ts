@@ -209,7 +209,7 @@ export function useRodada(): RodadaScreen {
 
   /** The player's standing now: the total of the rows and its place in the latest ranking. */
   function situacaoDe(c: ContextoRodada, rows: readonly PartidaUsuario[]): SituacaoAoVivo {
-    const novo = totalRodada([...rows]);
+    const novo = totalRodada(rows);
     const se = colocacaoAtual(leituraDaColocacao(c), c, novo);
     return { total: novo, posicao: se?.posicao };
   }

@@ -44,20 +44,27 @@ export function nomeTimeFora(partida: Pick<Partida, 'nome_time_fora'>): string {
   return textoCampo(partida.nome_time_fora) || 'Time visitante';
 }
 
+/** What every match card says first: the clubs, the status, the score and the kick-off. */
+function partesPartida(partida: Partida): string[] {
+  const status = statusPartidaLabel(partida.status_partida);
+  const placar = placarFalado(partida.gols_time_casa, partida.gols_time_fora);
+  return [
+    `${nomeTimeCasa(partida)} x ${nomeTimeFora(partida)}`,
+    status ? status.toLowerCase() : '',
+    placar ? `placar ${placar}` : '',
+    dataFalada(partida.data_partida),
+  ];
+}
+
 /**
  * A match card as a sentence: "Botafogo x Goias, agendada, 23/12 18:01,
  * palpite 2 x 1, 37 pontos". The real score comes after the status once the
  * match has one; `pontos` is what the card shows after its points label.
  */
 export function rotuloPartida(partida: PartidaUsuario, pontos: string): string {
-  const status = statusPartidaLabel(partida.status_partida);
-  const placar = placarFalado(partida.gols_time_casa, partida.gols_time_fora);
   const palpite = placarFalado(partida.gols_time_casa_palpite, partida.gols_time_fora_palpite);
   return frase([
-    `${nomeTimeCasa(partida)} x ${nomeTimeFora(partida)}`,
-    status ? status.toLowerCase() : '',
-    placar ? `placar ${placar}` : '',
-    dataFalada(partida.data_partida),
+    ...partesPartida(partida),
     palpiteOculto(partida)
       ? TEXTO_PALPITE_OCULTO.toLowerCase()
       : palpite
@@ -69,14 +76,7 @@ export function rotuloPartida(partida: PartidaUsuario, pontos: string): string {
 
 /** A scheduled match offered to a private round, with whether it is picked. */
 export function rotuloPartidaOferecida(partida: Partida): string {
-  const status = statusPartidaLabel(partida.status_partida);
-  const placar = placarFalado(partida.gols_time_casa, partida.gols_time_fora);
-  return frase([
-    `${nomeTimeCasa(partida)} x ${nomeTimeFora(partida)}`,
-    status ? status.toLowerCase() : '',
-    placar ? `placar ${placar}` : '',
-    dataFalada(partida.data_partida),
-  ]);
+  return frase(partesPartida(partida));
 }
 
 /** A championship card: its name, round, prize, participants and state. */
