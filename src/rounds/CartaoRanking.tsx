@@ -15,6 +15,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { palette } from '../ui/palette';
+import { textoLugar } from '../ui/formato';
 import { rotuloRanking } from '../rules/rotulos';
 import { formatarDataFalada, formatarDataPartida, textoCampo } from '../ui/textos';
 import type { RankingUsuario } from '../service/matches';
@@ -176,7 +177,7 @@ export const EsperaRanking = memo(function EsperaRanking(props: {
     <View
       testID={`ranking-espera-${posicao}`}
       accessible
-      aria-label={`${posicao}º lugar, carregando`}
+      aria-label={`${textoLugar(posicao)}, carregando`}
       style={[layout.styles.row, styles.card]}
     >
       <Celulas linha={undefined} posicao={posicao} hora="" layout={layout} />
